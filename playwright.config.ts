@@ -1,7 +1,12 @@
 import { defineConfig, devices } from "@playwright/test";
 import { chromiumPath } from "./scripts/chromium_path.ts";
 
-const APP_PORT = 4173;
+// Ports and the served build can be moved, so that several runs can share a machine.
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
+const DIST_DIR = process.env.E2E_DIST ?? "dist";
+/** The stand-in back office of the tests; backoffice/control_client.ts calls it on this port. */
+const BACKOFFICE_PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 4180);
+process.env.BACKOFFICE_URL ??= `http://127.0.0.1:${BACKOFFICE_PORT}`;
 
 export default defineConfig({
   testDir: "e2e",
@@ -28,9 +33,17 @@ export default defineConfig({
     },
   },
   projects: [{ name: "phone", use: { browserName: "chromium" } }],
-  webServer: {
-    command: `npx vite preview --port ${APP_PORT} --strictPort`,
-    url: `http://127.0.0.1:${APP_PORT}/`,
-    reuseExistingServer: false,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --port ${APP_PORT} --strictPort --outDir ${DIST_DIR}`,
+      url: `http://127.0.0.1:${APP_PORT}/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: "npx tsx backoffice/main.ts",
+      url: `http://127.0.0.1:${BACKOFFICE_PORT}/__reachability`,
+      env: { BACKOFFICE_PORT: String(BACKOFFICE_PORT) },
+      reuseExistingServer: false,
+    },
+  ],
 });

@@ -1,23 +1,49 @@
 // `npm start`: installs what is missing, builds the app, starts the stand-in back office and
-// serves the built app, both on loopback.
+// serves the built app, both on loopback; then prints what to open and what to type.
 import { execSync, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 
 const APP_PORT = Number(process.env.APP_PORT ?? 5173);
+const BACKOFFICE_PORT = Number(process.env.BACKOFFICE_PORT ?? 8787);
+const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
+const BACKOFFICE_URL = `http://127.0.0.1:${BACKOFFICE_PORT}`;
 
 if (!existsSync("node_modules/.package-lock.json"))
   execSync("npm install --no-audit --no-fund", { stdio: "inherit" });
 execSync("npx vite build", { stdio: "inherit" });
 
 const children = [];
-function run(command, args) {
-  const child = spawn(command, args, { stdio: "inherit" });
+function run(command, args, env = {}) {
+  const child = spawn(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
   children.push(child);
   child.on("exit", (code) => {
     for (const other of children) if (other !== child) other.kill();
     process.exit(code ?? 0);
   });
 }
-if (existsSync("backoffice/main.ts")) run("npx", ["tsx", "backoffice/main.ts"]);
+run("npx", ["tsx", "backoffice/main.ts"], { BACKOFFICE_PORT: String(BACKOFFICE_PORT) });
 run("npx", ["vite", "preview", "--port", String(APP_PORT), "--strictPort"]);
-process.on("SIGINT", () => children.forEach((child) => child.kill()));
+for (const signal of ["SIGINT", "SIGTERM"])
+  process.on(signal, () => children.forEach((child) => child.kill()));
+
+async function waitFor(url) {
+  for (;;) {
+    try {
+      const response = await fetch(url);
+      if (response.status < 500) return response;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+await waitFor(APP_URL);
+const organizations = await (await waitFor(`${BACKOFFICE_URL}/__control/organizations`)).json();
+const lines = ["", `Open the app:  ${APP_URL}`, "Link an organization (address and key), then sign in:"];
+for (const org of organizations) {
+  lines.push(`  ${org.siteName}`, `    address  ${org.baseUrl}`, `    key      ${org.key}`);
+  lines.push(`    users    ${org.users.map((user) => `${user.username} / ${user.password}`).join(",  ")}`);
+}
+lines.push("See backoffice/README.md for what each user and organization shows.", "");
+console.log(lines.join("\n"));

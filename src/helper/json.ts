@@ -10,7 +10,71 @@ export type JsonValue = null | boolean | string | number | LosslessNumber | Json
 
 /** Parses JSON text; numbers become `JsonNumber`s that hold their source text. Throws on bad text. */
 export function decodeJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  // The native parser is many times faster than a parser written in script, but it loses the
+  // form of numbers. So each number token outside strings is first rewritten as a string that
+  // starts with NUL (which no source string can hold unescaped), the native parser reads the
+  // result, and those strings are turned back into numbers. Texts this cannot handle (one that
+  // holds an escaped NUL, or that is not valid JSON) go to the script parser, which also gives
+  // the error message for bad text.
+  if (text.includes("\\u0000")) return parse(text) as JsonValue;
+  const marked = markNumbers(text);
+  if (marked === null) return parse(text) as JsonValue;
+  let value: JsonValue;
+  try {
+    value = JSON.parse(marked) as JsonValue;
+  } catch {
+    return parse(text) as JsonValue;
+  }
+  return marked.length === text.length ? value : restoreNumbers(value);
+}
+
+// Everything up to the next number token outside strings, then that token (if any).
+const UP_TO_NUMBER = /(?:"[^"\\]*(?:\\[^][^"\\]*)*"|[^"\-0-9]+)*([-0-9][-+.eE0-9]*)?/y;
+const NUMBER = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
+const NUMBER_MARK = "\u0000";
+
+/** The text with each number token N written as the string "\u0000N"; null when a token is malformed. */
+function markNumbers(text: string): string | null {
+  let out = "";
+  let copied = 0;
+  UP_TO_NUMBER.lastIndex = 0;
+  while (copied < text.length) {
+    const number = UP_TO_NUMBER.exec(text)?.[1];
+    const end = UP_TO_NUMBER.lastIndex;
+    if (number === undefined) {
+      // Stopped short of the end without a number: an unterminated string.
+      return end === text.length ? out + text.slice(copied) : null;
+    }
+    if (!NUMBER.test(number)) return null;
+    out += `${text.slice(copied, end - number.length)}"\\u0000${number}"`;
+    copied = end;
+  }
+  return out;
+}
+
+function isMarked(value: unknown): value is string {
+  return typeof value === "string" && value.charCodeAt(0) === 0;
+}
+
+/** Turns the marked strings back into numbers, in place. */
+function restoreNumbers(value: JsonValue): JsonValue {
+  if (isMarked(value)) return new LosslessNumber(value.slice(NUMBER_MARK.length));
+  if (typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if ((typeof item === "object" && item !== null) || isMarked(item)) value[i] = restoreNumbers(item);
+    }
+    return value;
+  }
+  const object = value as JsonObject;
+  for (const key in object) {
+    // A number where a key belongs was read as a marked key: the text was not valid JSON.
+    if (isMarked(key)) throw new SyntaxError(`Object key expected, found the number ${key.slice(1)}`);
+    const item = object[key];
+    if ((typeof item === "object" && item !== null) || isMarked(item)) object[key] = restoreNumbers(item);
+  }
+  return object;
 }
 
 /** Writes a value as compact JSON text; a `JsonNumber` is written as the text it holds. */

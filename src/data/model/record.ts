@@ -66,6 +66,17 @@ export const flag: Kind<boolean> = {
   write: (value) => value,
 };
 
+/** A JSON number of either form, held as a double and written in floating-point form (12 becomes 12.0). */
+export const anyNumber: Kind<number> = {
+  name: "number",
+  read: (value, path) => {
+    if (isJsonNumber(value)) return Number(value.value);
+    if (typeof value === "number") return value;
+    return fail(path, "number", value);
+  },
+  write: (value) => floatNumber(value),
+};
+
 /** Any JSON value, held and written back exactly as it was read. */
 export const any: Kind<JsonValue> = {
   name: "any",
@@ -110,6 +121,12 @@ export interface FieldOptions<T> {
   secondKey?: string;
   /** Absent or null makes the reading fail. */
   required?: boolean;
+  /** The JSON value false reads like an absent value. */
+  falseIsAbsent?: boolean;
+  /** Read and checked against its kind, then dropped: no member, never written. */
+  notKept?: boolean;
+  /** An empty member is left out of the written object instead of written as null. */
+  leftOutWhenEmpty?: boolean;
 }
 
 export type FieldSpec =
@@ -123,9 +140,18 @@ type MemberOf<S> = S extends readonly [string, infer K, { default: unknown }]
     ? ValueOf<K> | null
     : never;
 
-export type Members<F extends readonly FieldSpec[]> = { -readonly [S in F[number] as S[0]]: MemberOf<S> };
+type MemberKey<S> = S extends readonly [string, unknown, { notKept: true }]
+  ? never
+  : S extends readonly [infer K, ...unknown[]]
+    ? K
+    : never;
+
+export type Members<F extends readonly FieldSpec[]> = {
+  -readonly [S in F[number] as MemberKey<S> & string]: MemberOf<S>;
+};
 
 export interface RecordType<F extends readonly FieldSpec[]> extends Kind<Members<F>> {
+  /** The keys of the members, in writer order. */
   readonly keys: readonly string[];
   /** Builds a record from a decoded JSON object; throws `RecordTypeError` on a wrong kind. */
   fromJson(json: JsonValue): Members<F>;
@@ -140,31 +166,85 @@ export interface RecordType<F extends readonly FieldSpec[]> extends Kind<Members
 
 export type RecordOf<R> = R extends RecordType<infer F> ? Members<F> : never;
 
+/** A declared key with its options spelt out; every field has the same shape, which keeps reading fast. */
 interface Field {
   key: string;
   kind: Kind<unknown>;
-  options: FieldOptions<unknown>;
+  secondKey: string | undefined;
+  /** The member of an absent or null value: the default, or null. */
+  fallback: unknown;
+  /** Absent or null fails the reading (there is no default to take its place). */
+  required: boolean;
+  falseIsAbsent: boolean;
+  kept: boolean;
+  leftOutWhenEmpty: boolean;
 }
 
+function toField(spec: FieldSpec): Field {
+  const options: FieldOptions<unknown> = spec[2] ?? {};
+  return {
+    key: spec[0],
+    kind: spec[1],
+    secondKey: options.secondKey,
+    fallback: options.default ?? null,
+    required: options.default === undefined && options.required === true,
+    falseIsAbsent: options.falseIsAbsent === true,
+    kept: options.notKept !== true,
+    leftOutWhenEmpty: options.leftOutWhenEmpty === true,
+  };
+}
+
+// The engine copies an object quickly only at a copying site that has met few shapes; one site
+// that copies every record type falls back to copying key by key, which made the copy the
+// costliest step of reading a large record. So the record types with many members are dealt out
+// over a few identical sites, and the small ones share one.
+type Copy = (empty: Record<string, unknown>) => Record<string, unknown>;
+const SMALL_RECORD = 12;
+const copySmall: Copy = (empty) => ({ ...empty });
+const COPY_SITES: Copy[] = [
+  (empty) => ({ ...empty }),
+  (empty) => ({ ...empty }),
+  (empty) => ({ ...empty }),
+  (empty) => ({ ...empty }),
+  (empty) => ({ ...empty }),
+  (empty) => ({ ...empty }),
+  (empty) => ({ ...empty }),
+  (empty) => ({ ...empty }),
+];
+let nextCopySite = 0;
+
 export function record<const F extends readonly FieldSpec[]>(name: string, specs: F): RecordType<F> {
-  const fields: Field[] = specs.map((spec) => ({ key: spec[0], kind: spec[1], options: spec[2] ?? {} }));
-  const keys = fields.map((field) => field.key);
-  if (new Set(keys).size !== keys.length) throw new Error(`${name}: a key is declared twice`);
+  const fields = specs.map(toField);
+  if (new Set(fields.map((field) => field.key)).size !== fields.length)
+    throw new Error(`${name}: a key is declared twice`);
+  const kept = fields.filter((field) => field.kept);
+  const keys = kept.map((field) => field.key);
+
+  // Every record starts as a copy of one object that already holds all members in order, so that
+  // records of one type share a shape; filling a fresh {} key by key would make each a slow
+  // dictionary object once it has more than a dozen members.
+  const empty: Record<string, unknown> = Object.fromEntries(kept.map((field) => [field.key, field.fallback]));
+  const copyEmpty = kept.length > SMALL_RECORD ? COPY_SITES[nextCopySite++ % COPY_SITES.length] : copySmall;
 
   function read(json: JsonValue, path: string): Members<F> {
     if (!isJsonObject(json)) return fail(path, `object ${name}`, json);
-    const out: Record<string, unknown> = {};
-    for (const { key, kind, options } of fields) {
-      let value: JsonValue | undefined = json[key];
-      if ((value === undefined || value === null) && options.secondKey !== undefined)
-        value = json[options.secondKey];
-      const keyPath = `${path}.${key}`;
+    const out = copyEmpty(empty);
+    for (let i = 0; i < fields.length; i++) {
+      const field = fields[i];
+      let value: JsonValue | undefined = json[field.key];
+      // The common cases first, without building the key's path.
+      if ((typeof value === "string" && field.kind === text) || (value != null && field.kind === any)) {
+        if (field.kept) out[field.key] = value;
+        continue;
+      }
+      if ((value === undefined || value === null) && field.secondKey !== undefined)
+        value = json[field.secondKey];
+      if (value === false && field.falseIsAbsent) value = null;
       if (value === undefined || value === null) {
-        if (options.default !== undefined) out[key] = options.default;
-        else if (options.required) fail(keyPath, kind.name, value);
-        else out[key] = null;
+        if (field.required) fail(`${path}.${field.key}`, field.kind.name, value);
       } else {
-        out[key] = kind.read(value, keyPath);
+        const member = field.kind.read(value, `${path}.${field.key}`);
+        if (field.kept) out[field.key] = member;
       }
     }
     return out as Members<F>;
@@ -173,9 +253,10 @@ export function record<const F extends readonly FieldSpec[]>(name: string, specs
   function write(value: Members<F>): JsonObject {
     const out: JsonObject = {};
     const members = value as Record<string, unknown>;
-    for (const { key, kind, options } of fields) {
-      const member = members[key] ?? options.default;
-      out[key] = member === undefined || member === null ? null : kind.write(member);
+    for (const { key, kind, fallback, leftOutWhenEmpty } of kept) {
+      const member = members[key] ?? fallback;
+      if (member !== undefined && member !== null) out[key] = kind.write(member);
+      else if (!leftOutWhenEmpty) out[key] = null;
     }
     return out;
   }
@@ -188,9 +269,7 @@ export function record<const F extends readonly FieldSpec[]>(name: string, specs
     fromJson: (json) => read(json, name),
     toJson: write,
     create(members = {}) {
-      const out: Record<string, unknown> = {};
-      for (const { key, options } of fields) out[key] = options.default ?? null;
-      return Object.assign(out, members) as Members<F>;
+      return Object.assign(copyEmpty(empty), members) as Members<F>;
     },
     fromText: (json) => read(decodeJson(json), name),
     toText: (value) => encodeJson(write(value)),

@@ -1,0 +1,298 @@
+// @vitest-environment node
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { isJsonNumber, type JsonObject } from "../../../../helper/json";
+import { MemoryProtectedStore } from "../../../../services/memory_protected_store";
+import { ApiResponse } from "../../../model/response/base/api_response";
+import { DioClient } from "./dio_client";
+import { HttpEngine, HttpFailure } from "./http_engine";
+import { LoggingInterceptor } from "./logging_interceptor";
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage["headers"];
+}
+
+let server: Server;
+let origin: string;
+let seen: Seen[] = [];
+
+/** Replies by path; every request is recorded, with its body when it is a form. */
+async function handle(request: IncomingMessage, reply: ServerResponse): Promise<void> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(chunk as Buffer);
+  seen.push({ method: request.method ?? "", url: request.url ?? "", headers: request.headers });
+  const path = (request.url ?? "").replace(/^\/(b1|b2)\//, "/");
+  const json = (status: number, body: string) => {
+    reply.writeHead(status, { "content-type": "application/json; charset=utf-8" });
+    reply.end(body);
+  };
+  switch (path) {
+    case "/echo": {
+      const type = request.headers["content-type"] ?? "";
+      const fields: string[] = [];
+      if (type.startsWith("multipart/form-data")) {
+        const form = await new Response(Buffer.concat(chunks), {
+          headers: { "content-type": type },
+        }).formData();
+        for (const [name, value] of form)
+          fields.push(
+            typeof value === "string" ? `${name}=${value}` : `${name}@${value.name}:${await value.text()}`,
+          );
+      }
+      return json(200, JSON.stringify({ method: request.method, fields }));
+    }
+    case "/numbers":
+      return json(200, '{"whole":15,"fraction":15.0,"text":"سلام"}');
+    case "/created":
+      return json(201, '{"message":"made"}');
+    case "/moved":
+      reply.writeHead(307, { location: "/echo" });
+      return void reply.end();
+    case "/missing":
+      return json(404, '{"error":"nothing here"}');
+    case "/html":
+      reply.writeHead(200, { "content-type": "text/html" });
+      return void reply.end("<p>maintenance</p>");
+    case "/broken-json":
+      return json(200, '{"data": {');
+    case "/empty":
+      return json(200, "");
+    case "/no-headers":
+      return; // never answers
+    case "/stalls":
+      reply.writeHead(200, { "content-type": "application/json" });
+      return void reply.write('{"data": ');
+    case "/slow":
+      setTimeout(() => json(200, "{}"), 300);
+      return;
+    default:
+      return json(500, "{}");
+  }
+}
+
+beforeAll(async () => {
+  server = createServer((request, reply) => void handle(request, reply));
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+
+beforeEach(() => {
+  seen = [];
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+function makeClient(key: string | null = "org-key", stored: Record<string, string> = {}) {
+  const engine = new HttpEngine();
+  const client = new DioClient(
+    `${origin}/b1/`,
+    key,
+    engine,
+    new LoggingInterceptor(200),
+    new MemoryProtectedStore(stored),
+  );
+  return { client, engine };
+}
+
+async function failureOf(request: Promise<unknown>): Promise<HttpFailure> {
+  const caught = await request.then(
+    () => null,
+    (error: unknown) => error,
+  );
+  if (!(caught instanceof HttpFailure)) throw new Error(`expected an HttpFailure, got ${String(caught)}`);
+  return caught;
+}
+
+function credentials(index: number) {
+  const { headers, url } = seen[index];
+  return { url, key: headers["x-api-key"], authorization: headers.authorization };
+}
+
+function loggedLines(): string[] {
+  return vi.mocked(console.log).mock.calls.map((call) => String(call[0]));
+}
+
+describe("header map", () => {
+  test("starts with the organization key; each switch replaces the other header whole", async () => {
+    const { client, engine } = makeClient("org-key");
+    await client.get("echo");
+    client.updateHeader("tok-1");
+    await client.get("echo");
+    client.updateHeaderWithKeyLink("key-2", `${origin}/b2/`);
+    await client.get("echo");
+    client.updateHeader();
+    await client.delete("echo");
+
+    expect(seen.map((_, index) => credentials(index))).toEqual([
+      { url: "/b1/echo", key: "org-key", authorization: undefined },
+      { url: "/b1/echo", key: undefined, authorization: "Bearer tok-1" },
+      { url: "/b2/echo", key: "key-2", authorization: undefined },
+      { url: "/b2/echo", key: undefined, authorization: "Bearer tok-1" },
+    ]);
+    expect(seen[3].method).toBe("DELETE");
+    expect(engine.options.headers).toEqual({ Authorization: "Bearer tok-1" });
+    // The client's own copies keep their first values.
+    expect([client.baseUrl, client.key, client.token]).toEqual([`${origin}/b1/`, "org-key", "tok-1"]);
+  });
+
+  test("a fresh device sends no key; the stored token is the one updateHeader falls back on", async () => {
+    const fresh = makeClient(null).client;
+    await fresh.get("echo");
+    expect(credentials(0)).toEqual({ url: "/b1/echo", key: undefined, authorization: undefined });
+    expect(() => fresh.updateHeader()).toThrow();
+
+    const restored = makeClient("org-key", { token: "stored-tok" }).client;
+    restored.updateHeader(null);
+    await restored.get("echo");
+    expect(credentials(1).authorization).toBe("Bearer stored-tok");
+  });
+
+  test("a request keeps the headers and base address it started with", async () => {
+    const { client } = makeClient("org-key");
+    const first = client.get("slow");
+    client.updateHeaderWithKeyLink("key-2", `${origin}/b2/`);
+    client.updateHeader("tok-1");
+    await Promise.all([first, client.get("echo")]);
+    const byUrl = Object.fromEntries(seen.map((_, index) => [credentials(index).url, credentials(index)]));
+    expect(byUrl["/b1/slow"]).toMatchObject({ key: "org-key", authorization: undefined });
+    expect(byUrl["/b2/echo"]).toMatchObject({ key: undefined, authorization: "Bearer tok-1" });
+  });
+
+  test("the log never shows the key or the token", async () => {
+    const { client } = makeClient("org-key-secret");
+    await client.get("echo");
+    client.updateHeader("tok-secret");
+    await client.get("echo");
+    const log = loggedLines().join("\n");
+    expect(log).toContain("--> GET echo");
+    expect(log).toContain("<-- OK 200 GET echo");
+    expect(log).not.toMatch(/org-key-secret|tok-secret/);
+  });
+});
+
+describe("multipart posts", () => {
+  const file = new Blob(["bytes of a photo"], { type: "image/png" });
+  test.each([
+    [
+      "a field list",
+      [
+        { name: "identity", value: "seller" },
+        { name: "photo", file, filename: "visit.png" },
+        { name: "app", value: "1" },
+      ],
+    ],
+    [
+      "a FormData",
+      (() => {
+        const form = new FormData();
+        form.append("identity", "seller");
+        form.append("photo", file, "visit.png");
+        form.append("app", "1");
+        return form;
+      })(),
+    ],
+  ])("%s is posted with its fields in order", async (_, form) => {
+    const { client } = makeClient();
+    const reply = await client.post("echo", form);
+    expect(reply.data).toEqual({
+      method: "POST",
+      fields: ["identity=seller", "photo@visit.png:bytes of a photo", "app=1"],
+    });
+    expect(seen[0].headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+  });
+});
+
+describe("replies", () => {
+  test("a JSON body is decoded with the number forms kept", async () => {
+    const reply = await makeClient().client.get("numbers");
+    const data = reply.data as JsonObject;
+    expect(data.text).toBe("سلام");
+    expect([data.whole, data.fraction].map((n) => (isJsonNumber(n) ? n.value : n))).toEqual(["15", "15.0"]);
+  });
+
+  test.each([
+    ["html", "<p>maintenance</p>"],
+    ["broken-json", '{"data": {'],
+    ["empty", null],
+  ])("a %s body is handed back as its text (null when empty)", async (path, data) => {
+    const reply = await makeClient().client.get(path);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.data).toEqual(data);
+  });
+
+  test("201 is handed back as a reply, and is no success", async () => {
+    const reply = await makeClient().client.get("created");
+    expect([reply.statusCode, reply.statusMessage, reply.data]).toEqual([
+      201,
+      "Created",
+      { message: "made" },
+    ]);
+    expect(ApiResponse.withSuccess(reply).isSuccess).toBe(false);
+  });
+
+  test("307 is a failure of the error-status kind and is not followed", async () => {
+    const failure = await failureOf(makeClient().client.get("moved"));
+    expect([failure.kind, failure.response?.statusCode]).toEqual(["errorStatus", 307]);
+    expect(seen.map((request) => request.url)).toEqual(["/b1/moved"]);
+  });
+});
+
+describe("failure kinds", () => {
+  async function closedPort(): Promise<string> {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    return `http://127.0.0.1:${port}/`;
+  }
+
+  test.each([
+    ["an error status", "missing", {}, "errorStatus", 404],
+    ["no reply headers in time", "no-headers", { connectTimeout: 100 }, "connectTimeout", null],
+    ["a body that stalls", "stalls", { receiveTimeout: 100 }, "receiveTimeout", null],
+  ] as const)("%s", async (_, path, timeouts, kind, status) => {
+    const { client, engine } = makeClient();
+    engine.options = { ...engine.options, ...timeouts };
+    const failure = await failureOf(client.get(path));
+    expect([failure.kind, failure.response?.statusCode ?? null]).toEqual([kind, status]);
+    expect(loggedLines()).toContainEqual(
+      expect.stringMatching(new RegExp(`^ERROR\\[${status}\\] => PATH: ${path} `)),
+    );
+  });
+
+  test.each([
+    ["before it is sent", 0],
+    ["while it waits", 50],
+  ])("cancelled %s", async (_, after) => {
+    const { client } = makeClient();
+    const controller = new AbortController();
+    if (after === 0) controller.abort();
+    else setTimeout(() => controller.abort(), after);
+    expect((await failureOf(client.get("slow", { signal: controller.signal }))).kind).toBe("cancelled");
+  });
+
+  test("a server that refuses the connection is a failure of the kind other", async () => {
+    const { client } = makeClient();
+    client.updateHeaderWithKeyLink("k", await closedPort());
+    const failure = await failureOf(client.get("echo"));
+    expect([failure.kind, failure.response]).toEqual(["other", null]);
+  });
+
+  test.each(["", "api/", "/b1/", "ftp://127.0.0.1/", "not an address"])(
+    "the base address %j fails as other without sending",
+    async (baseUrl) => {
+      const { client } = makeClient();
+      client.updateHeaderWithKeyLink("k", baseUrl);
+      const failure = await failureOf(client.get("echo"));
+      expect(failure.kind).toBe("other");
+      expect(seen).toEqual([]);
+    },
+  );
+});

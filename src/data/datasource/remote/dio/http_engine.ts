@@ -1,0 +1,224 @@
+// A small HTTP engine over fetch: base address, header map, time-outs, interceptor hooks,
+// multipart bodies, cancellation, and every failure reported as an `HttpFailure` of one kind.
+import { decodeJson, type JsonValue } from "../../../../helper/json";
+import type { HttpResponse } from "../../../model/response/base/api_response";
+
+export type HttpMethod = "GET" | "POST" | "DELETE";
+
+/** Request headers; a header whose value is null is not sent. */
+export type HeaderMap = Readonly<Record<string, string | null>>;
+
+export interface EngineOptions {
+  /** The address every request path is appended to, as it stands (no slash is added). */
+  baseUrl: string;
+  headers: HeaderMap;
+  /** Milliseconds until the reply's headers must have arrived; null waits without limit. */
+  connectTimeout: number | null;
+  /** Milliseconds the reply's body may stall between two pieces; null waits without limit. */
+  receiveTimeout: number | null;
+  /** When false a 3xx reply is handed back as it is (and so fails as an error status). */
+  followRedirects: boolean;
+}
+
+export interface RequestOptions {
+  readonly method: HttpMethod;
+  /** The path as the caller gave it, relative to the base address. */
+  readonly path: string;
+  readonly url: string;
+  readonly headers: HeaderMap;
+  readonly body: FormData | null;
+}
+
+export interface RequestExtras {
+  body?: FormData;
+  /** Aborting it ends the request with a failure of the kind "cancelled". */
+  signal?: AbortSignal;
+}
+
+export type HttpFailureKind =
+  | "cancelled"
+  | "connectTimeout"
+  // fetch does not tell when a body has been sent, so the engine never reports this kind itself.
+  | "sendTimeout"
+  | "receiveTimeout"
+  | "errorStatus"
+  | "other";
+
+export class HttpFailure extends Error {
+  override name = "HttpFailure";
+  constructor(
+    readonly kind: HttpFailureKind,
+    readonly request: RequestOptions,
+    /** The reply, for the kind "errorStatus" only. */
+    readonly response: HttpResponse | null,
+    /** What went wrong underneath; null for an error status. */
+    readonly error: unknown,
+  ) {
+    super(`${kind}: ${request.method} ${request.path}`);
+  }
+}
+
+/** Hooks called for every request before it is sent, every reply and every failure. */
+export interface Interceptor {
+  onRequest(options: RequestOptions): void;
+  onResponse(response: HttpResponse): void;
+  onError(failure: HttpFailure): void;
+}
+
+export class HttpEngine {
+  options: EngineOptions = {
+    baseUrl: "",
+    headers: {},
+    connectTimeout: null,
+    receiveTimeout: null,
+    followRedirects: true,
+  };
+  readonly interceptors: Interceptor[] = [];
+
+  /**
+   * Sends one request with the options as they stand now; a later change of the options does not
+   * touch it. Resolves with a reply of status 200 to 299, rejects with an `HttpFailure` otherwise.
+   */
+  async request(method: HttpMethod, path: string, extras: RequestExtras = {}): Promise<HttpResponse> {
+    const { baseUrl, headers, connectTimeout, receiveTimeout, followRedirects } = this.options;
+    const request: RequestOptions = { method, path, url: baseUrl + path, headers, body: extras.body ?? null };
+    for (const interceptor of this.interceptors) interceptor.onRequest(request);
+    let response: HttpResponse;
+    try {
+      response = await send(
+        request,
+        baseUrl,
+        { connectTimeout, receiveTimeout, followRedirects },
+        extras.signal,
+      );
+    } catch (caught) {
+      const failure =
+        caught instanceof HttpFailure ? caught : new HttpFailure("other", request, null, caught);
+      for (const interceptor of this.interceptors) interceptor.onError(failure);
+      throw failure;
+    }
+    for (const interceptor of this.interceptors) interceptor.onResponse(response);
+    return response;
+  }
+}
+
+type Limits = Pick<EngineOptions, "connectTimeout" | "receiveTimeout" | "followRedirects">;
+
+async function send(
+  request: RequestOptions,
+  baseUrl: string,
+  limits: Limits,
+  signal: AbortSignal | undefined,
+): Promise<HttpResponse> {
+  // A relative or empty base address would be resolved against the app's own origin.
+  if (!isAbsoluteHttpAddress(baseUrl))
+    throw new HttpFailure("other", request, null, new Error(`not an http or https address: "${baseUrl}"`));
+  if (signal?.aborted)
+    throw new HttpFailure("cancelled", request, null, new Error("cancelled before sending"));
+
+  const controller = new AbortController();
+  let abortedAs: { kind: HttpFailureKind; error: Error } | null = null;
+  const abort = (kind: HttpFailureKind, message: string) => {
+    if (abortedAs !== null) return;
+    abortedAs = { kind, error: new Error(message) };
+    controller.abort();
+  };
+  const onCancel = () => abort("cancelled", "the request was cancelled");
+  signal?.addEventListener("abort", onCancel, { once: true });
+  const failed = (caught: unknown) =>
+    abortedAs !== null
+      ? new HttpFailure(abortedAs.kind, request, null, abortedAs.error)
+      : new HttpFailure("other", request, null, caught);
+
+  try {
+    const reply = await withTimer(
+      limits.connectTimeout,
+      () => abort("connectTimeout", `no reply within ${limits.connectTimeout} ms`),
+      () =>
+        fetch(request.url, {
+          method: request.method,
+          headers: sentHeaders(request.headers),
+          body: request.body,
+          redirect: limits.followRedirects ? "follow" : "manual",
+          signal: controller.signal,
+        }),
+    ).catch((caught: unknown) => {
+      throw failed(caught);
+    });
+    const text = await readText(reply, limits.receiveTimeout, abort).catch((caught: unknown) => {
+      throw failed(caught);
+    });
+    const response: HttpResponse = {
+      statusCode: reply.status,
+      statusMessage: reply.statusText,
+      data: bodyData(text, reply.headers.get("content-type")),
+      headers: Object.fromEntries(reply.headers.entries()),
+      method: request.method,
+      path: request.path,
+    };
+    // A browser hides a manual redirect as an "opaqueredirect" reply of status 0: a failure too.
+    if (response.statusCode < 200 || response.statusCode > 299)
+      throw new HttpFailure("errorStatus", request, response, null);
+    return response;
+  } finally {
+    signal?.removeEventListener("abort", onCancel);
+  }
+}
+
+export function isAbsoluteHttpAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+function sentHeaders(headers: HeaderMap): Record<string, string> {
+  const sent: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) if (value !== null) sent[name] = value;
+  return sent;
+}
+
+async function withTimer<T>(limit: number | null, onTimeout: () => void, step: () => Promise<T>): Promise<T> {
+  const timer = limit === null ? undefined : setTimeout(onTimeout, limit);
+  try {
+    return await step();
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Reads the whole body; the receive time-out starts again with every piece that arrives. */
+async function readText(
+  reply: Response,
+  receiveTimeout: number | null,
+  abort: (kind: HttpFailureKind, message: string) => void,
+): Promise<string> {
+  if (reply.body === null) return "";
+  const reader = reply.body.getReader();
+  const decoder = new TextDecoder();
+  let text = "";
+  for (;;) {
+    const piece = await withTimer(
+      receiveTimeout,
+      () => abort("receiveTimeout", `the reply stalled for ${receiveTimeout} ms`),
+      () => reader.read(),
+    );
+    if (piece.done) return text + decoder.decode();
+    text += decoder.decode(piece.value, { stream: true });
+  }
+}
+
+const jsonMediaType = /^(application|text)\/([\w.-]+\+)?json\s*(;|$)/i;
+
+/** A JSON body decoded (numbers keep their form), any other body as its text, an empty one as null. */
+function bodyData(text: string, contentType: string | null): JsonValue {
+  if (text === "") return null;
+  if (contentType === null || !jsonMediaType.test(contentType)) return text;
+  try {
+    return decodeJson(text);
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,35 @@
+// The result of every server call of a repository: the server's reply, or the message for the
+// user when the HTTP client failed. Exactly one of the two is set.
+import type { JsonValue } from "../../../../helper/json";
+
+/** A reply of the server as the HTTP client hands it back. */
+export interface HttpResponse {
+  readonly statusCode: number;
+  readonly statusMessage: string;
+  /** The decoded JSON body, or the body's text when it is not JSON; null for an empty body. */
+  readonly data: JsonValue;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The method and the relative path of the request that got this reply. */
+  readonly method: string;
+  readonly path: string;
+}
+
+export class ApiResponse {
+  private constructor(
+    readonly response: HttpResponse | null,
+    readonly error: string | null,
+  ) {}
+
+  static withSuccess(response: HttpResponse): ApiResponse {
+    return new ApiResponse(response, null);
+  }
+
+  static withError(message: string): ApiResponse {
+    return new ApiResponse(null, message);
+  }
+
+  /** Success is a reply with status 200; any other status from 201 to 299 is not. */
+  get isSuccess(): boolean {
+    return this.response?.statusCode === 200;
+  }
+}

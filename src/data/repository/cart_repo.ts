@@ -1,0 +1,130 @@
+// The device's copy of the cart (its lines, the client of the sale, the order discount and the
+// suspended sale being edited) and the look-up of a discount code.
+import { decodeJson } from "../../helper/json";
+import type { PreferenceStore } from "../../services/preference_store";
+import { ApiErrorHandler } from "../datasource/remote/exception/api_error_handler";
+import type { DioClient } from "../datasource/remote/dio/dio_client";
+import { HttpFailure } from "../datasource/remote/dio/http_engine";
+import { ApiResponse } from "../model/response/base/api_response";
+import { Customer } from "../model/response/client_model";
+import { Product } from "../model/response/product_model";
+import { CartLineTexts } from "./cart_line_texts";
+
+export const CART_LIST = "cart_list";
+export const SAVE_CUSTOMER = "save_customer";
+export const DISCOUNT_RATE = "discount_rate";
+export const DISCOUNT_VALUE = "discount_value";
+export const DISCOUNT_CODE = "discount_code";
+export const SUSPEND_ID = "suspend_id";
+
+/** The stored order discount: the rate as typed, the amount in money and the code. */
+export type StoredDiscount = [rate: string, amount: number, code: string];
+
+export class CartRepo {
+  private readonly lineTexts = new CartLineTexts();
+
+  constructor(
+    readonly dioClient: DioClient,
+    readonly preferences: PreferenceStore,
+  ) {}
+
+  /**
+   * The stored lines as new records, in stored order. A line that no longer reads as a product
+   * (written by another version) is left out rather than failing the whole restore.
+   */
+  getCartList(): Product[] {
+    const lines: Product[] = [];
+    for (const text of this.preferences.getStringList(CART_LIST) ?? []) {
+      const line = readStored(text, Product.fromJson);
+      if (line !== null) lines.push(line);
+    }
+    return lines;
+  }
+
+  /** Writes the whole list under "cart_list", one JSON text per line, replacing what was stored. */
+  async addToCartList(lines: readonly Product[]): Promise<void> {
+    await this.preferences.setStringList(
+      CART_LIST,
+      lines.map((line) => this.lineTexts.textOf(line)),
+    );
+  }
+
+  clearCartList(): Promise<boolean> {
+    return this.preferences.remove(CART_LIST);
+  }
+
+  getCustomer(): Customer | null {
+    const text = this.preferences.getString(SAVE_CUSTOMER);
+    return text === null ? null : readStored(text, Customer.fromJson);
+  }
+
+  addCustomer(customer: Customer): void {
+    notAwaited(this.preferences.setString(SAVE_CUSTOMER, Customer.toText(customer)));
+  }
+
+  clearCustomer(): Promise<boolean> {
+    return this.preferences.remove(SAVE_CUSTOMER);
+  }
+
+  /** The rate ("0.0" when none is stored), the amount (0) and the code (""). */
+  getValueDiscount(): StoredDiscount {
+    return [
+      this.preferences.getString(DISCOUNT_RATE) ?? "0.0",
+      this.preferences.getDouble(DISCOUNT_VALUE) ?? 0,
+      this.preferences.getString(DISCOUNT_CODE) ?? "",
+    ];
+  }
+
+  saveValueDiscount(rate: string, amount: number, code: string): void {
+    notAwaited(this.preferences.setString(DISCOUNT_RATE, rate));
+    notAwaited(this.preferences.setDouble(DISCOUNT_VALUE, amount));
+    notAwaited(this.preferences.setString(DISCOUNT_CODE, code));
+  }
+
+  /** Removes the rate, the amount and the code, each removal finished before the next starts. */
+  async clearValueDiscount(): Promise<void> {
+    await this.preferences.remove(DISCOUNT_RATE);
+    await this.preferences.remove(DISCOUNT_VALUE);
+    await this.preferences.remove(DISCOUNT_CODE);
+  }
+
+  getSuspendId(): string | null {
+    return this.preferences.getString(SUSPEND_ID);
+  }
+
+  setSuspendId(id: string): void {
+    notAwaited(this.preferences.setString(SUSPEND_ID, id));
+  }
+
+  removeSuspendId(): Promise<boolean> {
+    return this.preferences.remove(SUSPEND_ID);
+  }
+
+  /**
+   * GET "api/v1/app/discount_codes?code=" with the code as a query value. A failure of the HTTP
+   * client becomes a response holding its message; any other failure fails the future.
+   */
+  async getDetailsDiscountCode(code: string): Promise<ApiResponse> {
+    try {
+      const response = await this.dioClient.get(`api/v1/app/discount_codes?code=${encodeURIComponent(code)}`);
+      return ApiResponse.withSuccess(response);
+    } catch (failure) {
+      if (failure instanceof HttpFailure) return ApiResponse.withError(ApiErrorHandler.getMessage(failure));
+      throw failure;
+    }
+  }
+}
+
+function readStored<T>(text: string, read: (json: ReturnType<typeof decodeJson>) => T): T | null {
+  try {
+    return read(decodeJson(text));
+  } catch (failure) {
+    console.warn("A stored cart value could not be read and is left out", failure);
+    return null;
+  }
+}
+
+/** A store write nobody waits for: the in-memory copy already holds the value; a failure is logged. */
+export function notAwaited(write: Promise<unknown>): void {
+  write.catch((failure: unknown) => console.error("A preference write failed", failure));
+}

@@ -1,0 +1,6 @@
+// The server calls of the expenses.
+import type { DioClient } from "../datasource/remote/dio/dio_client";
+
+export class ExpensesRepo {
+  constructor(readonly dioClient: DioClient) {}
+}

@@ -1,0 +1,7 @@
+// The few texts of the app's own building blocks that do not come from the translation tables.
+const dismissLabels: Readonly<Record<string, string>> = { ar: "رفض", en: "Dismiss" };
+
+/** The label of a dialog's barrier; English for a language without its own. */
+export function dismissLabel(languageCode: string): string {
+  return dismissLabels[languageCode] ?? dismissLabels.en;
+}

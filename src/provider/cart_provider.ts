@@ -1,0 +1,424 @@
+// The sale being built: its lines and total, the client, the order discount, the suspended sale
+// loaded into it, the commission employee of the sale and the scratch values of the quantity
+// sheet and the line editor. Every line change goes through an operation here, which keeps the
+// line's amounts, the total and the stored copy of the cart in step.
+import type { CartRepo } from "../data/repository/cart_repo";
+import { notAwaited } from "../data/repository/cart_repo";
+import type { Customer } from "../data/model/response/client_model";
+import type { CommissionEmployee } from "../data/model/response/commission_employee_model";
+import { DiscountCodesModel, type DiscountCode } from "../data/model/response/discount_code_model";
+import type { Options } from "../data/model/response/product_nested_model";
+import type { Product } from "../data/model/response/product_model";
+import type { Settings } from "../data/model/response/settings_model";
+import type { Taxes } from "../data/model/response/tax_model";
+import { ApiChecker } from "./api_checker";
+import { PriceConverter, readNumber } from "../helper/price_converter";
+import { TextEditingController } from "./text_controller";
+import type { AppContext } from "./app_context";
+import {
+  applyLineTax,
+  isPercentage,
+  orderDiscountOf,
+  rateNumber,
+  resetCartMembers,
+  sumOf,
+  totalRuleOf,
+  unitPrice,
+  withInvoiceTax,
+} from "./cart_line_arithmetic";
+import { ChangeNotifier } from "./change_notifier";
+
+type TaxList = readonly Taxes[];
+
+export class CartProvider extends ChangeNotifier {
+  cartList: Product[] = [];
+  total = 0;
+  discountRate = "0";
+  discountValue = 0;
+  discountCode = "";
+  discountCodeModel: DiscountCode | null = null;
+  customer: Customer | null = null;
+  defaultCustomer: Customer | null = null;
+  suspendId: string | null = null;
+  commissionEmployeeInvoice: CommissionEmployee | null = null;
+  quantity = 1;
+  quantityController = new TextEditingController();
+  productPriceType: string | null = null;
+  taxName: string | null = null;
+  taxId: string | null = null;
+  taxRate: number | null = null;
+  unitName: string | null = null;
+  variableOption: Options | null = null;
+  commissionEmployeeProduct: CommissionEmployee | null = null;
+
+  constructor(private readonly cartRepo: CartRepo) {
+    super();
+  }
+
+  // ---- restore ----
+
+  /** Restores the lines, the order discount and the client from the store; writes nothing back. */
+  getCartData(settings: Settings, taxes: TaxList): void {
+    this.getValueDiscount();
+    this.cartList = this.cartRepo.getCartList();
+    this.total = sumOf(this.cartList, "total_with_tax");
+    // In mode "1" the discount was spread into the lines and stored with them: their sum is the
+    // total, and taking the discount off again would count it twice.
+    if (totalRuleOf(settings) === "A") {
+      this.takeDiscountBeforeInvoiceTax(settings, taxes);
+    } else if (settings.invoice_discount !== "1") {
+      this.takeDiscountOffTotal();
+    }
+    this.customer = this.cartRepo.getCustomer();
+    this.notifyListeners();
+  }
+
+  /** Reloads the order discount from the store. */
+  getValueDiscount(): void {
+    const [rate, amount, code] = this.cartRepo.getValueDiscount();
+    this.discountRate = rate === "" ? "0" : rate;
+    this.discountValue = amount;
+    this.discountCode = code;
+    this.notifyListeners();
+  }
+
+  // ---- line operations ----
+
+  /** Appends a line whose count, prices, discount, tax and totals the caller has set. */
+  async addToCart(line: Product, settings: Settings, taxes: TaxList): Promise<void> {
+    this.cartList.push(line);
+    this.storeListNotAwaited();
+    this.keepTotal(settings, taxes, 0, () => line.total_with_tax);
+    this.notifyListeners();
+  }
+
+  /** Grows a line by one, by `count` (add) or sets it to `count`, and recomputes it. */
+  async incrementQuantity(
+    position: number,
+    add: boolean,
+    settings: Settings,
+    taxes: TaxList,
+    { count }: { count?: number | null } = {},
+  ): Promise<void> {
+    const line = this.cartList[position];
+    if (count === undefined || count === null) line.count += 1;
+    else line.count = add ? line.count + count : count;
+    this.keepTotal(settings, taxes, line.total_with_tax, () => {
+      if (line.product_promo_discount !== "1") {
+        const discount = line.product_discount;
+        line.discount_value = isPercentage(discount)
+          ? (rateNumber(discount) / 100) * unitPrice(line)
+          : readNumber(discount);
+      }
+      return recomputeLine(line, settings, taxes);
+    });
+    this.storeListNotAwaited();
+    this.notifyListeners();
+  }
+
+  /** Writes the line editor's values (and its scratch values) into a line and recomputes it. */
+  async editQuantity(
+    count: number,
+    price: string,
+    position: number,
+    discount: string,
+    note: string,
+    settings: Settings,
+    taxes: TaxList,
+  ): Promise<void> {
+    const line = this.cartList[position];
+    // Every text is read before anything changes, so a text that is no number leaves the line whole.
+    const unit = readNumber(price);
+    const discountNumber = isPercentage(discount) ? rateNumber(discount) : readNumber(discount);
+    const option = this.variableOption;
+    const optionPrice =
+      option === null ? null : PriceConverter.priceProductOption(line.price ?? "", option.price ?? "0");
+    this.keepTotal(settings, taxes, line.total_with_tax, () => {
+      if (option !== null) {
+        line.option = option;
+        line.real_edit_price = optionPrice;
+      }
+      line.count = count;
+      line.product_price_type = this.productPriceType;
+      line.note = note;
+      line.edit_price = price;
+      line.commissionEmployee = this.commissionEmployeeProduct;
+      line.tax_name = this.taxName;
+      line.tax_id = this.taxId;
+      line.rate = this.taxRate ?? 0;
+      line.product_discount = discount;
+      if (isPercentage(discount)) {
+        // A percentage is taken of the whole line here, so "discount_value" holds the line's discount.
+        line.discount_value = (discountNumber / 100) * (unit * count);
+        line.total_without_tax = unit * count - line.discount_value;
+      } else {
+        line.discount_value = discountNumber;
+        line.total_without_tax = (unit - line.discount_value) * count;
+      }
+      applyLineTax(line, settings, taxes);
+      return line.total_with_tax;
+    });
+    await this.cartRepo.addToCartList(this.cartList);
+    this.notifyListeners();
+  }
+
+  async removeFromCart(position: number, settings: Settings, taxes: TaxList): Promise<void> {
+    const line = this.cartList[position];
+    const others = this.cartList.filter((_, index) => index !== position);
+    this.keepTotal(settings, taxes, line.total_with_tax, () => 0, others);
+    resetCartMembers(line);
+    this.cartList.splice(position, 1);
+    await this.cartRepo.addToCartList(this.cartList);
+    this.notifyListeners();
+  }
+
+  /**
+   * Empties the cart and drops its order discount and suspended-sale id. The memory is reset at
+   * once; the stored lines and then the three discount keys are removed before it notifies.
+   */
+  async clearCart(): Promise<void> {
+    for (const line of this.cartList) resetCartMembers(line);
+    this.discountRate = "0";
+    this.discountValue = 0;
+    this.discountCode = "";
+    this.commissionEmployeeInvoice = null;
+    this.cartList = [];
+    this.total = 0;
+    this.removeSuspendId();
+    await this.cartRepo.clearCartList();
+    await this.cartRepo.clearValueDiscount();
+    this.notifyListeners();
+  }
+
+  /** Appends a line of a reopened suspended sale as it comes; nothing is recomputed. */
+  async addToCartFromSuspend(line: Product): Promise<void> {
+    this.cartList.push(line);
+    this.storeListNotAwaited();
+    this.total = this.total + line.total_with_tax;
+    this.notifyListeners();
+  }
+
+  /** The position of the first line with this code; -1 when none, or when that line is a gift. */
+  async isAddedInCart(code: string): Promise<number> {
+    const position = this.cartList.findIndex((line) => line.code === code);
+    return position !== -1 && this.cartList[position].product_promo === "1" ? -1 : position;
+  }
+
+  /** The position of the first gift line with this code, or -1. */
+  async isAddedInCartPromo(code: string): Promise<number> {
+    return this.cartList.findIndex((line) => line.code === code && line.product_promo === "1");
+  }
+
+  // ---- order discount ----
+
+  /** Applies an order discount in the given mode: spread over the lines ("1") or off the total ("2"). */
+  async changeValuesDiscount(
+    code: string,
+    mode: string,
+    rate: string,
+    settings: Settings,
+    taxes: TaxList,
+  ): Promise<void> {
+    // The rate is read before anything changes; in mode "0" it is only kept.
+    if (mode === "1" || mode === "2") orderDiscountOf(rate, 0);
+    this.discountRate = rate;
+    this.discountCode = code;
+    this.total = this.total + this.discountValue;
+    if (mode === "1") {
+      this.spreadDiscount(rate, settings, taxes);
+      // The lines now carry the discount; the stored copy must carry it too.
+      this.storeListNotAwaited();
+    } else if (mode === "2") {
+      if (settings.tax2 === "1") this.takeDiscountBeforeInvoiceTax(settings, taxes);
+      else this.takeDiscountOffTotal();
+    }
+    this.cartRepo.saveValueDiscount(this.discountRate, this.discountValue, this.discountCode);
+    this.notifyListeners();
+  }
+
+  /** Sets the discount of a reopened suspended sale, whose lines already carry their amounts. */
+  async changeValuesDiscountWithSuspend(code: string, amount: number, rate: string): Promise<void> {
+    this.discountRate = rate;
+    this.discountValue = amount;
+    this.discountCode = code;
+    this.total = this.total - amount;
+    this.cartRepo.saveValueDiscount(this.discountRate, this.discountValue, this.discountCode);
+    this.notifyListeners();
+  }
+
+  /** Looks a code up; the "discount" of the last record with exactly this code, or null. */
+  async getDetailsDiscountCode(code: string, context: AppContext): Promise<string | null> {
+    const apiResponse = await this.cartRepo.getDetailsDiscountCode(code);
+    this.discountCodeModel = null;
+    if (apiResponse.response !== null && apiResponse.response.statusCode === 200) {
+      const body = apiResponse.response.data;
+      if (body !== null) {
+        const codes = DiscountCodesModel.fromJson(body).data?.discount_codes ?? [];
+        for (const found of codes) if (found.code === code) this.discountCodeModel = found;
+      }
+    } else {
+      ApiChecker.checkApi(context, apiResponse);
+    }
+    this.notifyListeners();
+    return this.discountCodeModel?.discount ?? null;
+  }
+
+  // ---- client, suspended sale, commission employee ----
+
+  addCustomer(customer: Customer): void {
+    this.customer = customer;
+    this.cartRepo.addCustomer(customer);
+    this.notifyListeners();
+  }
+
+  addDefaultCustomer(customer: Customer): void {
+    this.defaultCustomer = customer;
+    this.notifyListeners();
+  }
+
+  async clearCustomer(): Promise<void> {
+    this.customer = null;
+    notAwaited(this.cartRepo.clearCustomer());
+    this.notifyListeners();
+  }
+
+  setSuspendId(id: string): void {
+    this.suspendId = id;
+    this.cartRepo.setSuspendId(id);
+    this.notifyListeners();
+  }
+
+  getSuspendId(): void {
+    this.suspendId = this.cartRepo.getSuspendId();
+    this.notifyListeners();
+  }
+
+  removeSuspendId(): void {
+    this.suspendId = null;
+    notAwaited(this.cartRepo.removeSuspendId());
+    this.notifyListeners();
+  }
+
+  changeCommissionEmployeeInvoice(employee: CommissionEmployee | null, notify: boolean): void {
+    this.commissionEmployeeInvoice = employee;
+    if (notify) this.notifyListeners();
+  }
+
+  changeCommissionEmployeeProduct(employee: CommissionEmployee | null): void {
+    this.commissionEmployeeProduct = employee;
+    this.notifyListeners();
+  }
+
+  // ---- scratch values of the quantity sheet and the line editor ----
+
+  incrementDecrement(quantity: number, notify: boolean): void {
+    this.quantity = quantity;
+    this.quantityController.text = String(quantity);
+    if (notify) this.notifyListeners();
+  }
+
+  initForEdit(
+    priceType: string | null,
+    taxName: string | null,
+    taxId: string | null,
+    taxRate: number | null,
+    unitName: string | null,
+    quantity: number | null,
+    commissionEmployee: CommissionEmployee | null,
+    notify: boolean,
+  ): void {
+    if (quantity !== null) this.quantityController = new TextEditingController(String(quantity));
+    this.productPriceType = priceType;
+    this.taxName = taxName;
+    this.taxId = taxId;
+    this.taxRate = taxRate;
+    this.unitName = unitName;
+    this.commissionEmployeeProduct = commissionEmployee;
+    if (notify) this.notifyListeners();
+  }
+
+  changeVariableOption(option: Options | null, notify: boolean): void {
+    this.variableOption = option;
+    if (notify) this.notifyListeners();
+  }
+
+  // ---- the total ----
+
+  /**
+   * Applies a line change to the total by the rule of the settings: `change` recomputes the line
+   * and gives its new "total_with_tax"; `old` is the one before. Under rule A the total is formed
+   * again from `lines` (the cart as it stands after the change).
+   */
+  private keepTotal(
+    settings: Settings,
+    taxes: TaxList,
+    old: number,
+    change: () => number,
+    lines: readonly Product[] = this.cartList,
+  ): void {
+    const rule = totalRuleOf(settings);
+    if (rule === "B") this.total = this.total + this.discountValue - old;
+    else if (rule === "C") this.total = this.total - old;
+    const next = change();
+    if (rule === "A") {
+      this.takeDiscountBeforeInvoiceTax(settings, taxes, lines);
+    } else if (rule === "B") {
+      this.total = this.total + next;
+      this.takeDiscountOffTotal();
+    } else {
+      this.total = this.total + next;
+    }
+  }
+
+  private takeDiscountOffTotal(): void {
+    this.discountValue = orderDiscountOf(this.discountRate, this.total);
+    this.total = this.total - this.discountValue;
+  }
+
+  /** The lines' net sum, less the order discount, with the invoice tax on what is left. */
+  private takeDiscountBeforeInvoiceTax(
+    settings: Settings,
+    taxes: TaxList,
+    lines: readonly Product[] = this.cartList,
+  ): void {
+    this.total = sumOf(lines, "total_without_tax");
+    this.takeDiscountOffTotal();
+    this.total = withInvoiceTax(this.total, settings, taxes);
+  }
+
+  /** Mode "1": the order discount becomes each line's discount and the total their new sum. */
+  private spreadDiscount(rate: string, settings: Settings, taxes: TaxList): void {
+    this.total = 0;
+    if (isPercentage(rate)) {
+      const percent = rateNumber(rate);
+      for (const line of this.cartList) {
+        line.product_discount = rate;
+        line.discount_value = (percent / 100) * unitPrice(line);
+      }
+    } else if (this.cartList.length > 0) {
+      const lines = this.cartList.length;
+      const amount = readNumber(rate);
+      let weight = 0;
+      for (const line of this.cartList)
+        weight += readNumber(line.edit_price ?? line.real_edit_price, true) * line.count;
+      for (const line of this.cartList) {
+        // Lines that are all free leave nothing to spread the amount over.
+        const share = weight === 0 ? 0 : (unitPrice(line) / (weight / lines)) * (amount / lines);
+        line.product_discount = PriceConverter.convertPrice(share, settings.decimals);
+        line.discount_value = PriceConverter.convertAmount(share, settings.decimals);
+      }
+    }
+    for (const line of this.cartList) this.total = this.total + recomputeLine(line, settings, taxes);
+  }
+
+  private storeListNotAwaited(): void {
+    notAwaited(this.cartRepo.addToCartList(this.cartList));
+  }
+}
+
+/** "total_without_tax" from the unit price, discount and count, then the tax; gives "total_with_tax". */
+function recomputeLine(line: Product, settings: Settings, taxes: TaxList): number {
+  line.total_without_tax = (unitPrice(line) - line.discount_value) * line.count;
+  applyLineTax(line, settings, taxes);
+  return line.total_with_tax;
+}

@@ -1,0 +1,9 @@
+// The state of the expenses.
+import { ChangeNotifier } from "./change_notifier";
+import type { ExpensesRepo } from "../data/repository/expenses_repo";
+
+export class ExpensesProvider extends ChangeNotifier {
+  constructor(readonly expensesRepo: ExpensesRepo) {
+    super();
+  }
+}

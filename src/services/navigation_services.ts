@@ -1,0 +1,33 @@
+// Opens, replaces and closes screens by route name (a screen's class name) without a view at
+// hand, through the app's screen stack.
+import { ScreenStack, type Route } from "./screen_stack";
+import { themeData } from "../utill/theme";
+
+export class NavigationServices {
+  /** The app's screen stack; the app view shows it and builds its named routes. */
+  readonly stack = new ScreenStack();
+
+  navigateTo(routeName: string): Promise<unknown> {
+    return this.stack.push(this.stack.named(routeName));
+  }
+
+  navigateToReplacement(routeName: string): Promise<unknown> {
+    return this.stack.pushReplacement(this.stack.named(routeName));
+  }
+
+  /** Opens the screen as the only one left; does nothing while no screen stack is shown. */
+  navigateToReplacementUntil(routeName: string): Promise<unknown> {
+    if (!this.stack.attached) return Promise.resolve(undefined);
+    return this.stack.pushAndRemoveUntil(this.stack.named(routeName));
+  }
+
+  /** The page of a route name opened directly rather than by name: it comes in with the theme's transition. */
+  directPage(routeName: string): Route {
+    return { ...this.stack.named(routeName), transition: themeData.pageTransition };
+  }
+
+  /** Closes the top screen, dialog, sheet or drawer. */
+  goBack(result?: unknown): void {
+    this.stack.pop(result);
+  }
+}

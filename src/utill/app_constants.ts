@@ -1,0 +1,48 @@
+// Fixed values of the app that do not come from the server.
+
+export interface LanguageModel {
+  readonly languageName: string;
+  readonly languageCode: string;
+  readonly countryCode: string;
+}
+
+export interface AppLocale {
+  readonly languageCode: string;
+  readonly countryCode: string;
+}
+
+const RANDOM_ALPHABET = "AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890";
+
+export const AppConstants = {
+  /** The offered languages, in the order the app view supports them and the picker lists them. */
+  languages: [
+    { languageName: "English", languageCode: "en", countryCode: "US" },
+    { languageName: "Arabic", languageCode: "ar", countryCode: "SA" },
+  ] as readonly LanguageModel[],
+
+  /**
+   * The address whose reply tells that the network reaches the outside: by default the app's own
+   * web manifest, relative to the page; a deployment may name another with VITE_REACHABILITY_URL.
+   */
+  reachabilityAddress:
+    (import.meta.env.VITE_REACHABILITY_URL as string | undefined) ?? "manifest.webmanifest",
+
+  /** Arabic: the language of a fresh device. */
+  defaultLanguageIndex: 1,
+
+  /** Seven letters or digits, each drawn by `nextInt(62)` of the given source. */
+  getRandomString(random: { nextInt(max: number): number }): string {
+    let text = "";
+    for (let i = 0; i < 7; i++) text += RANDOM_ALPHABET.charAt(random.nextInt(RANDOM_ALPHABET.length));
+    return text;
+  },
+} as const;
+
+/** A random source over Math.random, for callers that need no fixed sequence. */
+export const mathRandom = {
+  nextInt: (max: number) => Math.floor(Math.random() * max),
+};
+
+export function isRightToLeft(languageCode: string): boolean {
+  return languageCode === "ar";
+}

@@ -1,0 +1,104 @@
+// Screens opened by name: the route name is the screen's class name. Every screen but the splash
+// is loaded when it is first opened.
+import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import type { Route } from "../services/screen_stack";
+import { SplashScreen } from "../view/screen/splash/splash_screen";
+import { themeData } from "./theme";
+
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const AuthScreen = lazyScreen(() => import("../view/screen/auth/auth_screen").then((m) => m.AuthScreen));
+const BaseUrlScreen = lazyScreen(() =>
+  import("../view/screen/baseUrl/base_url_screen").then((m) => m.BaseUrlScreen),
+);
+const OpenShiftScreen = lazyScreen(() =>
+  import("../view/screen/openShift/open_shift_screen").then((m) => m.OpenShiftScreen),
+);
+const HomeScreen = lazyScreen(() => import("../view/screen/home/home_screen").then((m) => m.HomeScreen));
+const AccountsScreen = lazyScreen(() =>
+  import("../view/screen/accounts/accounts_screen").then((m) => m.AccountsScreen),
+);
+const FormAccountScreen = lazyScreen(() =>
+  import("../view/screen/accounts/form_account_screen").then((m) => m.FormAccountScreen),
+);
+const BaseUrlQrWidget = lazyScreen(() =>
+  import("../view/screen/baseUrl/base_url_qr_widget").then((m) => m.BaseUrlQrWidget),
+);
+const CartScreen = lazyScreen(() => import("../view/screen/cart/cart_screen").then((m) => m.CartScreen));
+const GeneralScreen = lazyScreen(() =>
+  import("../view/screen/general/general_screen").then((m) => m.GeneralScreen),
+);
+const LayoutItemsScreen = lazyScreen(() =>
+  import("../view/screen/layoutItems/layout_items_screen").then((m) => m.LayoutItemsScreen),
+);
+const SettingsScreen = lazyScreen(() =>
+  import("../view/screen/setting/settings_screen").then((m) => m.SettingsScreen),
+);
+const CloseShiftScreen = lazyScreen(() =>
+  import("../view/screen/closeShift/close_shift_screen").then((m) => m.CloseShiftScreen),
+);
+const InvoicesSuspendScreen = lazyScreen(() =>
+  import("../view/screen/invoicesSuspend/invoices_suspend_screen").then((m) => m.InvoicesSuspendScreen),
+);
+const InvoiceScreen = lazyScreen(() =>
+  import("../view/screen/invoice/invoice_screen").then((m) => m.InvoiceScreen),
+);
+const ExpensesScreen = lazyScreen(() =>
+  import("../view/screen/expenses/expenses_screen").then((m) => m.ExpensesScreen),
+);
+const UserVisitScreen = lazyScreen(() =>
+  import("../view/screen/userVisit/user_visit_screen").then((m) => m.UserVisitScreen),
+);
+
+/** The route table, in its order: each name with the page it builds. */
+const routeTable = new Map<string, () => ReactNode>([
+  ["SplashScreen", () => <SplashScreen />],
+  ["AuthScreen", () => <AuthScreen />],
+  ["BaseUrlScreen", () => <BaseUrlScreen />],
+  ["OpenShiftScreen", () => <OpenShiftScreen />],
+  ["HomeScreen", () => <HomeScreen />],
+  ["AccountsScreen", () => <AccountsScreen />],
+  ["FormAccountScreen", () => <FormAccountScreen />],
+  ["BaseUrlQrWidget", () => <BaseUrlQrWidget />],
+  ["CartScreen", () => <CartScreen />],
+  ["GeneralScreen", () => <GeneralScreen />],
+  ["LayoutItemsScreen", () => <LayoutItemsScreen />],
+  ["SettingsScreen", () => <SettingsScreen />],
+  ["CloseShiftScreen", () => <CloseShiftScreen isSignOut={false} />],
+  ["InvoicesSuspendScreen", () => <InvoicesSuspendScreen />],
+  ["InvoiceScreen", () => <InvoiceScreen />],
+  ["ExpensesScreen", () => <ExpensesScreen />],
+  ["UserVisitScreen", () => <UserVisitScreen />],
+]);
+
+/** Shown while a screen's code loads: a plain page, so the page beneath is covered at once. */
+function ScreenLoading() {
+  return <div className="page" />;
+}
+
+export function UnknownRouteScreen({ name }: { readonly name: string }) {
+  return (
+    <div className="page">
+      <main className="page-body centred">{"No path for " + name}</main>
+    </div>
+  );
+}
+
+/** The page of a route name; an unknown name gives the "No path for" page. */
+export function generateRoute(name: string): Route {
+  const build = routeTable.get(name);
+  if (build === undefined) {
+    return {
+      kind: "page",
+      transition: themeData.pageTransition,
+      content: <UnknownRouteScreen name={name} />,
+    };
+  }
+  return {
+    kind: "page",
+    transition: "slide",
+    content: <Suspense fallback={<ScreenLoading />}>{build()}</Suspense>,
+  };
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../../baseWidget/placeholder_screen";
+
+export function InvoiceScreen() {
+  return <PlaceholderScreen name="InvoiceScreen" />;
+}

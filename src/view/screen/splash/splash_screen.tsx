@@ -1,0 +1,25 @@
+// The first screen of every run: it checks that the device is online, then routes on. Offline,
+// it shows the no-connection notice whose retry restarts the app.
+import { useEffect, useRef } from "react";
+import { SettingsProvider } from "../../../provider/settings_provider";
+import { NoInternetOrDataScreen } from "../../baseWidget/no_internet_or_data_screen";
+import { useAppContext, useProvider } from "../../use_provider";
+import { routeFromSplash } from "./splash_route";
+
+export function SplashScreen() {
+  const context = useAppContext();
+  const settings = useProvider(SettingsProvider);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void settings.routeWithFetchData(() => routeFromSplash(context));
+  }, [context, settings]);
+
+  if (!settings.isConnected) return <NoInternetOrDataScreen isRestart />;
+  return (
+    <div className="page splash" data-testid="splash">
+      <img src="assets/images/splash.svg" alt="" className="splash-picture" />
+    </div>
+  );
+}
