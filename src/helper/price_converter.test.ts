@@ -18,6 +18,7 @@ describe("rounding to the organization's decimals", () => {
     [0.5, "0", "1.0"],
     [0.49999999999999994, "0", "0.0"], // adding 0.5 and flooring would give 1
     [1250, "-2", "1300.0"],
+    [15000, "-4", "20000.0"],
     [1e18, "0", "1000000000000000000.0"],
   ])("%s at %s decimals is %s", (amount, decimals, text) => {
     expect(PriceConverter.convertPrice(amount, decimals)).toBe(text);

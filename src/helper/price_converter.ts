@@ -25,7 +25,9 @@ export class PriceConverter {
   /** The amount rounded to `decimals` places; a negative `decimals` rounds to tens, hundreds... */
   static convertAmount(amount: number, decimals: Decimals): number {
     const places = PriceConverter.parseToInt(decimals);
-    const scale = 10 ** places;
+    // The double nearest to 10^places, as a correctly rounded power gives it; `10 ** -4` is one
+    // unit in the last place below it, which tips halves the wrong way (15000 at -4 gave 10000).
+    const scale = Number(`1e${places}`);
     const rounded = roundToInteger(amount * scale);
     return finite(rounded / scale, "rounded amount");
   }

@@ -27,8 +27,11 @@ export function rateNumber(rate: string): number {
   return readNumber(rate.replaceAll("%", ""));
 }
 
-/** The order-discount amount of a base: a percentage of it, or the amount the rate names. */
-export function orderDiscountOf(rate: string, base: number): number {
+/**
+ * The amount of a discount text on a base: a percentage of the base when the text holds "%", else
+ * the amount it names, whatever the base. The order discount of a total, a line's discount per unit.
+ */
+export function discountOf(rate: string, base: number): number {
   return isPercentage(rate) ? (rateNumber(rate) / 100) * base : readNumber(rate);
 }
 

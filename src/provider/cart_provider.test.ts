@@ -9,6 +9,7 @@ import { Settings } from "../data/model/response/settings_model";
 import { Taxes } from "../data/model/response/tax_model";
 import { CartRepo } from "../data/repository/cart_repo";
 import { ApiChecker } from "./api_checker";
+import { FormatError } from "../helper/date_time";
 import { decodeJson } from "../helper/json";
 import { MemoryPreferenceStore } from "../services/memory_preference_store";
 import type { PreferenceStore } from "../services/preference_store";
@@ -210,6 +211,53 @@ describe("line arithmetic", () => {
     await expect(cart.editQuantity(3, "12", 0, "5-3", "", settingsOf("2"), [])).rejects.toThrow();
     expect(Product.toText(cart.cartList[0])).toBe(before);
     expect(cart.total).toBe(20);
+  });
+
+  test.each<[string, (cart: CartProvider) => void, (cart: CartProvider) => Promise<void>]>([
+    [
+      "a line discount, as the count grows",
+      (cart) => (cart.cartList[0].product_discount = "abc"),
+      (cart) => cart.incrementQuantity(0, true, settingsOf("0"), []),
+    ],
+    [
+      "the order-discount rate, as a line is added under rule B",
+      (cart) => (cart.discountRate = "x"),
+      (cart) => cart.addToCart(line(3, 5, 1), settingsOf("2"), []),
+    ],
+    [
+      "the order-discount rate, as a line is removed under rule A",
+      (cart) => (cart.discountRate = ""),
+      (cart) => cart.removeFromCart(0, settingsOf("2", "0", "1"), TAXES),
+    ],
+    [
+      "the decimals, as an amount is spread",
+      () => {},
+      (cart) => cart.changeValuesDiscount("", "1", "30", Settings.create({ invoice_discount: "1" }), []),
+    ],
+    [
+      "a unit price, as an amount is spread",
+      (cart) => (cart.cartList[1].edit_price = "1,000"),
+      (cart) => cart.changeValuesDiscount("", "1", "30", settingsOf("1"), []),
+    ],
+  ])("a text that is no number in %s fails before anything changes", async (_label, prepare, operation) => {
+    const store = new MemoryPreferenceStore();
+    const cart = cartWith(store);
+    await cart.addToCart(line(1, 10, 2), settings, []);
+    await cart.addToCart(line(2, 20, 1, { product_discount: "10%" }), settings, []);
+    prepare(cart);
+    const state = () => [
+      cart.cartList.map((l) => Product.toText(l)),
+      cart.total,
+      cart.discountValue,
+      cart.discountRate,
+      store.getStringList("cart_list"),
+    ];
+    const before = state();
+    const listener = vi.fn();
+    cart.addListener(listener);
+    await expect(operation(cart)).rejects.toThrow(FormatError);
+    expect(state()).toEqual(before);
+    expect(listener).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -466,6 +514,20 @@ describe("the order discount", () => {
       store.getDouble("discount_value"),
       store.getString("discount_code"),
     ]).toEqual(["15", 15, "S"]);
+  });
+
+  test("a reopened sale without an order discount keeps the rate as 0, so its lines can change", async () => {
+    const store = new MemoryPreferenceStore();
+    const cart = cartWith(store);
+    await cart.addToCartFromSuspend(line(1, 100, 1));
+    await cart.changeValuesDiscountWithSuspend("", 0, "");
+    await cart.addToCart(line(2, 50, 1), settingsOf("2"), []);
+    expect([cart.discountRate, store.getString("discount_rate"), cart.discountValue, cart.total]).toEqual([
+      "0",
+      "0",
+      0,
+      150,
+    ]);
   });
 
   test.each(["0", "1", "2"])(

@@ -17,8 +17,8 @@ import { TextEditingController } from "./text_controller";
 import type { AppContext } from "./app_context";
 import {
   applyLineTax,
+  discountOf,
   isPercentage,
-  orderDiscountOf,
   rateNumber,
   resetCartMembers,
   sumOf,
@@ -29,6 +29,13 @@ import {
 import { ChangeNotifier } from "./change_notifier";
 
 type TaxList = readonly Taxes[];
+
+/** A line's share of a spread order discount, with the unit price it was worked out on. */
+interface SpreadShare {
+  readonly unit: number;
+  readonly text: string;
+  readonly value: number;
+}
 
 export class CartProvider extends ChangeNotifier {
   cartList: Product[] = [];
@@ -86,9 +93,11 @@ export class CartProvider extends ChangeNotifier {
 
   /** Appends a line whose count, prices, discount, tax and totals the caller has set. */
   async addToCart(line: Product, settings: Settings, taxes: TaxList): Promise<void> {
-    this.cartList.push(line);
+    this.keepTotal(settings, taxes, 0, () => {
+      this.cartList.push(line);
+      return line.total_with_tax;
+    });
     this.storeListNotAwaited();
-    this.keepTotal(settings, taxes, 0, () => line.total_with_tax);
     this.notifyListeners();
   }
 
@@ -101,16 +110,15 @@ export class CartProvider extends ChangeNotifier {
     { count }: { count?: number | null } = {},
   ): Promise<void> {
     const line = this.cartList[position];
-    if (count === undefined || count === null) line.count += 1;
-    else line.count = add ? line.count + count : count;
+    // Read before anything changes, so a text that is no number leaves the line and the total whole.
+    const unit = unitPrice(line);
+    const discount =
+      line.product_promo_discount === "1" ? line.discount_value : discountOf(line.product_discount, unit);
     this.keepTotal(settings, taxes, line.total_with_tax, () => {
-      if (line.product_promo_discount !== "1") {
-        const discount = line.product_discount;
-        line.discount_value = isPercentage(discount)
-          ? (rateNumber(discount) / 100) * unitPrice(line)
-          : readNumber(discount);
-      }
-      return recomputeLine(line, settings, taxes);
+      if (count === undefined || count === null) line.count += 1;
+      else line.count = add ? line.count + count : count;
+      line.discount_value = discount;
+      return recomputeLine(line, unit, settings, taxes);
     });
     this.storeListNotAwaited();
     this.notifyListeners();
@@ -219,13 +227,15 @@ export class CartProvider extends ChangeNotifier {
     settings: Settings,
     taxes: TaxList,
   ): Promise<void> {
-    // The rate is read before anything changes; in mode "0" it is only kept.
-    if (mode === "1" || mode === "2") orderDiscountOf(rate, 0);
+    // The rate (and, for a spread, every line's share) is read before anything changes; in mode
+    // "0" the rate is only kept.
+    if (mode === "1" || mode === "2") discountOf(rate, 0);
+    const spread = mode === "1" ? this.spreadOf(rate, settings) : null;
     this.discountRate = rate;
     this.discountCode = code;
     this.total = this.total + this.discountValue;
-    if (mode === "1") {
-      this.spreadDiscount(rate, settings, taxes);
+    if (spread !== null) {
+      this.applySpread(spread, settings, taxes);
       // The lines now carry the discount; the stored copy must carry it too.
       this.storeListNotAwaited();
     } else if (mode === "2") {
@@ -236,9 +246,13 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sets the discount of a reopened suspended sale, whose lines already carry their amounts. */
+  /**
+   * Sets the discount of a reopened suspended sale, whose lines already carry their amounts. A sale
+   * without an order discount comes with an empty rate; it is kept as "0", as a reload reads it, so
+   * that the next line change can take the order discount of the total.
+   */
   async changeValuesDiscountWithSuspend(code: string, amount: number, rate: string): Promise<void> {
-    this.discountRate = rate;
+    this.discountRate = rate === "" ? "0" : rate;
     this.discountValue = amount;
     this.discountCode = code;
     this.total = this.total - amount;
@@ -357,6 +371,8 @@ export class CartProvider extends ChangeNotifier {
     lines: readonly Product[] = this.cartList,
   ): void {
     const rule = totalRuleOf(settings);
+    // Rules A and B take the order discount anew: a rate that is no number fails here, untouched.
+    if (rule !== "C") discountOf(this.discountRate, 0);
     if (rule === "B") this.total = this.total + this.discountValue - old;
     else if (rule === "C") this.total = this.total - old;
     const next = change();
@@ -371,7 +387,7 @@ export class CartProvider extends ChangeNotifier {
   }
 
   private takeDiscountOffTotal(): void {
-    this.discountValue = orderDiscountOf(this.discountRate, this.total);
+    this.discountValue = discountOf(this.discountRate, this.total);
     this.total = this.total - this.discountValue;
   }
 
@@ -386,29 +402,44 @@ export class CartProvider extends ChangeNotifier {
     this.total = withInvoiceTax(this.total, settings, taxes);
   }
 
-  /** Mode "1": the order discount becomes each line's discount and the total their new sum. */
-  private spreadDiscount(rate: string, settings: Settings, taxes: TaxList): void {
-    this.total = 0;
+  /**
+   * Mode "1": each line's share of the order discount, as its discount text and its discount per
+   * unit, in list order; a percentage is the rate itself on each unit price, an amount is divided
+   * in proportion to unit price times count. Changes nothing.
+   */
+  private spreadOf(rate: string, settings: Settings): SpreadShare[] {
+    const units = this.cartList.map(unitPrice);
     if (isPercentage(rate)) {
       const percent = rateNumber(rate);
-      for (const line of this.cartList) {
-        line.product_discount = rate;
-        line.discount_value = (percent / 100) * unitPrice(line);
-      }
-    } else if (this.cartList.length > 0) {
-      const lines = this.cartList.length;
-      const amount = readNumber(rate);
-      let weight = 0;
-      for (const line of this.cartList)
-        weight += readNumber(line.edit_price ?? line.real_edit_price, true) * line.count;
-      for (const line of this.cartList) {
-        // Lines that are all free leave nothing to spread the amount over.
-        const share = weight === 0 ? 0 : (unitPrice(line) / (weight / lines)) * (amount / lines);
-        line.product_discount = PriceConverter.convertPrice(share, settings.decimals);
-        line.discount_value = PriceConverter.convertAmount(share, settings.decimals);
-      }
+      return units.map((unit) => ({ unit, text: rate, value: (percent / 100) * unit }));
     }
-    for (const line of this.cartList) this.total = this.total + recomputeLine(line, settings, taxes);
+    if (units.length === 0) return [];
+    const lines = units.length;
+    const amount = readNumber(rate);
+    let weight = 0;
+    for (const line of this.cartList)
+      weight += readNumber(line.edit_price ?? line.real_edit_price, true) * line.count;
+    return units.map((unit) => {
+      // Lines that are all free leave nothing to spread the amount over.
+      const share = weight === 0 ? 0 : (unit / (weight / lines)) * (amount / lines);
+      return {
+        unit,
+        text: PriceConverter.convertPrice(share, settings.decimals),
+        value: PriceConverter.convertAmount(share, settings.decimals),
+      };
+    });
+  }
+
+  /** Writes the shares into the lines, recomputes them and makes the total their new sum. */
+  private applySpread(spread: readonly SpreadShare[], settings: Settings, taxes: TaxList): void {
+    this.total = 0;
+    spread.forEach(({ text, value }, index) => {
+      this.cartList[index].product_discount = text;
+      this.cartList[index].discount_value = value;
+    });
+    spread.forEach(({ unit }, index) => {
+      this.total = this.total + recomputeLine(this.cartList[index], unit, settings, taxes);
+    });
   }
 
   private storeListNotAwaited(): void {
@@ -417,8 +448,8 @@ export class CartProvider extends ChangeNotifier {
 }
 
 /** "total_without_tax" from the unit price, discount and count, then the tax; gives "total_with_tax". */
-function recomputeLine(line: Product, settings: Settings, taxes: TaxList): number {
-  line.total_without_tax = (unitPrice(line) - line.discount_value) * line.count;
+function recomputeLine(line: Product, unit: number, settings: Settings, taxes: TaxList): number {
+  line.total_without_tax = (unit - line.discount_value) * line.count;
   applyLineTax(line, settings, taxes);
   return line.total_with_tax;
 }

@@ -10,6 +10,7 @@ describe("stored texts of cart lines", () => {
   test.each<[string, (line: Product) => void]>([
     ["a text member", (line) => (line.note = "بدون سكر")],
     ["a number member", (line) => (line.total_with_tax = 14.375)],
+    ["a number member turned to negative zero", (line) => (line.total_with_tax = -0)],
     ["a member emptied", (line) => (line.image = null)],
     [
       "a nested record set",

@@ -76,6 +76,7 @@ class SnapshotCheck {
       for (const key in value) if (this.next() !== key || !this.same(value[key])) return false;
       return this.next() === END;
     }
-    return this.next() === value;
+    // Object.is, not ===: a member turned from 0 to -0 is written "-0.0" and must be encoded again.
+    return Object.is(this.next(), value);
   }
 }

@@ -65,6 +65,12 @@ async function handle(request: IncomingMessage, reply: ServerResponse): Promise<
     case "/stalls":
       reply.writeHead(200, { "content-type": "application/json" });
       return void reply.write('{"data": ');
+    case "/no-reason/401":
+    case "/no-reason/404":
+    case "/no-reason/599":
+      // As over HTTP/2, where a reply carries no reason phrase.
+      reply.writeHead(Number(path.slice(-3)), "", { "content-type": "application/json" });
+      return void reply.end("{}");
     case "/slow":
       setTimeout(() => json(200, "{}"), 300);
       return;
@@ -91,13 +97,8 @@ beforeEach(() => {
 
 function makeClient(key: string | null = "org-key", stored: Record<string, string> = {}) {
   const engine = new HttpEngine();
-  const client = new DioClient(
-    `${origin}/b1/`,
-    key,
-    engine,
-    new LoggingInterceptor(200),
-    new MemoryProtectedStore(stored),
-  );
+  const store = new MemoryProtectedStore(stored);
+  const client = new DioClient(`${origin}/b1/`, key, engine, new LoggingInterceptor(200), store);
   return { client, engine };
 }
 
@@ -235,6 +236,15 @@ describe("replies", () => {
       { message: "made" },
     ]);
     expect(ApiResponse.withSuccess(reply).isSuccess).toBe(false);
+  });
+
+  test.each([
+    [401, "Unauthorized"],
+    [404, "Not Found"],
+    [599, ""],
+  ])("a %i reply without a reason phrase gets the standard one (%j)", async (status, message) => {
+    const failure = await failureOf(makeClient().client.get(`no-reason/${status}`));
+    expect(failure.response?.statusMessage).toBe(message);
   });
 
   test("307 is a failure of the error-status kind and is not followed", async () => {

@@ -2,6 +2,7 @@
 // multipart bodies, cancellation, and every failure reported as an `HttpFailure` of one kind.
 import { decodeJson, type JsonValue } from "../../../../helper/json";
 import type { HttpResponse } from "../../../model/response/base/api_response";
+import { statusMessageOf } from "./reason_phrases";
 
 export type HttpMethod = "GET" | "POST" | "DELETE";
 
@@ -150,7 +151,7 @@ async function send(
     });
     const response: HttpResponse = {
       statusCode: reply.status,
-      statusMessage: reply.statusText,
+      statusMessage: statusMessageOf(reply.status, reply.statusText),
       data: bodyData(text, reply.headers.get("content-type")),
       headers: Object.fromEntries(reply.headers.entries()),
       method: request.method,
