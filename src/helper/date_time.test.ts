@@ -37,6 +37,7 @@ describe("DateTime", () => {
     "2024-03-05T14:07:09.000Z",
     "2024-03-05T14:07:09.000001Z",
     "0001-01-01T00:00:00.000",
+    "+275760-09-13T00:00:00.000Z",
   ])("the written form %s reads back to itself", (text) => {
     const value = DateTime.parse(text);
     expect(value.toIso8601String()).toBe(text);
@@ -52,6 +53,8 @@ describe("DateTime", () => {
     "2024/03/05",
     "05-03-2024",
     "2024-03-05T14:07:09+3",
+    "999999-01-01",
+    "275760-09-13T00:00:00-01:00",
   ])("%j cannot be parsed", (text) => {
     expect(() => DateTime.parse(text)).toThrow(FormatError);
   });
@@ -68,6 +71,11 @@ describe("DateTime", () => {
     [DateTime.utc(2023, 12, 31, 24), "2024-01-01T00:00:00.000Z"],
   ])("fields beyond their range roll over: %s", (value, written) => {
     expect(value.toIso8601String()).toBe(written);
+  });
+
+  test("fields beyond the range of dates are refused rather than held as no date", () => {
+    expect(() => DateTime.utc(275760, 9, 14)).toThrow(RangeError);
+    expect(() => DateTime.local(-271821, 4, 19)).toThrow(RangeError);
   });
 
   test("a local value keeps its wall-clock fields whatever the device's zone", () => {

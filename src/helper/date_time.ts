@@ -47,9 +47,22 @@ export class DateTime {
       throw new FormatError(`Invalid date format: ${text}`);
     }
     const zone = m[8];
-    if (zone === undefined) return DateTime.local(year, month, day, hour, minute, second, ms, us);
-    const offsetMinutes = zone === "Z" || zone === "z" ? 0 : zoneMinutes(zone);
-    return DateTime.utc(year, month, day, hour, minute - offsetMinutes, second, ms, us);
+    const offsetMinutes = zone === undefined || zone === "Z" || zone === "z" ? 0 : zoneMinutes(zone);
+    try {
+      return DateTime.fromFields(
+        year,
+        month,
+        day,
+        hour,
+        minute - offsetMinutes,
+        second,
+        ms,
+        us,
+        zone !== undefined,
+      );
+    } catch {
+      throw new FormatError(`Date out of range: ${text}`);
+    }
   }
 
   /** ISO-8601 as the record writers give it: 2024-03-05T14:07:09.000, microseconds when set, Z when UTC. */
@@ -90,6 +103,7 @@ export class DateTime {
     const date = new Date(0);
     date.setUTCFullYear(year, month - 1, day);
     date.setUTCHours(hour, minute, second, ms + extraMs);
+    if (Number.isNaN(date.getTime())) throw new RangeError(`Date out of range: ${year}-${month}-${day}`);
     return new DateTime(
       date.getUTCFullYear(),
       date.getUTCMonth() + 1,

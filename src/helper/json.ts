@@ -1,7 +1,13 @@
 // JSON text in and out, keeping the form of every number: a reply's 15 and 15.0 stay apart,
 // and a value read and written back keeps its text. Every reply body and stored record goes
 // through these two functions.
-import { isLosslessNumber, LosslessNumber, parse, stringify } from "lossless-json";
+import {
+  isLosslessNumber,
+  LosslessNumber,
+  parse as parseLossless,
+  stringify,
+  type ParseOptions,
+} from "lossless-json";
 
 export { LosslessNumber as JsonNumber, isLosslessNumber as isJsonNumber };
 
@@ -16,16 +22,24 @@ export function decodeJson(text: string): JsonValue {
   // result, and those strings are turned back into numbers. Texts this cannot handle (one that
   // holds an escaped NUL, or that is not valid JSON) go to the script parser, which also gives
   // the error message for bad text.
-  if (text.includes("\\u0000")) return parse(text) as JsonValue;
+  if (text.includes("\\u0000")) return parse(text);
   const marked = markNumbers(text);
-  if (marked === null) return parse(text) as JsonValue;
+  if (marked === null) return parse(text);
   let value: JsonValue;
   try {
     value = JSON.parse(marked) as JsonValue;
   } catch {
-    return parse(text) as JsonValue;
+    return parse(text);
   }
   return marked.length === text.length ? value : restoreNumbers(value);
+}
+
+// A key given twice keeps its last value, as with the native parser.
+const SCRIPT_PARSE_OPTIONS: ParseOptions = { onDuplicateKey: ({ newValue }) => newValue };
+
+/** The script parser, which keeps the form of numbers on its own. */
+function parse(text: string): JsonValue {
+  return parseLossless(text, null, SCRIPT_PARSE_OPTIONS) as JsonValue;
 }
 
 // Everything up to the next number token outside strings, then that token (if any).

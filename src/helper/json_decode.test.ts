@@ -43,8 +43,11 @@ describe("decodeJson", () => {
     expect(({} as Record<string, unknown>)["polluted"]).toBeUndefined();
   });
 
-  test("keeps the last value of a key given twice, as the platform parser does", () => {
-    expect(decodeJson('{"a":1,"a":"x"}')).toEqual({ a: "x" });
+  test.each([
+    ["", '{"a":1,"a":"x"}', { a: "x" }],
+    [" in a text holding an escaped NUL", '{"a":1,"b":"\\u0000","a":"x"}', { a: "x", b: "\u0000" }],
+  ])("keeps the last value of a key given twice%s, as the platform parser does", (_, text, expected) => {
+    expect(decodeJson(text)).toEqual(expected);
   });
 
   test.each([

@@ -134,9 +134,12 @@ describe("date-time members", () => {
     expect(Unit.fromText(stored)).toEqual(unit);
   });
 
-  test.each([null, undefined, 20240305, "05/03/2024", ""])("a required date given %j fails", (updated_at) => {
-    expect(() => Unit.fromJson(updated_at === undefined ? {} : { updated_at })).toThrow(RecordTypeError);
-  });
+  test.each([null, undefined, 20240305, "05/03/2024", "", "999999-01-01"])(
+    "a required date given %j fails",
+    (updated_at) => {
+      expect(() => Unit.fromJson(updated_at === undefined ? {} : { updated_at })).toThrow(RecordTypeError);
+    },
+  );
 });
 
 describe("a cart line holding the nobody employee", () => {
