@@ -15,6 +15,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [["list"]],
   timeout: 60_000,
+  // The splash picture alone shows for 5 seconds before the first screen.
+  expect: { timeout: 10_000 },
   use: {
     ...devices["Pixel 7"],
     baseURL: `http://127.0.0.1:${APP_PORT}/`,
@@ -35,7 +37,7 @@ export default defineConfig({
   projects: [{ name: "phone", use: { browserName: "chromium" } }],
   webServer: [
     {
-      command: `npx vite preview --port ${APP_PORT} --strictPort --outDir ${DIST_DIR}`,
+      command: `npx vite preview --port ${APP_PORT} --strictPort --bypass-lock --outDir ${DIST_DIR}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
     },

@@ -13,6 +13,7 @@ import {
   type Reply,
 } from "./reply";
 import type { BackofficeState, Identity, Organization } from "./state";
+import { WEB_PAGE_PATH, webPage } from "./web_pages";
 
 export const CLOSED_SHIFT_MESSAGE = "وردية نقاط البيع غير مفتوحة";
 
@@ -344,6 +345,13 @@ const routes: Route[] = [
   { method: "GET", path: /^api\/v1\/pos\/register_stats$/, auth: "token", handle: registerStats },
   { method: "POST", path: /^api\/v1\/pos\/open_register$/, auth: "token", handle: openRegister },
   { method: "POST", path: /^api\/v1\/pos\/close_register$/, auth: "token", handle: closeRegister },
+  {
+    method: "GET",
+    path: WEB_PAGE_PATH,
+    auth: "none",
+    handle: ({ org }, [path]) =>
+      webPage(String(org.settingsMembers.site_name ?? org.def.settings.site_name ?? ""), path),
+  },
   {
     method: "GET",
     path: /^assets\/uploads\/.+$/,

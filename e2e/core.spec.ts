@@ -12,18 +12,17 @@ const contentTypes: Record<string, string> = {
   ".webmanifest": "application/manifest+json",
 };
 
-/** The reachability probe's answer, whatever address the build asks. */
-async function reachable(context: BrowserContext) {
-  await context.route("**/__reachability", (route) => route.fulfill({ status: 200, body: "" }));
-}
-
-/** Serves the built app from dist/ inside the browser, as an installed app would load while offline. */
-async function serveInstalledApp(context: BrowserContext) {
-  await context.route("http://127.0.0.1:4173/**", (route) => {
+/** Serves the built app inside the browser, as an installed app would load while offline. */
+async function serveInstalledApp(context: BrowserContext, baseURL: string) {
+  const distDir = process.env.E2E_DIST ?? "dist";
+  await context.route(`${baseURL}**`, (route) => {
     const path = new URL(route.request().url()).pathname;
     const file = path === "/" ? "/index.html" : path;
     try {
-      return route.fulfill({ body: readFileSync(`dist${file}`), contentType: contentTypes[extname(file)] });
+      return route.fulfill({
+        body: readFileSync(`${distDir}${file}`),
+        contentType: contentTypes[extname(file)],
+      });
     } catch {
       return route.fulfill({ status: 404, body: "" });
     }
@@ -39,10 +38,6 @@ async function withTestHooks(page: Page) {
 const noConnection = (page: Page) => page.getByTestId("no-internet");
 const snackBar = (page: Page) => page.getByTestId("snack-bar");
 
-test.beforeEach(async ({ context }) => {
-  await reachable(context);
-});
-
 test("the app starts in Arabic, right to left, with the Arabic title", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByTestId("BaseUrlScreen")).toBeVisible();
@@ -55,8 +50,9 @@ test("the app starts in Arabic, right to left, with the Arabic title", async ({ 
 test("offline at start: the no-connection notice, and its retry restarts the app once online", async ({
   page,
   context,
+  baseURL,
 }) => {
-  await serveInstalledApp(context);
+  await serveInstalledApp(context, baseURL!);
   await context.setOffline(true);
   await page.goto("/");
   await expect(noConnection(page)).toBeVisible();
@@ -73,8 +69,8 @@ test("offline at start: the no-connection notice, and its retry restarts the app
   await expect(noConnection(page)).toHaveCount(0);
 });
 
-test("the device back key is refused on the no-connection notice", async ({ page, context }) => {
-  await serveInstalledApp(context);
+test("the device back key is refused on the no-connection notice", async ({ page, context, baseURL }) => {
+  await serveInstalledApp(context, baseURL!);
   await context.setOffline(true);
   await page.goto("/");
   await expect(noConnection(page)).toBeVisible();

@@ -171,7 +171,7 @@ export async function init(
   container.registerLazySingleton(ShiftRepo, () => new ShiftRepo(get(DioClient)));
   container.registerLazySingleton(
     SettingsRepo,
-    () => new SettingsRepo(get(DioClient), get(PreferenceStoreKey)),
+    () => new SettingsRepo(get(DioClient), get(PreferenceStoreKey), get(ProtectedStoreKey)),
   );
   container.registerLazySingleton(ProductRepo, () => new ProductRepo(get(DioClient)));
   container.registerLazySingleton(SettingsProductRepo, () => new SettingsProductRepo(get(DioClient)));

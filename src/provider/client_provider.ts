@@ -1,9 +1,186 @@
-// The state of the clients and the client search.
-import { ChangeNotifier } from "./change_notifier";
+// The clients: the search and its field, the read of one client by id, new clients and addresses,
+// and the client visit with its photo.
 import type { ClientRepo } from "../data/repository/client_repo";
+import type { AddAddressModel } from "../data/model/body/add_address_model";
+import type { AddCustomerModel } from "../data/model/body/add_client_model";
+import type { AddUserVisitModel } from "../data/model/body/add_user_visit_model";
+import type { FilePart } from "../data/model/body/form_fields";
+import type { ApiResponse } from "../data/model/response/base/api_response";
+import { ClientModel, type Customer } from "../data/model/response/client_model";
+import { SuccessModel } from "../data/model/response/success_model";
+import { ApiChecker } from "./api_checker";
+import type { AppContext } from "./app_context";
+import { ChangeNotifier } from "./change_notifier";
+import { readBody } from "./reply_body";
+import { TextEditingController } from "./text_controller";
+
+/** Told whether the server made the record, its id and the message to show. */
+export type AddedCallback = (success: boolean, id: string | null, message: string | null) => void;
+export type VisitCallback = (success: boolean, message: string | null) => void;
+
+/** The server's confirmation of a visit, and the text shown for it. */
+export const VISIT_ADDED_REPLY = "user visit added";
+export const VISIT_ADDED_MESSAGE = "تم اضافة الزيارة بنجاح";
 
 export class ClientProvider extends ChangeNotifier {
+  /** A client search is running. */
+  isLoading = false;
+  /** No search has finished since the last clear: the list shows its prompt. */
+  isFirstLoad = true;
+  /** A new-client or new-address request is running. */
+  isAdding = false;
+  isSendingVisit = false;
+  /** The add-client form shows its more-options fields. */
+  isMore = false;
+  /** The client profile shows the add-address form. */
+  isAddAddress = false;
+  searchController = new TextEditingController();
+  /** The client picked in the visit screen. */
+  chosenClientId: string | null = null;
+  visitImage: FilePart | null = null;
+  /** The clients of the last search or of the last read by id. */
+  clientList: Customer[] = [];
+  /** Counts searches, so that only the reply of the latest one fills the list. */
+  private searchSerial = 0;
+
   constructor(readonly clientRepo: ClientRepo) {
     super();
   }
+
+  /** The latest search wins: the reply of a search overtaken by another is left out. */
+  async getClientByTerm(term: string, context: AppContext): Promise<void> {
+    const serial = ++this.searchSerial;
+    this.clientList = [];
+    const apiResponse = await this.clientRepo.getClientByTerm(term);
+    if (!apiResponse.isSuccess) {
+      ApiChecker.checkApi(context, apiResponse);
+    } else if (serial === this.searchSerial) {
+      this.isFirstLoad = false;
+      this.isLoading = false;
+      let found: Customer[] = [];
+      for (const client of clientsOf(apiResponse)) {
+        found = found.filter((entry) => entry.id !== client.id);
+        found.push(client);
+      }
+      this.clientList = found.reverse();
+    }
+    this.notifyListeners();
+  }
+
+  /** The list holds the clients of the reply (none after a failure) once this completes. */
+  async getClientById(id: string, context: AppContext): Promise<void> {
+    this.clientList = [];
+    const apiResponse = await this.clientRepo.getClientById(id);
+    if (!apiResponse.isSuccess) ApiChecker.checkApi(context, apiResponse);
+    else this.clientList = [...clientsOf(apiResponse)];
+    this.notifyListeners();
+  }
+
+  async addClient(body: AddCustomerModel, callback: AddedCallback, context: AppContext): Promise<void> {
+    const apiResponse = await this.whileAdding(() => this.clientRepo.addClient(body));
+    if (!apiResponse.isSuccess) {
+      ApiChecker.checkApi(context, apiResponse);
+      callback(false, null, apiResponse.error);
+    } else {
+      const reply = readBody(apiResponse, SuccessModel.fromJson);
+      callback(true, reply?.customer_id ?? null, reply?.message ?? null);
+    }
+    this.notifyListeners();
+  }
+
+  async addAddressForClient(
+    body: AddAddressModel,
+    clientId: string,
+    callback: AddedCallback,
+    context: AppContext,
+  ): Promise<void> {
+    const apiResponse = await this.whileAdding(() => this.clientRepo.addAddressForClient(body, clientId));
+    if (!apiResponse.isSuccess) {
+      ApiChecker.checkApi(context, apiResponse);
+      callback(false, null, apiResponse.error);
+    } else {
+      const reply = readBody(apiResponse, SuccessModel.fromJson);
+      callback(true, reply?.address_id ?? null, reply?.message ?? null);
+    }
+    this.notifyListeners();
+  }
+
+  async addVisit(body: AddUserVisitModel, context: AppContext, callback: VisitCallback): Promise<void> {
+    this.isSendingVisit = true;
+    this.notifyListeners();
+    let apiResponse: ApiResponse;
+    try {
+      apiResponse = await this.clientRepo.addVisit(body);
+    } finally {
+      this.isSendingVisit = false;
+    }
+    if (!apiResponse.isSuccess) {
+      callback(false, apiResponse.error);
+      ApiChecker.checkApi(context, apiResponse);
+    } else {
+      const reply = readBody(apiResponse, SuccessModel.fromJson);
+      if (reply !== null)
+        callback(true, reply.message === VISIT_ADDED_REPLY ? VISIT_ADDED_MESSAGE : reply.message);
+    }
+    this.notifyListeners();
+  }
+
+  clearSearch(notify: boolean): void {
+    this.clientList = [];
+    this.isFirstLoad = true;
+    this.isLoading = false;
+    this.searchController = new TextEditingController();
+    this.chosenClientId = null;
+    this.visitImage = null;
+    if (notify) this.notifyListeners();
+  }
+
+  changeStatusSearch(): void {
+    this.chosenClientId = null;
+    this.notifyListeners();
+  }
+
+  /** Puts the client into the search field as the visit's client. */
+  changeValueSearchCont(client: Customer): void {
+    this.searchController.text = client.name ?? "";
+    this.chosenClientId = client.id;
+    this.clientList = [];
+    this.notifyListeners();
+  }
+
+  changeStatusIsAddAddress(notify: boolean, value: boolean): void {
+    this.isAddAddress = value;
+    if (notify) this.notifyListeners();
+  }
+
+  /** A search is about to start: prompt and busy indicator. */
+  changeTypeOfFilter(): void {
+    this.isFirstLoad = true;
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
+  updateIsMore(value: boolean, notify: boolean): void {
+    this.isMore = value;
+    if (notify) this.notifyListeners();
+  }
+
+  assignImage(image: FilePart | null): void {
+    this.visitImage = image;
+    this.notifyListeners();
+  }
+
+  private async whileAdding(request: () => Promise<ApiResponse>): Promise<ApiResponse> {
+    this.isAdding = true;
+    this.notifyListeners();
+    try {
+      return await request();
+    } finally {
+      this.isAdding = false;
+    }
+  }
+}
+
+function clientsOf(apiResponse: ApiResponse): readonly Customer[] {
+  return readBody(apiResponse, ClientModel.fromJson)?.data?.customers ?? [];
 }

@@ -1,25 +1,155 @@
-// The products of the chosen category and the product search.
-import { ChangeNotifier } from "./change_notifier";
+// The products of the chosen category, fetched page by page, the results of a product search or
+// a barcode look-up, and the look-up of one product by its code.
 import type { ProductRepo } from "../data/repository/product_repo";
+import { copyWith, ProductModel, type Product } from "../data/model/response/product_model";
+import { ApiChecker } from "./api_checker";
+import type { AppContext } from "./app_context";
+import { ChangeNotifier } from "./change_notifier";
+import { readBody } from "./reply_body";
+
+/** Told the scanned code, whether the look-up succeeded and, when not, the error text. */
+export type QrLookUpCallback = (code: string, success: boolean, message: string) => void;
 
 export class ProductProvider extends ChangeNotifier {
-  /** Set while the product list asks for its next page. */
+  categoryName: string | null = null;
+  /** Further pages are asked for this category. */
+  categoryId: string | null = null;
+  /** The page size sent with further pages: the last reply's, as text. */
+  pageCount = "10";
+  /** The page the next further-page request asks for. */
+  pageNumber = "1";
+  /** The product view shows placeholders until a page or search reply arrives. */
+  isFirstLoad = true;
+  /** A further page is loading. */
+  isBottomLoading = false;
+  /** Set when a further page is asked for; only `reset` clears it. */
   isLoading = false;
   /** The product view shows search results rather than the chosen category's products. */
   isSearch = false;
+  /** The chosen category's products, pages appended, one entry per product id. */
+  productList: Product[] = [];
+  searchProductList: Product[] = [];
 
   constructor(readonly productRepo: ProductRepo) {
     super();
   }
 
-  /** Clears the loading flag; products, search results, category and paging stay. */
-  async reset(): Promise<void> {
-    this.isLoading = false;
+  changeTypeOfCategory(name: string | null, id: string | null): void {
+    this.categoryId = id;
+    this.categoryName = name;
+    this.isFirstLoad = true;
+    this.isBottomLoading = true;
     this.notifyListeners();
+  }
+
+  showBottomLoader(): void {
+    this.isLoading = true;
+    this.isBottomLoading = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * One page of a category into `productList`, which starts afresh when `clear`. A reply for a
+   * category that is no longer the chosen one is dropped: its products would land in the list of
+   * the category shown now.
+   */
+  async getProductCategory(
+    categoryId: string,
+    pageNumber: string,
+    pageSize: string,
+    context: AppContext,
+    clear = true,
+  ): Promise<void> {
+    const apiResponse = await this.productRepo.getProductList(categoryId, pageNumber, pageSize);
+    const stale = this.categoryId !== null && this.categoryId !== categoryId;
+    if (stale) {
+      if (!apiResponse.isSuccess) ApiChecker.checkApi(context, apiResponse);
+      return;
+    }
+    this.isFirstLoad = false;
+    this.isBottomLoading = false;
+    this.notifyListeners();
+    if (!apiResponse.isSuccess) {
+      ApiChecker.checkApi(context, apiResponse);
+      return;
+    }
+    const data = readBody(apiResponse, ProductModel.fromJson)?.data;
+    // A product already listed moves to the end with the newer record (the last of the page's own
+    // repeats wins).
+    const incoming = data?.products ?? [];
+    const lastIndex = new Map(incoming.map((product, index) => [product.id, index]));
+    const kept = (clear ? [] : this.productList).filter((entry) => !lastIndex.has(entry.id));
+    this.productList = [...kept, ...incoming.filter((product, index) => lastIndex.get(product.id) === index)];
+    const pageCount = data?.pagination?.page_count;
+    if (pageCount !== undefined && pageCount !== null) this.pageCount = String(pageCount);
+    this.pageNumber = String(Number.parseInt(pageNumber, 10) + 1);
+    this.notifyListeners();
+  }
+
+  /** The search: each product followed by its unit-code copies, then the whole list reversed. */
+  async getProductByTerm(term: string, context: AppContext): Promise<void> {
+    const apiResponse = await this.productRepo.getProductByTerm(term);
+    this.searchProductList = [];
+    this.isFirstLoad = false;
+    this.isBottomLoading = false;
+    if (!apiResponse.isSuccess) {
+      ApiChecker.checkApi(context, apiResponse);
+    } else {
+      const found: Product[] = [];
+      for (const product of readBody(apiResponse, ProductModel.fromJson)?.data?.products ?? []) {
+        found.push(product);
+        for (const unitCode of product.units_codes ?? [])
+          found.push(
+            copyWith(product, {
+              code: unitCode.barcode,
+              cost: unitCode.cost,
+              price: unitCode.price,
+              sale_unit: unitCode.unit_id,
+              unit: unitCode.unit_id,
+              name: `${product.name ?? ""} - ${unitCode.code ?? ""}`,
+            }),
+          );
+      }
+      this.searchProductList = found.reverse();
+    }
+    this.notifyListeners();
+  }
+
+  /** The barcode look-up: the reply's products as they come, and the callback told the outcome. */
+  async getProductByQr(code: string, context: AppContext, callback: QrLookUpCallback): Promise<void> {
+    const apiResponse = await this.productRepo.getProductByTerm(code);
+    if (!apiResponse.isSuccess) {
+      callback(code, false, apiResponse.error ?? "");
+      ApiChecker.checkApi(context, apiResponse);
+      return;
+    }
+    this.searchProductList = [...(readBody(apiResponse, ProductModel.fromJson)?.data?.products ?? [])];
+    callback(code, true, "");
+    this.notifyListeners();
+  }
+
+  /** The first product whose code is exactly this one, or null; changes nothing. */
+  async getProduct(code: string): Promise<Product | null> {
+    const apiResponse = await this.productRepo.getProductByTerm(code);
+    if (!apiResponse.isSuccess) return null;
+    const products = readBody(apiResponse, ProductModel.fromJson)?.data?.products ?? [];
+    return products.find((product) => product.code === code) ?? null;
   }
 
   changeStatusSearch(isSearch: boolean): void {
     this.isSearch = isSearch;
+    this.searchProductList = [];
+    this.notifyListeners();
+  }
+
+  changeStatusQR(): void {
+    this.searchProductList = [];
+    this.notifyListeners();
+  }
+
+  /** Clears the loading flag; products, search results, category and paging stay. */
+  async reset(): Promise<void> {
+    this.isLoading = false;
     this.notifyListeners();
   }
 }

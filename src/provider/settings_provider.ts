@@ -1,16 +1,53 @@
-// The organization's settings, the chosen warehouse and biller, and the device switches.
-import { ChangeNotifier } from "./change_notifier";
+// The organization's settings and POS settings, its warehouses and billers with the chosen and the
+// default one of each, and the device switches kept in the preference store.
+import { notAwaited } from "../data/repository/cart_repo";
 import type { SettingsRepo } from "../data/repository/settings_repo";
+import { BillersModel, type Billers } from "../data/model/response/billers_model";
+import { PosSettingsModel, type PosSettings } from "../data/model/response/pos_setting_model";
+import { SettingsModel, type Settings } from "../data/model/response/settings_model";
+import { WarehousesModel, type Warehouse } from "../data/model/response/warehouse_model";
 import type { NetworkInfo } from "../helper/network_info";
 import type { PreferenceStore } from "../services/preference_store";
+import { ApiChecker } from "./api_checker";
+import type { AppContext } from "./app_context";
+import { ChangeNotifier } from "./change_notifier";
+import { readBody } from "./reply_body";
+
+/** Each device switch with its preference key and its value while the key is absent. */
+const SWITCHES = {
+  statusRemember: ["activation_remember", true],
+  statusCamera: ["camera", false],
+  statusStart: ["start", false],
+  statusViewItems: ["list_grid", false],
+  statusSound: ["sound", false],
+  statusPrinting: ["printing_automatic", false],
+} as const satisfies Record<string, readonly [string, boolean]>;
+
+type Switch = keyof typeof SWITCHES;
 
 export class SettingsProvider extends ChangeNotifier {
   /** Whether the last connection check (or POS settings request) got through. */
   isConnected = true;
   /** Set while the settings or the POS settings are fetched. */
   isLoading = false;
+  statusRemember: boolean;
   /** The use of the camera is switched off. */
-  isCameraOff: boolean;
+  statusCamera: boolean;
+  statusStart: boolean;
+  /** The home screen shows the search and the cart lines instead of the product grid. */
+  statusViewItems: boolean;
+  statusSound: boolean;
+  statusPrinting: boolean;
+  settings: Settings | null = null;
+  posSettings: PosSettings | null = null;
+  warehouseList: Warehouse[] = [];
+  billerList: Billers[] = [];
+  defaultWarehouse: Warehouse | null = null;
+  warehouse: Warehouse | null = null;
+  warehouseName: string | null = null;
+  defaultBiller: Billers | null = null;
+  biller: Billers | null = null;
+  billerName: string | null = null;
 
   constructor(
     readonly settingsRepo: SettingsRepo,
@@ -18,36 +55,214 @@ export class SettingsProvider extends ChangeNotifier {
     private readonly networkInfo: NetworkInfo,
   ) {
     super();
-    this.isCameraOff = preferences.getBool("camera") ?? false;
+    const stored = (name: Switch) => preferences.getBool(SWITCHES[name][0]) ?? SWITCHES[name][1];
+    this.statusRemember = stored("statusRemember");
+    this.statusCamera = stored("statusCamera");
+    this.statusStart = stored("statusStart");
+    this.statusViewItems = stored("statusViewItems");
+    this.statusSound = stored("statusSound");
+    this.statusPrinting = stored("statusPrinting");
+    this.notifyListeners();
   }
 
+  /** The camera switch under the name the scan buttons read it by. */
+  get isCameraOff(): boolean {
+    return this.statusCamera;
+  }
+
+  // ---- server records ----
+
+  async getSettings(context: AppContext): Promise<void> {
+    const apiResponse = await this.whileLoading(() => this.settingsRepo.getSettings());
+    if (!apiResponse.isSuccess) {
+      ApiChecker.checkApi(context, apiResponse);
+    } else {
+      const model = readBody(apiResponse, SettingsModel.fromJson);
+      if (model !== null) {
+        this.settings = model.data?.settings ?? null;
+        const key = this.settings?.api_key ?? null;
+        if (key !== null) notAwaited(this.settingsRepo.saveKey(key));
+      }
+    }
+    this.notifyListeners();
+  }
+
+  async getPosSettings(context: AppContext): Promise<void> {
+    const apiResponse = await this.whileLoading(() => this.settingsRepo.getPosSettings());
+    if (!apiResponse.isSuccess) {
+      this.isConnected = false;
+      ApiChecker.checkApi(context, apiResponse);
+    } else {
+      this.isConnected = true;
+      const model = readBody(apiResponse, PosSettingsModel.fromJson);
+      if (model !== null) this.posSettings = model.data?.pos_settings ?? null;
+    }
+    this.notifyListeners();
+  }
+
+  /** Replaces the warehouse list on success; tells nobody. */
+  async getWarehouses(context: AppContext): Promise<void> {
+    const apiResponse = await this.settingsRepo.getWarehouses();
+    if (!apiResponse.isSuccess) ApiChecker.checkApi(context, apiResponse);
+    else this.warehouseList = [...(readBody(apiResponse, WarehousesModel.fromJson)?.data?.warehouses ?? [])];
+  }
+
+  /** Replaces the biller list on success; tells nobody. */
+  async getBillers(context: AppContext): Promise<void> {
+    const apiResponse = await this.settingsRepo.getBillers();
+    if (!apiResponse.isSuccess) ApiChecker.checkApi(context, apiResponse);
+    else this.billerList = [...(readBody(apiResponse, BillersModel.fromJson)?.data?.billers ?? [])];
+  }
+
+  /** The position of the first loaded warehouse with this id, or -1. */
+  async isInWarehouseList(id: string): Promise<number> {
+    return this.warehouseList.findIndex((warehouse) => warehouse.id === id);
+  }
+
+  /** The position of the first loaded biller with this id, or -1. */
+  async isInBillerList(id: string): Promise<number> {
+    return this.billerList.findIndex((biller) => biller.id === id);
+  }
+
+  // ---- chosen and default warehouse and biller ----
+
+  /** Both the default and the chosen warehouse, in memory only. */
+  saveDefaultWarehouse(warehouse: Warehouse): void {
+    this.defaultWarehouse = warehouse;
+    this.chooseWarehouse(warehouse);
+    this.notifyListeners();
+  }
+
+  saveWarehouse(warehouse: Warehouse): void {
+    this.chooseWarehouse(warehouse);
+    notAwaited(this.settingsRepo.saveWarehouse(warehouse));
+    this.notifyListeners();
+  }
+
+  /** The stored choice, else the default. */
+  getWarehouse(): void {
+    this.chooseWarehouse(this.settingsRepo.getWarehouse() ?? this.defaultWarehouse);
+  }
+
+  /** Back to the default, and the stored choice is forgotten. */
+  removeWarehouse(): void {
+    this.chooseWarehouse(this.defaultWarehouse);
+    notAwaited(this.settingsRepo.removeWarehouse());
+    this.notifyListeners();
+  }
+
+  /** Both the default and the chosen biller, in memory only. */
+  saveDefaultBiller(biller: Billers): void {
+    this.defaultBiller = biller;
+    this.chooseBiller(biller);
+    this.notifyListeners();
+  }
+
+  saveBiller(biller: Billers): void {
+    this.chooseBiller(biller);
+    notAwaited(this.settingsRepo.saveBiller(biller));
+    this.notifyListeners();
+  }
+
+  /** The stored choice, else the default. */
+  getBiller(): void {
+    this.chooseBiller(this.settingsRepo.getBiller() ?? this.defaultBiller);
+  }
+
+  /** Back to the default, and the stored choice is forgotten. */
+  removeBiller(): void {
+    this.chooseBiller(this.defaultBiller);
+    notAwaited(this.settingsRepo.removeBiller());
+    this.notifyListeners();
+  }
+
+  // ---- device switches ----
+
+  toggleStatusRemember(): void {
+    this.toggle("statusRemember");
+  }
+
+  toggleStatusCamera(): void {
+    this.toggle("statusCamera");
+  }
+
+  toggleStatusStart(): void {
+    this.toggle("statusStart");
+  }
+
+  toggleStatusViewItems(): void {
+    this.toggle("statusViewItems");
+  }
+
+  toggleStatusSound(): void {
+    this.toggle("statusSound");
+  }
+
+  toggleStatusPrinting(): void {
+    this.toggle("statusPrinting");
+  }
+
+  // ---- start-up and sign-out ----
+
   /**
-   * Runs the step when the device has a link and reaches the internet, and keeps whether it did
-   * as the connected flag.
+   * Completes at once. The checks go on behind it: with a link that reaches beyond the device the
+   * step runs and the connected flag is set, otherwise the step does not run and the flag is
+   * cleared; either way listeners are told.
    */
-  async routeWithFetchData(step: () => void | Promise<void>): Promise<void> {
+  routeWithFetchData(step: () => void): Promise<void> {
+    void this.checkThenRun(step);
+    return Promise.resolve();
+  }
+
+  /** Clears the loading flag; the chosen warehouse and biller go back to the defaults. */
+  async reset(): Promise<void> {
+    this.isLoading = false;
+    this.removeBiller();
+    this.removeWarehouse();
+    this.notifyListeners();
+  }
+
+  private async checkThenRun(step: () => void): Promise<void> {
     let connected = false;
     try {
       connected = (await this.networkInfo.check()) && (await this.networkInfo.updateConnectivityStatus());
-    } catch {
-      connected = false;
+    } catch (failure) {
+      console.error("The connection check failed", failure);
     }
-    if (connected) await step();
+    if (connected) {
+      try {
+        step();
+      } catch (failure) {
+        console.error("The step after the connection check failed", failure);
+      }
+    }
     this.isConnected = connected;
     this.notifyListeners();
   }
 
-  /** Clears the loading flag and forgets the chosen warehouse and biller. */
-  async reset(): Promise<void> {
-    this.isLoading = false;
-    void this.preferences.remove("biller");
-    void this.preferences.remove("warehouse");
+  private async whileLoading<T>(request: () => Promise<T>): Promise<T> {
+    this.isLoading = true;
     this.notifyListeners();
+    try {
+      return await request();
+    } finally {
+      this.isLoading = false;
+    }
   }
 
-  toggleStatusCamera(): void {
-    this.isCameraOff = !this.isCameraOff;
-    void this.preferences.setBool("camera", this.isCameraOff);
+  private chooseWarehouse(warehouse: Warehouse | null): void {
+    this.warehouse = warehouse;
+    this.warehouseName = warehouse?.name ?? null;
+  }
+
+  private chooseBiller(biller: Billers | null): void {
+    this.biller = biller;
+    this.billerName = biller?.name ?? null;
+  }
+
+  private toggle(name: Switch): void {
+    this[name] = !this[name];
+    notAwaited(this.preferences.setBool(SWITCHES[name][0], this[name]));
     this.notifyListeners();
   }
 }

@@ -11,6 +11,7 @@ import { MemoryProtectedStore } from "../services/memory_protected_store";
 import { NavigationServices } from "../services/navigation_services";
 import { AppRoot } from "../view/app_root";
 import { snackBarQueue } from "../view/baseWidget/show_custom_snackbar";
+import { splashTiming } from "../view/screen/splash/splash_route";
 
 export function serveTranslationTables(): void {
   vi.stubGlobal("fetch", async (address: string) => {
@@ -34,6 +35,8 @@ export async function renderApp(
 ): Promise<AppUnderTest> {
   serveTranslationTables();
   snackBarQueue.clear();
+  // The splash picture's wait is the splash tests' business; here the app routes at once.
+  splashTiming.waitMs = 0;
   const preferences = MemoryPreferenceStore.of(stored);
   const container = new ServiceContainer();
   const app: AppUnderTest = {

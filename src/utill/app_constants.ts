@@ -25,7 +25,18 @@ export const AppConstants = {
    * web manifest, relative to the page; a deployment may name another with VITE_REACHABILITY_URL.
    */
   reachabilityAddress:
-    (import.meta.env.VITE_REACHABILITY_URL as string | undefined) ?? "manifest.webmanifest",
+    (import.meta.env?.VITE_REACHABILITY_URL as string | undefined) ?? "manifest.webmanifest",
+
+  /**
+   * The technical-support chat page (a page of a hosted live-chat service) that the drawer opens
+   * in the web view; a deployment names its own with VITE_SUPPORT_CHAT_URL.
+   */
+  supportChatAddress:
+    (import.meta.env.VITE_SUPPORT_CHAT_URL as string | undefined) ??
+    "https://chat.zinoda-pos.example/support",
+
+  /** The support e-mail address shown above the sign-out button; VITE_SUPPORT_EMAIL names another. */
+  supportEmail: (import.meta.env.VITE_SUPPORT_EMAIL as string | undefined) ?? "support@zinoda-pos.example",
 
   /** Arabic: the language of a fresh device. */
   defaultLanguageIndex: 1,

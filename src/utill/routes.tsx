@@ -2,6 +2,7 @@
 // is loaded when it is first opened.
 import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import type { Route } from "../services/screen_stack";
+import { LanguageBound } from "../view/screen_navigator";
 import { SplashScreen } from "../view/screen/splash/splash_screen";
 import { themeData } from "./theme";
 
@@ -99,6 +100,10 @@ export function generateRoute(name: string): Route {
   return {
     kind: "page",
     transition: "slide",
-    content: <Suspense fallback={<ScreenLoading />}>{build()}</Suspense>,
+    content: (
+      <Suspense fallback={<ScreenLoading />}>
+        <LanguageBound>{build()}</LanguageBound>
+      </Suspense>
+    ),
   };
 }

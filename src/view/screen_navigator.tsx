@@ -37,6 +37,19 @@ interface EntryScope {
 
 const EntryContext = createContext<EntryScope | null>(null);
 
+/** The language the stack is shown in; a change reaches every entry, also past memoised views. */
+const LanguageContext = createContext("");
+
+/**
+ * Builds its child again whenever the language changes, so that the screen reads its texts anew
+ * while keeping its state. Route pages put it inside their Suspense boundary, whose element the
+ * stack keeps and which would otherwise stop the change from reaching the screen.
+ */
+export function LanguageBound({ children }: { readonly children: ReactNode }) {
+  useContext(LanguageContext);
+  return isValidElement(children) ? cloneElement(children) : children;
+}
+
 /** Refuses or allows the back action while the calling view's entry is on top. */
 export function useBackGuard(guard: BackGuard): void {
   const scope = useContext(EntryContext);
@@ -150,8 +163,7 @@ const EntryView = memo(function EntryView({
     stack,
     entry.kind === "page" && entry.transition === "slide" && isTop && leaving === null,
   );
-  // A new element each time the language changes makes the screen build its texts again.
-  const content: ReactNode = isValidElement(entry.content) ? cloneElement(entry.content) : entry.content;
+  const content = <LanguageBound>{entry.content}</LanguageBound>;
   const classes = [
     "stack-entry",
     `stack-${entry.kind}`,
@@ -236,5 +248,9 @@ export function ScreenNavigator({ stack, home, generateRoute, languageCode }: Sc
     show(entry, entry.kind === "page" && index < lastPage, null, index === entries.length - 1);
   });
   for (const ghost of exits) show(ghost.entry, false, "exit", false);
-  return <div className="screen-stack">{views}</div>;
+  return (
+    <LanguageContext.Provider value={languageCode}>
+      <div className="screen-stack">{views}</div>
+    </LanguageContext.Provider>
+  );
 }

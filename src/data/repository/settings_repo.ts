@@ -1,11 +1,70 @@
-// The server calls of the organization's settings and POS settings, and the device switches and
-// chosen warehouse and biller kept in the preference store.
+// The server calls of the organization's settings, POS settings, warehouses and billers, and the
+// chosen warehouse and biller and the organization key kept on the device.
+import type { PreferenceStore, ProtectedStore } from "../../services/preference_store";
 import type { DioClient } from "../datasource/remote/dio/dio_client";
-import type { PreferenceStore } from "../../services/preference_store";
+import type { ApiResponse } from "../model/response/base/api_response";
+import { Billers } from "../model/response/billers_model";
+import { Warehouse } from "../model/response/warehouse_model";
+import { apiCall } from "./api_call";
+
+export const WAREHOUSE = "warehouse";
+export const BILLER = "biller";
+/** The current organization key, the same entry the organization link keeps. */
+export const KEY = "key";
 
 export class SettingsRepo {
   constructor(
     readonly dioClient: DioClient,
     readonly preferences: PreferenceStore,
+    readonly protectedStore: ProtectedStore,
   ) {}
+
+  getSettings(): Promise<ApiResponse> {
+    return apiCall(() => this.dioClient.get("api/v1/app/settings"));
+  }
+
+  getPosSettings(): Promise<ApiResponse> {
+    return apiCall(
+      () => this.dioClient.get("api/v1/app/pos_settings"),
+      (failure) => console.error("POS settings request failed", failure),
+    );
+  }
+
+  getWarehouses(): Promise<ApiResponse> {
+    return apiCall(() => this.dioClient.get("api/v1/app/warehouses"));
+  }
+
+  getBillers(): Promise<ApiResponse> {
+    return apiCall(() => this.dioClient.get("api/v1/app/billers"));
+  }
+
+  saveKey(key: string): Promise<void> {
+    return this.protectedStore.write(KEY, key);
+  }
+
+  getWarehouse(): Warehouse | null {
+    const text = this.preferences.getString(WAREHOUSE);
+    return text === null ? null : Warehouse.fromText(text);
+  }
+
+  saveWarehouse(warehouse: Warehouse): Promise<boolean> {
+    return this.preferences.setString(WAREHOUSE, Warehouse.toText(warehouse));
+  }
+
+  removeWarehouse(): Promise<boolean> {
+    return this.preferences.remove(WAREHOUSE);
+  }
+
+  getBiller(): Billers | null {
+    const text = this.preferences.getString(BILLER);
+    return text === null ? null : Billers.fromText(text);
+  }
+
+  saveBiller(biller: Billers): Promise<boolean> {
+    return this.preferences.setString(BILLER, Billers.toText(biller));
+  }
+
+  removeBiller(): Promise<boolean> {
+    return this.preferences.remove(BILLER);
+  }
 }

@@ -1,13 +1,49 @@
-// Where the app goes once the splash screen has found the device online.
+// Where the app goes once the splash screen has found the device online: after a wait and the
+// built-in printer's answer, to the organization link screen, the sign-in screen, or through the
+// start-up sequence to the sale screen or the open-shift screen.
 import type { AppContext } from "../../../provider/app_context";
+import { AuthProvider } from "../../../provider/auth_provider";
 import { BaseUrlProvider } from "../../../provider/base_url_provider";
+import { PrinterProvider } from "../../../provider/printer_provider";
+import { sunmiPrinter, type SunmiPrinter, type SunmiPrinterMode } from "../../../services/sunmi_printer";
+import { runStartUpSequence } from "./start_up_sequence";
 
-/**
- * The splash screen's routing step. So far it leads to the organization link screen when no
- * organization is linked and to the sign-in screen otherwise; the wait, the built-in printer's
- * mode and the start-up sequence of a signed-in device belong here.
- */
-export function routeFromSplash(context: AppContext): void {
-  const linked = context.read(BaseUrlProvider).isGetUrl();
-  void context.navigation.navigateToReplacement(linked ? "AuthScreen" : "BaseUrlScreen");
+/** How long the splash picture shows once the connection checks have succeeded. */
+export const SPLASH_WAIT_MS = 5_000;
+
+/** The wait in force; component tests of later screens shorten it. */
+export const splashTiming = { waitMs: SPLASH_WAIT_MS };
+
+/** The splash screen's routing step: starts the wait and returns; the rest runs when it ends. */
+export function routeFromSplash(context: AppContext, printer: SunmiPrinter = sunmiPrinter()): void {
+  setTimeout(() => {
+    routeAfterWait(context, printer).catch((failure: unknown) =>
+      console.error("The splash screen could not route on", failure),
+    );
+  }, splashTiming.waitMs);
+}
+
+async function routeAfterWait(context: AppContext, printer: SunmiPrinter): Promise<void> {
+  if ((await printerMode(printer)) !== "unknownMode") context.read(PrinterProvider).changeStatusIsSunmi();
+  const { navigation } = context;
+  const organization = context.read(BaseUrlProvider);
+  if (!organization.isGetUrl()) {
+    organization.getBaseUrlData();
+    void navigation.navigateToReplacement("BaseUrlScreen");
+    return;
+  }
+  if (!context.read(AuthProvider).isLoggedIn()) {
+    void navigation.navigateToReplacement("AuthScreen");
+    return;
+  }
+  await runStartUpSequence(context);
+}
+
+/** A printer service that fails to answer counts as no built-in printer. */
+async function printerMode(printer: SunmiPrinter): Promise<SunmiPrinterMode> {
+  try {
+    return await printer.getPrinterMode();
+  } catch {
+    return "unknownMode";
+  }
 }

@@ -1,0 +1,409 @@
+import { expect, test, type Page } from "@playwright/test";
+import {
+  createOrganization,
+  injectFault,
+  requestLog,
+  setScenario,
+  type OrganizationInfo,
+} from "../backoffice/control_client";
+
+/** The splash screen waits 5 seconds before it routes on; the screens after it get that and more. */
+const AFTER_SPLASH = { timeout: 20_000 };
+
+const ENTRIES = {
+  sales: "المبيعات",
+  invoices: "الفواتير",
+  suspended: "الفواتير المعلقة",
+  visit: "زيارة عميل",
+  expenses: "المصروفات",
+  closeShift: "إغلاق الوردية",
+  settings: "الإعدادات",
+  support: "الدعم الفني",
+  desktop: "لوحة التحكم",
+};
+const ALWAYS = [ENTRIES.invoices, ENTRIES.settings, ENTRIES.support, ENTRIES.desktop];
+const WITH_SHIFT = [ENTRIES.sales, ENTRIES.suspended, ENTRIES.visit, ENTRIES.closeShift];
+
+/** The support-chat address of a build made without its own (the default setting). */
+const SUPPORT_CHAT = "https://chat.zinoda-pos.example/support";
+
+async function freshOrganization(name: string): Promise<OrganizationInfo> {
+  return createOrganization(`${name}-${Math.random().toString(36).slice(2, 8)}`);
+}
+
+/** Links the fresh device to the organization and signs the user in, through the real screens. */
+async function signIn(page: Page, org: OrganizationInfo, user = "seller") {
+  await page.goto("/");
+  await expect(page.getByTestId("BaseUrlScreen")).toBeVisible(AFTER_SPLASH);
+  await page.getByPlaceholder("رابط النظام").fill(org.baseUrl);
+  await page.getByPlaceholder("مفتاح النظام").fill(org.key);
+  await page.getByRole("button", { name: "ربط", exact: true }).click();
+  await expect(page.getByTestId("AuthScreen")).toBeVisible();
+  await page.getByPlaceholder("اسم المستخدم").fill(user);
+  await page.getByPlaceholder("كلمة المرور").fill(`${user}1234`);
+  await page.getByRole("button", { name: "دخول" }).click();
+}
+
+const drawer = (page: Page) => page.getByTestId("AppDrawer");
+const snackBar = (page: Page) => page.getByTestId("snack-bar");
+const progress = (page: Page) => page.locator(".async-dialog");
+/** The device back key of a browser. */
+const deviceBack = (page: Page) => page.evaluate(() => history.back());
+
+async function openDrawer(page: Page) {
+  await page.getByRole("button", { name: "القائمة" }).last().click();
+  await expect(drawer(page)).toBeVisible();
+}
+
+async function drawerEntries(page: Page): Promise<string[]> {
+  const titles = await drawer(page).locator("button.list-tile").allInnerTexts();
+  return titles.map((title) => title.trim());
+}
+
+/** The API paths asked for since `seq`, preflights left out. */
+async function pathsSince(org: OrganizationInfo, seq: number): Promise<string[]> {
+  const log = await requestLog(org.slug);
+  return log
+    .filter((entry) => entry.seq > seq && entry.method !== "OPTIONS")
+    .map((entry) => entry.apiPath ?? "");
+}
+
+async function lastSeq(org: OrganizationInfo): Promise<number> {
+  const log = await requestLog(org.slug);
+  return log.at(-1)?.seq ?? 0;
+}
+
+async function openShift(page: Page, amount: string) {
+  await page.getByPlaceholder("أدخل المبلغ").fill(amount);
+  await page.getByRole("button", { name: "بدء الوردية" }).click();
+  await expect(page.getByTestId("HomeScreen")).toBeVisible();
+}
+
+for (const [user, expenses] of [
+  ["owner", true],
+  ["seller", true],
+  ["cashier", false],
+] as const) {
+  test(`the drawer of ${user}, with the shift closed and then open`, async ({ page }) => {
+    const org = await freshOrganization(`drawer-${user}`);
+    await signIn(page, org, user);
+    await expect(page.getByTestId("OpenShiftScreen")).toBeVisible(AFTER_SPLASH);
+    await openDrawer(page);
+    const closedEntries = ALWAYS.slice(0, 1).concat(expenses ? [ENTRIES.expenses] : [], ALWAYS.slice(1));
+    expect(await drawerEntries(page)).toEqual(closedEntries);
+    await expect(drawer(page)).toContainText(org.siteName as string);
+
+    await deviceBack(page);
+    await expect(drawer(page)).toHaveCount(0);
+    await openShift(page, "100");
+    await openDrawer(page);
+    expect(await drawerEntries(page)).toEqual([
+      ENTRIES.sales,
+      ENTRIES.invoices,
+      ENTRIES.suspended,
+      ENTRIES.visit,
+      ...(expenses ? [ENTRIES.expenses] : []),
+      ENTRIES.closeShift,
+      ...ALWAYS.slice(1),
+    ]);
+    expect(WITH_SHIFT.every((entry) => !closedEntries.includes(entry))).toBe(true);
+
+    // An empty cart: the sales entry closes the drawer with a red bar.
+    await drawer(page).getByRole("button", { name: ENTRIES.sales }).click();
+    await expect(snackBar(page)).toHaveText("لا توجد منتجات في السلة");
+    await expect(snackBar(page)).toHaveCSS("background-color", "rgb(219, 0, 0)");
+    await expect(drawer(page)).toHaveCount(0);
+  });
+}
+
+test("opening a shift with a cash amount ends on the sale screen; a reply without its id asks the server", async ({
+  page,
+}) => {
+  const org = await freshOrganization("open-shift");
+  await signIn(page, org);
+  await expect(page.getByTestId("OpenShiftScreen")).toBeVisible(AFTER_SPLASH);
+
+  // A success reply without "register_id" while no shift is open: the status says closed, the screen stays.
+  await injectFault({
+    org: org.slug,
+    path: "api/v1/pos/open_register",
+    times: 1,
+    status: 200,
+    body: '{"message":"تم"}',
+  });
+  await page.getByPlaceholder("أدخل المبلغ").fill("75");
+  await page.getByRole("button", { name: "بدء الوردية" }).click();
+  await expect(snackBar(page)).toHaveText("تم");
+  await expect(snackBar(page)).toHaveCSS("background-color", "rgb(219, 0, 0)");
+  await expect(page.getByTestId("OpenShiftScreen")).toBeVisible();
+  await expect(page.getByPlaceholder("أدخل المبلغ")).toHaveValue("75");
+
+  const seq = await lastSeq(org);
+  await openShift(page, " 250.50 ");
+  await expect(snackBar(page)).toHaveCSS("background-color", "rgb(12, 197, 121)");
+  const log = await requestLog(org.slug);
+  const opened = log.find(
+    (entry) => entry.seq > seq && entry.method === "POST" && entry.apiPath === "api/v1/pos/open_register",
+  );
+  expect(opened?.fields).toEqual([{ name: "cash_in_hand", value: "250.50" }]);
+});
+
+test("a success reply without its id while the server holds the shift open leads to the sale screen", async ({
+  page,
+}) => {
+  const org = await freshOrganization("open-unsure");
+  await signIn(page, org);
+  await expect(page.getByTestId("OpenShiftScreen")).toBeVisible(AFTER_SPLASH);
+  await setScenario({ org: org.slug, user: "seller", shiftOpen: true });
+  await injectFault({
+    org: org.slug,
+    path: "api/v1/pos/open_register",
+    times: 1,
+    status: 200,
+    body: '{"message":"تم"}',
+  });
+  await openShift(page, "10");
+});
+
+test.describe("the data sync", () => {
+  test("succeeds: everything is asked again in order, then the dialog and the drawer close", async ({
+    page,
+  }) => {
+    const org = await freshOrganization("sync");
+    await setScenario({ org: org.slug, shiftOpen: true });
+    await signIn(page, org);
+    await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+    await openDrawer(page);
+    const seq = await lastSeq(org);
+    await drawer(page).getByRole("button", { name: "مزامنة" }).click();
+    await expect(snackBar(page)).toHaveText("تمت مزامنة البيانات بنجاح");
+    await expect(snackBar(page)).toHaveCSS("background-color", "rgb(12, 197, 121)");
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(progress(page)).toHaveCount(0);
+    expect(await pathsSince(org, seq)).toEqual([
+      "api/v1/pos/register_stats",
+      "api/v1/app/user",
+      "api/v1/app/settings",
+      "api/v1/app/pos_settings",
+      "api/v1/customers/search/1",
+      "api/v1/app/billers/1",
+      "api/v1/app/taxes",
+      "api/v1/app/commission_employees",
+      "api/v1/app/units",
+      "api/v1/app/price_groups",
+      "api/v1/app/customer_groups",
+    ]);
+  });
+
+  test("a failed step: the others still run, a red bar instead of the confirmation, no dialog left", async ({
+    page,
+  }) => {
+    const org = await freshOrganization("sync-fail");
+    await setScenario({ org: org.slug, shiftOpen: true });
+    await signIn(page, org, "owner");
+    await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+    await openDrawer(page);
+    await injectFault({ org: org.slug, path: "api/v1/app/units", times: 1, status: 500 });
+    const seq = await lastSeq(org);
+    await drawer(page).getByRole("button", { name: "مزامنة" }).click();
+    await expect(snackBar(page)).toHaveText("تعذرت مزامنة بعض البيانات، أعد المحاولة");
+    await expect(snackBar(page)).toHaveCSS("background-color", "rgb(219, 0, 0)");
+    await expect(progress(page)).toHaveCount(0);
+    await expect(drawer(page)).toHaveCount(0);
+    expect((await pathsSince(org, seq)).at(-1)).toBe("api/v1/app/customer_groups");
+  });
+
+  test("with the shift closed elsewhere the open-shift screen takes the sale screen's place", async ({
+    page,
+  }) => {
+    const org = await freshOrganization("sync-closed");
+    await setScenario({ org: org.slug, shiftOpen: true });
+    await signIn(page, org);
+    await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+    await openDrawer(page);
+    await setScenario({ org: org.slug, shiftOpen: false });
+    await drawer(page).getByRole("button", { name: "مزامنة" }).click();
+    await expect(snackBar(page)).toHaveText("تمت مزامنة البيانات بنجاح");
+    await expect(page.getByTestId("OpenShiftScreen")).toBeVisible();
+    await expect(page.getByTestId("HomeScreen")).toHaveCount(0);
+    await expect(progress(page)).toHaveCount(0);
+  });
+
+  test("the signed-in-elsewhere reply during a sync signs out and ends the sync there", async ({ page }) => {
+    const org = await freshOrganization("sync-elsewhere");
+    await setScenario({ org: org.slug, shiftOpen: true });
+    await signIn(page, org);
+    await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+    await openDrawer(page);
+    await injectFault({ org: org.slug, path: "api/v1/app/settings", times: 1, signedInElsewhere: true });
+    const seq = await lastSeq(org);
+    await drawer(page).getByRole("button", { name: "مزامنة" }).click();
+    await expect(page.getByTestId("AuthScreen")).toBeVisible();
+    await expect(progress(page)).toHaveCount(0);
+    await expect(drawer(page)).toHaveCount(0);
+    expect(await pathsSince(org, seq)).not.toContain("api/v1/app/taxes");
+  });
+});
+
+test.describe("closing the shift", () => {
+  test("signing out with a shift open: close it with counted amounts and land on the sign-in screen", async ({
+    page,
+  }) => {
+    const org = await freshOrganization("sign-out");
+    await setScenario({ org: org.slug, shiftOpen: true });
+    await signIn(page, org);
+    await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+    await openDrawer(page);
+    await drawer(page).getByRole("button", { name: "تسجيل الخروج" }).click();
+    await page.getByRole("alertdialog").filter({ hasText: "هل تريد تسجيل الخروج؟" }).getByText("نعم").click();
+    await page.getByRole("alertdialog").filter({ hasText: "هل تريد إغلاق الوردية" }).getByText("نعم").click();
+    const screen = page.getByTestId("CloseShiftScreen");
+    await expect(screen).toHaveAttribute("data-sign-out", "true");
+
+    const fields = screen.getByPlaceholder("0.00");
+    await fields.nth(1).fill("");
+    await screen.getByRole("button", { name: "إغلاق الوردية" }).click();
+    await expect(snackBar(page)).toHaveText("يجب إدخال مبلغ الشبكة");
+
+    await fields.nth(0).fill("320.25");
+    await fields.nth(1).fill("80");
+    await screen.getByPlaceholder("ملاحظات").fill("نهاية اليوم");
+    const seq = await lastSeq(org);
+    await screen.getByRole("button", { name: "إغلاق الوردية" }).click();
+    await expect(page.getByTestId("AuthScreen")).toBeVisible();
+    await expect(snackBar(page)).toHaveText("تم إغلاق الوردية بنجاح");
+    const log = await requestLog(org.slug);
+    const closed = log.find(
+      (entry) => entry.seq > seq && entry.method === "POST" && entry.apiPath === "api/v1/pos/close_register",
+    );
+    expect(closed?.fields).toEqual([
+      { name: "total_cash", value: "320.25" },
+      { name: "total_cheques", value: "0.00" },
+      { name: "total_cc_slips", value: "80" },
+      { name: "note", value: "نهاية اليوم" },
+    ]);
+  });
+
+  test("the figures behind the eye; a reply without its id follows the server's closed shift", async ({
+    page,
+  }) => {
+    const org = await freshOrganization("close-shift");
+    await setScenario({ org: org.slug, shiftOpen: true });
+    await signIn(page, org);
+    await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+    await openDrawer(page);
+    await drawer(page).getByRole("button", { name: ENTRIES.closeShift }).click();
+    const screen = page.getByTestId("CloseShiftScreen");
+    await expect(screen).toBeVisible();
+    await expect(screen.getByTestId("shift-statistics")).toHaveCount(0);
+    await screen.getByRole("button", { name: "إظهار إحصائيات الوردية" }).click();
+    const figures = screen.getByTestId("shift-statistics");
+    await expect(figures).toContainText("مرتجعات المبيعات");
+    await expect(figures.locator("> div:not([role=separator])")).toHaveCount(8);
+    await screen.getByRole("button", { name: "إخفاء إحصائيات الوردية" }).click();
+    await expect(figures).toHaveCount(0);
+
+    // The server closes the shift but its reply lacks the id: the message shows red, then the
+    // status says closed and the screen follows it.
+    await setScenario({ org: org.slug, shiftOpen: false });
+    await injectFault({
+      org: org.slug,
+      path: "api/v1/pos/close_register",
+      times: 1,
+      status: 200,
+      body: '{"message":"أغلقت"}',
+    });
+    await screen.getByRole("button", { name: "إغلاق الوردية" }).click();
+    await expect(snackBar(page)).toHaveText("أغلقت");
+    await expect(page.getByTestId("OpenShiftScreen")).toBeVisible();
+    await expect(page.getByTestId("CloseShiftScreen")).toHaveCount(0);
+  });
+});
+
+test("the general switches survive a reload", async ({ page }) => {
+  const org = await freshOrganization("general");
+  await signIn(page, org);
+  await expect(page.getByTestId("OpenShiftScreen")).toBeVisible(AFTER_SPLASH);
+  const openGeneral = async () => {
+    await openDrawer(page);
+    await drawer(page).getByRole("button", { name: ENTRIES.settings }).click();
+    await page.getByTestId("SettingsScreen").getByRole("button", { name: "عام" }).click();
+    await expect(page.getByTestId("GeneralScreen")).toBeVisible();
+  };
+  const states = () =>
+    page
+      .getByTestId("GeneralScreen")
+      .getByRole("switch")
+      .evaluateAll((switches) => switches.map((s) => s.getAttribute("aria-checked")));
+
+  await openGeneral();
+  expect(await states()).toEqual(["true", "false", "true", "false", "false"]);
+  await page.getByRole("switch", { name: "استخدام الكاميرا" }).click();
+  await page.getByRole("switch", { name: "تفعيل الصوت" }).click();
+  await page.getByRole("switch", { name: "التشغيل" }).click();
+  expect(await states()).toEqual(["false", "false", "true", "true", "true"]);
+
+  await page.reload();
+  await expect(page.getByTestId("OpenShiftScreen")).toBeVisible(AFTER_SPLASH);
+  await openGeneral();
+  expect(await states()).toEqual(["false", "false", "true", "true", "true"]);
+});
+
+test.describe("the web view", () => {
+  test("shows the back office in a frame; the back key goes back in the page, then leaves", async ({
+    page,
+  }) => {
+    const org = await freshOrganization("web-view");
+    await signIn(page, org);
+    await expect(page.getByTestId("OpenShiftScreen")).toBeVisible(AFTER_SPLASH);
+    await openDrawer(page);
+    await drawer(page).getByRole("button", { name: ENTRIES.desktop }).click();
+    const frame = page.frameLocator('iframe[title="لوحة التحكم"]');
+    await expect(frame.locator("h1")).toHaveText("لوحة التحكم");
+    await expect(frame.locator("body")).toContainText(org.siteName as string);
+    await expect(page.getByTestId("custom-loader")).toHaveCount(0);
+
+    await frame.getByRole("link", { name: "المبيعات" }).click();
+    await expect(frame.locator("h1")).toHaveText("المبيعات");
+    await frame.getByRole("link", { name: "التقارير" }).click();
+    await expect(frame.locator("h1")).toHaveText("التقارير");
+
+    await deviceBack(page);
+    await expect(frame.locator("h1")).toHaveText("المبيعات");
+    await page.getByTestId("WebViewScreen").getByRole("button", { name: "رجوع" }).click();
+    await expect(frame.locator("h1")).toHaveText("لوحة التحكم");
+    await deviceBack(page);
+    await expect(page.getByTestId("WebViewScreen")).toHaveCount(0);
+    await expect(drawer(page)).toBeVisible();
+    await deviceBack(page);
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(page.getByTestId("OpenShiftScreen")).toBeVisible();
+  });
+
+  test("a page that refuses to be framed says so and opens outside the app", async ({ page, context }) => {
+    await context.route(`${SUPPORT_CHAT}**`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: "text/html; charset=utf-8",
+        headers: {
+          "x-frame-options": "DENY",
+          "access-control-allow-origin": "*",
+          "access-control-expose-headers": "X-Frame-Options",
+        },
+        body: "<h1>الدعم</h1>",
+      }),
+    );
+    const org = await freshOrganization("web-refused");
+    await signIn(page, org);
+    await expect(page.getByTestId("OpenShiftScreen")).toBeVisible(AFTER_SPLASH);
+    await openDrawer(page);
+    await drawer(page).getByRole("button", { name: ENTRIES.support }).click();
+    const screen = page.getByTestId("WebViewScreen");
+    await expect(screen.getByRole("alert")).toHaveText(/لا تسمح هذه الصفحة بعرضها داخل التطبيق/);
+    const [popup] = await Promise.all([
+      context.waitForEvent("page"),
+      screen.getByRole("alert").getByRole("button", { name: "فتح خارج التطبيق" }).click(),
+    ]);
+    await expect(popup.locator("h1")).toHaveText("الدعم");
+  });
+});

@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { ClientRepo } from "../data/repository/client_repo";
+import { AddCustomerModel } from "../data/model/body/add_client_model";
+import { AddUserVisitModel } from "../data/model/body/add_user_visit_model";
+import type { ApiResponse } from "../data/model/response/base/api_response";
+import { ClientProvider, VISIT_ADDED_MESSAGE } from "./client_provider";
+import { failedReply, okReply, quietContext } from "./reply_fixture";
+
+/** A repository whose replies the test hands out one by one, in any order. */
+function setUp() {
+  const pending: { path: string; answer: (reply: ApiResponse) => void }[] = [];
+  const ask = (path: string) => new Promise<ApiResponse>((answer) => pending.push({ path, answer }));
+  const repo = {
+    getClientByTerm: (term: string) => ask(`term ${term}`),
+    getClientById: (id: string) => ask(`id ${id}`),
+    addClient: () => ask("add"),
+    addVisit: () => ask("visit"),
+  } as unknown as ClientRepo;
+  const provider = new ClientProvider(repo);
+  const answer = async (path: string, reply: ApiResponse) => {
+    const index = pending.findIndex((request) => request.path === path);
+    pending.splice(index, 1)[0].answer(reply);
+    await new Promise((resolve) => setTimeout(resolve));
+  };
+  return { provider, answer };
+}
+
+const clients = (key: string, ...ids: string[]) =>
+  okReply(`{"data":{"${key}":[${ids.map((id, n) => `{"id":"${id}","name":"c${id}.${n}"}`).join(",")}]}}`);
+const names = (provider: ClientProvider) => provider.clientList.map((client) => client.name);
+
+beforeEach(() => vi.spyOn(console, "log").mockImplementation(() => {}));
+afterEach(() => vi.restoreAllMocks());
+
+describe("reading clients", () => {
+  test.each(["customers", "customer"])(
+    "a client read by id, listed under %s, is the first entry; the search flags stay",
+    async (key) => {
+      const { provider, answer } = setUp();
+      const read = provider.getClientById("1", quietContext);
+      await answer("id 1", clients(key, "1"));
+      await read;
+      expect(names(provider)).toEqual(["c1.0"]);
+      expect([provider.isFirstLoad, provider.isLoading]).toEqual([true, false]);
+    },
+  );
+
+  test("a client nobody has leaves the list empty, after a failure too", async () => {
+    const { provider, answer } = setUp();
+    provider.clientList = [{ id: "9" } as never];
+    const read = provider.getClientById("999", quietContext);
+    expect(provider.clientList).toEqual([]);
+    await answer("id 999", failedReply("Not Found"));
+    await read;
+    expect(provider.clientList).toEqual([]);
+  });
+
+  test("a search merges repeats, puts the server's last client first, and only the latest search fills the list", async () => {
+    const { provider, answer } = setUp();
+    provider.changeTypeOfFilter();
+    void provider.getClientByTerm("م", quietContext);
+    void provider.getClientByTerm("مح", quietContext);
+    await answer("term مح", clients("customers", "A", "B", "A"));
+    expect(names(provider)).toEqual(["cA.2", "cB.1"]);
+    expect([provider.isFirstLoad, provider.isLoading]).toEqual([false, false]);
+    await answer("term م", clients("customers", "C"));
+    expect(names(provider)).toEqual(["cA.2", "cB.1"]);
+  });
+
+  test("a failed search leaves the searching state", async () => {
+    const { provider, answer } = setUp();
+    provider.changeTypeOfFilter();
+    void provider.getClientByTerm("x", quietContext);
+    await answer("term x", failedReply());
+    expect([provider.isFirstLoad, provider.isLoading, provider.clientList]).toEqual([true, true, []]);
+  });
+});
+
+describe("adding", () => {
+  test("a new client reports its id and message; a failure reports the error text", async () => {
+    const { provider, answer } = setUp();
+    const callback = vi.fn();
+    void provider.addClient(new AddCustomerModel(), callback, quietContext);
+    expect(provider.isAdding).toBe(true);
+    await answer("add", okReply('{"message":"تمت الإضافة","customer_id":"12"}'));
+    void provider.addClient(new AddCustomerModel(), callback, quietContext);
+    await answer("add", failedReply("حقل الاسم مطلوب"));
+    expect(callback.mock.calls).toEqual([
+      [true, "12", "تمت الإضافة"],
+      [false, null, "حقل الاسم مطلوب"],
+    ]);
+    expect(provider.isAdding).toBe(false);
+  });
+
+  test.each([
+    ["user visit added", VISIT_ADDED_MESSAGE],
+    ["User visit added", "User visit added"],
+  ])("a visit confirmed with %j shows %j", async (message, shown) => {
+    const { provider, answer } = setUp();
+    const callback = vi.fn();
+    void provider.addVisit(new AddUserVisitModel(), quietContext, callback);
+    await answer("visit", okReply(JSON.stringify({ message })));
+    expect(callback).toHaveBeenCalledWith(true, shown);
+    expect(provider.isSendingVisit).toBe(false);
+  });
+
+  test("clearing the search gives an empty field, no chosen client and no photo", () => {
+    const { provider } = setUp();
+    provider.changeValueSearchCont({ id: "4", name: "سارة القحطاني" } as never);
+    provider.assignImage({ file: new Blob(), filename: "visit.jpg" });
+    const field = provider.searchController;
+    expect([field.text, provider.chosenClientId]).toEqual(["سارة القحطاني", "4"]);
+    provider.clearSearch(false);
+    expect([provider.searchController.text, provider.chosenClientId, provider.visitImage]).toEqual([
+      "",
+      null,
+      null,
+    ]);
+    expect(provider.searchController).not.toBe(field);
+  });
+});

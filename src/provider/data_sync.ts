@@ -1,0 +1,118 @@
+// The data sync of the drawer: the current sale is discarded and the organization's data is
+// fetched again from the server, each step waited for before the next starts. A failed request is
+// handled inside its state object and the sync goes on; the outcome tells whether every request
+// got through, so that the seller is not told the data is fresh when it is not.
+import { hasFixedWarehouseAndBiller, ownBillerId, type User } from "../data/model/response/auth_model";
+import type { AppContext } from "./app_context";
+import { AuthProvider } from "./auth_provider";
+import { CartProvider } from "./cart_provider";
+import { CategoryProvider } from "./category_provider";
+import { ClientProvider } from "./client_provider";
+import { SettingsProductProvider } from "./settings_product_provider";
+import { SettingsProvider } from "./settings_provider";
+import { ShiftProvider } from "./shift_provider";
+
+/** What the sync needs of the screens around it. */
+export interface SyncScreens {
+  /** Puts the open-shift screen in place of the screen that holds the drawer. */
+  replaceWithOpenShift(): void;
+  /** Whether a forced sign-out has put the sign-in screen in place of every screen. */
+  signedOut(): boolean;
+}
+
+/**
+ * "done": every step ran and every request got a reply of status 200; "failed": a request failed,
+ * or a step could not run for a missing value and the sync stopped there; "signedOut": a reply
+ * forced the sign-out and the sync stopped.
+ */
+export type SyncOutcome = "done" | "failed" | "signedOut";
+
+/** A value a step cannot do without is missing: the sync stops at that step. */
+class MissingValue extends Error {
+  override name = "MissingValue";
+}
+
+class SignedOut extends Error {
+  override name = "SignedOut";
+}
+
+export async function syncData(context: AppContext, screens: SyncScreens): Promise<SyncOutcome> {
+  const shift = context.read(ShiftProvider);
+  const watch = shift.shiftRepo.watchFailures();
+  try {
+    const answeredFailures = await runSteps(context, screens, shift, watch);
+    return watch.failures === answeredFailures ? "done" : "failed";
+  } catch (failure) {
+    if (failure instanceof SignedOut) return "signedOut";
+    console.error("The data sync stopped", failure);
+    return screens.signedOut() ? "signedOut" : "failed";
+  } finally {
+    watch.stop();
+  }
+}
+
+/** Runs the steps; yields how many failed replies were answers (the server's "no shift open"). */
+async function runSteps(
+  context: AppContext,
+  screens: SyncScreens,
+  shift: ShiftProvider,
+  watch: { readonly failures: number },
+): Promise<number> {
+  const step = async <T>(run: () => T | Promise<T>): Promise<T> => {
+    const result = await run();
+    if (screens.signedOut()) throw new SignedOut();
+    return result;
+  };
+  const cart = context.read(CartProvider);
+  const settings = context.read(SettingsProvider);
+  const auth = context.read(AuthProvider);
+  const references = context.read(SettingsProductProvider);
+
+  await step(() => cart.clearCart());
+  await step(() => cart.clearCustomer());
+  settings.removeWarehouse();
+  settings.removeBiller();
+
+  const beforeStatus = watch.failures;
+  const status = await step(() => shift.getStatus(context, true));
+  // The closed-shift reply is a refusal by status, yet it answers the question.
+  const answeredFailures = status === "closed" ? watch.failures - beforeStatus : 0;
+  if (!shift.isShiftOpen) screens.replaceWithOpenShift();
+
+  if (signedInUser(auth).group === "custom") await step(() => auth.getUserPermission(context));
+  await step(() => settings.getSettings(context));
+  await step(() => settings.getPosSettings(context));
+
+  const defaultCustomer = settings.posSettings?.default_customer ?? null;
+  if (defaultCustomer === null) throw new MissingValue("the POS settings' default client");
+  const clients = context.read(ClientProvider);
+  await step(() => clients.getClientById(defaultCustomer, context));
+  if (clients.clientList.length > 0) cart.addDefaultCustomer(clients.clientList[0]);
+
+  const billerId = saleBillerId(settings, signedInUser(auth));
+  await step(() => context.read(CategoryProvider).getCategoryBillerUser(context, billerId));
+
+  if (!hasFixedWarehouseAndBiller(signedInUser(auth))) {
+    await step(() => settings.getBillers(context));
+    await step(() => settings.getWarehouses(context));
+  }
+
+  await step(() => references.getTaxes(context));
+  await step(() => references.getCommissionEmployees(context));
+  await step(() => references.getUnits(context));
+  await step(() => references.getPriceGroup(context));
+  await step(() => references.getCustomerGroup(context));
+  return answeredFailures;
+}
+
+function signedInUser(auth: AuthProvider): User {
+  if (auth.user === null || auth.user === undefined) throw new MissingValue("the signed-in user");
+  return auth.user;
+}
+
+/** The biller whose categories the home screen offers: the chosen one, the user's own, the default. */
+function saleBillerId(settings: SettingsProvider, user: User): string {
+  const id = settings.biller?.id ?? ownBillerId(user) ?? settings.posSettings?.default_biller ?? null;
+  if (id === null) throw new MissingValue("a biller for the categories");
+  return id;
+}

@@ -1,0 +1,128 @@
+// Reads codes from the back camera. The browser's own BarcodeDetector serves where it exists;
+// elsewhere the ZXing WebAssembly reader bundled with the app is loaded the first time a scanner
+// starts. Test runs (window.__POS_TEST__) get a scanner fed with texts instead of the camera.
+
+export interface QrScanner {
+  /** Shows the back camera in the video element and reports every code read, until stopped. */
+  start(video: HTMLVideoElement, onCode: (text: string) => void): Promise<void>;
+  /** Stops the camera; no code is reported after. */
+  stop(): void;
+}
+
+interface Detector {
+  detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]>;
+}
+
+type DetectorClass = new () => Detector;
+
+/** How long the camera scanner waits between two looks at the picture. */
+const DETECT_INTERVAL_MS = 150;
+
+async function detectorClass(): Promise<DetectorClass> {
+  const native = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
+  if (native !== undefined) return native;
+  const [{ BarcodeDetector, setZXingModuleOverrides }, { default: wasmUrl }] = await Promise.all([
+    import("barcode-detector/ponyfill"),
+    import("zxing-wasm/reader/zxing_reader.wasm?url"),
+  ]);
+  // The reader's WebAssembly comes from the app's own files, never from elsewhere.
+  setZXingModuleOverrides({
+    locateFile: (path: string, prefix: string) => (path.endsWith(".wasm") ? wasmUrl : prefix + path),
+  });
+  return BarcodeDetector as unknown as DetectorClass;
+}
+
+export class CameraQrScanner implements QrScanner {
+  private stream: MediaStream | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private running = false;
+
+  async start(video: HTMLVideoElement, onCode: (text: string) => void): Promise<void> {
+    this.running = true;
+    const Detector = await detectorClass();
+    if (!this.running) return;
+    const stream = await navigator.mediaDevices.getUserMedia({
+      video: { facingMode: { ideal: "environment" } },
+      audio: false,
+    });
+    if (!this.running) {
+      stream.getTracks().forEach((track) => track.stop());
+      return;
+    }
+    this.stream = stream;
+    video.srcObject = stream;
+    // Frames that come before the picture is ready are skipped by the look below.
+    video.play().catch((failure: unknown) => console.warn("The camera picture does not play", failure));
+    const detector = new Detector();
+    const look = async () => {
+      if (!this.running) return;
+      try {
+        for (const code of await detector.detect(video)) if (this.running) onCode(code.rawValue);
+      } catch {
+        // A frame that cannot be read yet (the video is still starting) is skipped.
+      }
+      if (this.running) this.timer = setTimeout(() => void look(), DETECT_INTERVAL_MS);
+    };
+    void look();
+  }
+
+  stop(): void {
+    this.running = false;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.stream?.getTracks().forEach((track) => track.stop());
+    this.stream = null;
+  }
+}
+
+/** A scanner whose codes are handed in by `scan`, as a test reads them. */
+export class InjectedQrScanner implements QrScanner {
+  private onCode: ((text: string) => void) | null = null;
+
+  async start(_video: HTMLVideoElement, onCode: (text: string) => void): Promise<void> {
+    this.onCode = onCode;
+  }
+
+  stop(): void {
+    this.onCode = null;
+  }
+
+  get isScanning(): boolean {
+    return this.onCode !== null;
+  }
+
+  /** Reports a code as read; false when no scanner is running. */
+  scan(text: string): boolean {
+    const onCode = this.onCode;
+    if (onCode === null) return false;
+    onCode(text);
+    return true;
+  }
+}
+
+declare global {
+  interface Window {
+    /** Test runs only: reads a code as the QR page's scanner would. */
+    __posScanQr?: (text: string) => boolean;
+  }
+}
+
+let chosen: (() => QrScanner) | null = null;
+
+/** A scanner for a page that opens the camera. */
+export function qrScanner(): QrScanner {
+  if (chosen === null) chosen = chooseScanner(window);
+  return chosen();
+}
+
+/** Makes every later scanner come from `create` (tests). */
+export function setQrScanner(create: () => QrScanner): void {
+  chosen = create;
+}
+
+function chooseScanner(win: Window): () => QrScanner {
+  if (win.__POS_TEST__ !== true) return () => new CameraQrScanner();
+  const injected = new InjectedQrScanner();
+  win.__posScanQr = (text) => injected.scan(text);
+  return () => injected;
+}

@@ -1,0 +1,129 @@
+// A web page shown inside the app under an app bar of its own: the page sits in a sandboxed frame
+// with the loader over it until it has loaded. A page that refuses to be framed is not shown; a
+// message says so and offers to open it outside the app, which the app bar offers for every page.
+import { useEffect, useState } from "react";
+import { getTranslated } from "../../localization/app_localization";
+import { probeFraming } from "../../services/frame_policy";
+import { fontStyle, themeData } from "../../utill/theme";
+import { CustomLoader } from "./custom_loader";
+import { appBarButton, ScreenAppBar } from "./screen_app_bar";
+
+export interface WebViewScreenProps {
+  /** Already translated. */
+  readonly title: string;
+  readonly url: string;
+}
+
+/** Scripts, forms and pop-ups run; a page of the app's own origin gets no access to the app. */
+export function sandboxFor(url: string, appOrigin: string = window.location.origin): string {
+  const flags = ["allow-scripts", "allow-forms", "allow-popups", "allow-downloads"];
+  if (new URL(url, appOrigin).origin !== appOrigin) flags.push("allow-same-origin");
+  return flags.join(" ");
+}
+
+function openOutside(url: string): void {
+  window.open(url, "_blank", "noopener,noreferrer");
+}
+
+export function WebViewScreen({ title, url }: WebViewScreenProps) {
+  const [isLoading, setLoading] = useState(true);
+  const [refused, setRefused] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    console.log(`Page started loading: ${url}`);
+    void probeFraming(url).then((refuses) => {
+      if (current && refuses) setRefused(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [url]);
+
+  const onLoad = () => {
+    console.log(`Page finished loading: ${url}`);
+    setLoading(false);
+  };
+
+  return (
+    <div
+      className="page"
+      data-testid="WebViewScreen"
+      style={{ background: themeData.primaryColor, height: "100%" }}
+    >
+      {/* The device back key: the browser steps back in the page's own history first, and
+          closes the screen only when the page has no earlier entry. */}
+      <ScreenAppBar
+        title={title}
+        onBack={() => history.back()}
+        actions={
+          <button
+            type="button"
+            aria-label={getTranslated("open_outside_app")}
+            style={appBarButton}
+            onClick={() => openOutside(url)}
+          >
+            <OutsideIcon />
+          </button>
+        }
+      />
+      <main style={{ position: "relative", flex: 1, background: "white" }}>
+        {refused ? (
+          <div
+            className="centred"
+            role="alert"
+            style={{ flexDirection: "column", gap: 16, padding: 24, height: "100%" }}
+          >
+            <div style={fontStyle("TitilliumWeb", 17, 600)}>{getTranslated("page_refuses_frame")}</div>
+            <button
+              type="button"
+              onClick={() => openOutside(url)}
+              style={{
+                background: themeData.primaryColor,
+                color: "white",
+                border: "none",
+                borderRadius: 10,
+                padding: "10px 20px",
+                cursor: "pointer",
+                ...fontStyle("TitilliumWeb", 16, 600),
+              }}
+            >
+              {getTranslated("open_outside_app")}
+            </button>
+          </div>
+        ) : (
+          <iframe
+            title={title}
+            src={url}
+            sandbox={sandboxFor(url)}
+            allow="fullscreen"
+            referrerPolicy="no-referrer"
+            onLoad={onLoad}
+            style={{ position: "absolute", inset: 0, width: "100%", height: "100%", border: "none" }}
+          />
+        )}
+        {isLoading && !refused && (
+          <div className="centred" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+            <CustomLoader color={themeData.primaryColor} size={50} duration={500} />
+          </div>
+        )}
+      </main>
+    </div>
+  );
+}
+
+function OutsideIcon() {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={22}
+      height={22}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      aria-hidden="true"
+    >
+      <path d="M14 4h6v6M20 4l-9 9M18 14v6H4V6h6" />
+    </svg>
+  );
+}

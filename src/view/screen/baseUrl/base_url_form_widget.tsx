@@ -1,0 +1,79 @@
+// The link form: the base address and the organization key, each with its example, the link
+// button and the QR button. The link screen and the add-organization screen each hold one.
+import { useState } from "react";
+import { getTranslated } from "../../../localization/app_localization";
+import { SettingsProvider } from "../../../provider/settings_provider";
+import { CustomButton } from "../../baseWidget/custom_button";
+import { CustomTextField } from "../../baseWidget/custom_text_field";
+import { Form, useFormController } from "../../baseWidget/form_scope";
+import { useFocusNode, useTextController } from "../../baseWidget/text_controller";
+import { useStackEntry } from "../../screen_navigator";
+import { useAppContext, useProvider } from "../../use_provider";
+import { ExampleLinkKeyWidget } from "./example_link_key_widget";
+import { LinkCheck } from "./link_check";
+
+/** The example server address shown under the address field. */
+export const exampleBaseUrl = "https://pos.example.com/XXXXX/";
+
+export function BaseUrlFormWidget({ isAddOrganization = false }: { readonly isAddOrganization?: boolean }) {
+  const context = useAppContext();
+  const settings = useProvider(SettingsProvider);
+  const page = useStackEntry();
+  const form = useFormController();
+  const urlController = useTextController();
+  const keyController = useTextController();
+  const urlFocus = useFocusNode();
+  const keyFocus = useFocusNode();
+  const [linkCheck] = useState(
+    () => new LinkCheck(context, isAddOrganization ? "addOrganization" : "linkScreen", page),
+  );
+
+  const checkUrl = () => {
+    form.validate();
+    linkCheck.checkUrl(urlController.text, keyController.text);
+  };
+
+  return (
+    <Form controller={form}>
+      <div className="link-form">
+        <div style={{ color: isAddOrganization ? "black" : "white", fontSize: 18, fontWeight: 700 }}>
+          {getTranslated("enter_base_url")}
+        </div>
+        <CustomTextField
+          controller={urlController}
+          focusNode={urlFocus}
+          hintText={getTranslated("add_system_url")}
+          textAlign="center"
+          image="assets/images/link.svg"
+          textDirection="ltr"
+          textInputType="emailAddress"
+          nextNode={keyFocus}
+        />
+        <ExampleLinkKeyWidget text={`Ex: ${exampleBaseUrl}`} />
+        <CustomTextField
+          controller={keyController}
+          focusNode={keyFocus}
+          hintText={getTranslated("add_system_key")}
+          textAlign="center"
+          image="assets/images/key.svg"
+          textInputAction="done"
+        />
+        <ExampleLinkKeyWidget text="Ex: ZinodaXXXXX" />
+        <CustomButton
+          onTap={checkUrl}
+          buttonText={getTranslated("url_system")}
+          backgroundColor="#1F3447"
+          isTextOnly
+        />
+        {!settings.isCameraOff && (
+          <CustomButton
+            onTap={() => void context.navigation.navigateTo("BaseUrlQrWidget")}
+            buttonText={getTranslated("link_qr")}
+            image="assets/images/scan.svg"
+            backgroundColor="#006C40"
+          />
+        )}
+      </div>
+    </Form>
+  );
+}

@@ -1,0 +1,95 @@
+// Renders one screen of the organization link or the sign-in over a filled service container,
+// with memory stores, the Arabic table and a stand-in server behind fetch.
+import { readFileSync } from "node:fs";
+import { act, render } from "@testing-library/react";
+import { vi } from "vitest";
+import { DioClient } from "../../../data/datasource/remote/dio/dio_client";
+import { init, ServiceContainer, stateObjectFactory, type Platform } from "../../../di_container";
+import { NetworkInfo } from "../../../helper/network_info";
+import { AppLocalization, showLocalization } from "../../../localization/app_localization";
+import type { AppContext } from "../../../provider/app_context";
+import type { FakeServer } from "../../../provider/sign_in_test_support";
+import { MemoryPreferenceStore } from "../../../services/memory_preference_store";
+import { MemoryProtectedStore } from "../../../services/memory_protected_store";
+import { NavigationServices } from "../../../services/navigation_services";
+import { generateRoute } from "../../../utill/routes";
+import { SnackBarHost, snackBarQueue } from "../../baseWidget/show_custom_snackbar";
+import { ProviderScope } from "../../provider_scope";
+import { ScreenNavigator } from "../../screen_navigator";
+import { ViewServicesContext } from "../../services_scope";
+import { useAppContext } from "../../use_provider";
+
+const arabic = new AppLocalization(
+  "ar",
+  new Map(
+    Object.entries(
+      JSON.parse(readFileSync("public/assets/language/ar.json", "utf8")) as Record<string, string>,
+    ),
+  ),
+);
+
+/** The Arabic text of a translation key. */
+export const ar = (key: string) => arabic.translate(key);
+
+export interface ScreenUnderTest {
+  readonly context: AppContext;
+  readonly navigation: NavigationServices;
+  readonly preferences: MemoryPreferenceStore;
+  readonly protectedStore: MemoryProtectedStore;
+  readonly dioClient: DioClient;
+  routeNames(): string[];
+}
+
+export async function renderScreen(
+  routeName: string,
+  server: FakeServer,
+  {
+    plain = {},
+    secret = {},
+  }: { plain?: Record<string, string | boolean | readonly string[]>; secret?: Record<string, string> } = {},
+): Promise<ScreenUnderTest> {
+  vi.stubGlobal("fetch", server.fetch);
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  showLocalization(arabic);
+  snackBarQueue.clear();
+  const preferences = MemoryPreferenceStore.of(plain);
+  const protectedStore = new MemoryProtectedStore(secret);
+  const container = new ServiceContainer();
+  const platform: Platform = {
+    openPreferences: async () => preferences,
+    openProtectedStore: async () => protectedStore,
+    connectivity: () => ({ checkConnectivity: async () => "wifi", onConnectivityChanged: () => () => {} }),
+    reachability: () => ({ isReachable: async () => true }),
+  };
+  await init(container, platform);
+  const navigation = container.get(NavigationServices);
+  let context: AppContext | null = null;
+  function Probe() {
+    context = useAppContext();
+    return null;
+  }
+  await act(async () => {
+    render(
+      <ViewServicesContext.Provider value={{ networkInfo: container.get(NetworkInfo), exitApp: () => {} }}>
+        <ProviderScope create={stateObjectFactory(container)} navigation={navigation}>
+          <Probe />
+          <ScreenNavigator
+            stack={navigation.stack}
+            home={{ ...generateRoute(routeName), name: routeName }}
+            generateRoute={generateRoute}
+            languageCode="ar"
+          />
+        </ProviderScope>
+        <SnackBarHost />
+      </ViewServicesContext.Provider>,
+    );
+  });
+  return {
+    context: context!,
+    navigation,
+    preferences,
+    protectedStore,
+    dioClient: container.get(DioClient),
+    routeNames: () => navigation.stack.entries.map((entry) => entry.name ?? ""),
+  };
+}
