@@ -4,29 +4,25 @@ import {
   ar,
   expectBar,
   field,
-  freshOrganization,
+  freshOrganizations,
   linkedDevice,
+  openScreen,
   routeNames,
   savedText,
   signInAsSeller,
+  signInRequests,
+  signedInDevice,
   signedInScreen,
+  yes,
 } from "./sign_in_support";
 
 const rows = (page: Page) => page.getByTestId("ListTitleUrl");
-const yes = (page: Page) => page.getByRole("button", { name: ar.YES, exact: true }).click();
-
-async function openAccounts(page: Page) {
-  await page.evaluate(() => window.__pos!.navigateTo("AccountsScreen"));
-  await expect(page.getByTestId("AccountsScreen")).toBeVisible();
-}
+const openAccounts = (page: Page) => openScreen(page, "AccountsScreen");
 
 test("switching to another saved organization signs out, and the next sign-in goes to it", async ({
   page,
 }) => {
-  const [first, second] = await Promise.all([
-    freshOrganization("acc-first"),
-    freshOrganization("acc-second"),
-  ]);
+  const [first, second] = await freshOrganizations("acc-first", "acc-second");
   await linkedDevice(page, [savedText(first, "الأول"), savedText(second, "الثاني")], first);
   await signInAsSeller(page, "الأول");
   await openAccounts(page);
@@ -44,16 +40,13 @@ test("switching to another saved organization signs out, and the next sign-in go
   await expect(page.getByTestId("organization-chooser")).toHaveText("الثاني");
 
   await signInAsSeller(page);
-  const signIns = (await requestLog(second.slug)).filter(
-    (entry) => entry.method === "POST" && entry.apiPath === "api/v1/auth/login",
-  );
-  expect(signIns.map((entry) => entry.status)).toEqual([200]);
+  expect((await signInRequests(second)).map((entry) => entry.status)).toEqual([200]);
 });
 
 test("deleting another organization keeps the seller signed in; deleting the current one leads to the next", async ({
   page,
 }) => {
-  const orgs = await Promise.all(["acc-a", "acc-b", "acc-c"].map((name) => freshOrganization(name)));
+  const orgs = await freshOrganizations("acc-a", "acc-b", "acc-c");
   const names = ["أ", "ب", "ج"];
   await linkedDevice(
     page,
@@ -78,19 +71,13 @@ test("deleting another organization keeps the seller signed in; deleting the cur
   // One organization is left: no chooser, and the sign-in goes to it.
   await expect(page.getByTestId("organization-chooser")).toHaveCount(0);
   await signInAsSeller(page);
-  expect(
-    (await requestLog(orgs[1].slug)).some(
-      (entry) => entry.method === "POST" && entry.apiPath === "api/v1/auth/login",
-    ),
-  ).toBe(true);
+  expect(await signInRequests(orgs[1])).toHaveLength(1);
 });
 
 test("deleting the only organization leaves the link screen alone, also at the next start", async ({
   page,
 }) => {
-  const org = await freshOrganization("acc-only");
-  await linkedDevice(page, [savedText(org)], org);
-  await signInAsSeller(page);
+  await signedInDevice(page, "acc-only");
   await openAccounts(page);
   await rows(page).first().getByRole("button", { name: ar.delete }).click();
   await yes(page);
@@ -103,7 +90,7 @@ test("deleting the only organization leaves the link screen alone, also at the n
 test("adding an organization: a key saved already is refused on the list, a new one is linked", async ({
   page,
 }) => {
-  const [org, added] = await Promise.all([freshOrganization("acc-have"), freshOrganization("acc-add")]);
+  const [org, added] = await freshOrganizations("acc-have", "acc-add");
   await linkedDevice(page, [savedText(org, "الحالية")], org);
   await signInAsSeller(page);
   await openAccounts(page);
@@ -125,20 +112,14 @@ test("adding an organization: a key saved already is refused on the list, a new 
   expect(await routeNames(page)).toEqual(["AuthScreen"]);
   // Two organizations are saved now; the new one goes by the site name its server gave.
   await signInAsSeller(page, String(added.siteName));
-  expect(
-    (await requestLog(added.slug)).some(
-      (entry) => entry.method === "POST" && entry.apiPath === "api/v1/auth/login",
-    ),
-  ).toBe(true);
+  expect(await signInRequests(added)).toHaveLength(1);
 });
 
 test("sign-out without a shift: no keeps the seller in, yes leads to the sign-in screen alone", async ({
   page,
 }) => {
-  const org = await freshOrganization("acc-signout");
-  await linkedDevice(page, [savedText(org)], org);
-  await signInAsSeller(page);
-  await page.evaluate(() => window.__pos!.navigateTo("SettingsScreen"));
+  const org = await signedInDevice(page, "acc-signout");
+  await openScreen(page, "SettingsScreen");
   const logOut = page.getByRole("button", { name: ar.log_out });
 
   await logOut.click();

@@ -1,15 +1,17 @@
 import { expect, test, type Page } from "@playwright/test";
-import { requestLog } from "../backoffice/control_client";
 import {
   ar,
   en,
   expectBar,
   field,
   freshOrganization,
+  freshOrganizations,
   linkedDevice,
   routeNames,
   savedText,
   signIn,
+  signInRequests,
+  signOutFromSettings,
   signedInScreen,
   snackBar,
   startApp,
@@ -20,10 +22,7 @@ const linkButton = (page: Page) => page.getByRole("button", { name: ar.url_syste
 test("a fresh device links by typing: each refusal gives its message, then the link opens sign-in", async ({
   page,
 }) => {
-  const [org, other] = await Promise.all([
-    freshOrganization("link-typed"),
-    freshOrganization("link-typed-other"),
-  ]);
+  const [org, other] = await freshOrganizations("link-typed", "link-typed-other");
   await startApp(page, { base_urls: [savedText(other)] });
   await expect(page.getByTestId("BaseUrlScreen")).toBeVisible({ timeout: 15_000 });
 
@@ -61,10 +60,7 @@ test("a fresh device links by typing: each refusal gives its message, then the l
 test("sign-in with two organizations: the chooser is required, a wrong password gets the server's message, the right one signs in", async ({
   page,
 }) => {
-  const [org, other] = await Promise.all([
-    freshOrganization("link-two"),
-    freshOrganization("link-two-other"),
-  ]);
+  const [org, other] = await freshOrganizations("link-two", "link-two-other");
   await linkedDevice(page, [savedText(org, "الأول"), savedText(other, "الثاني")], org);
 
   await signIn(page, "seller", "seller1234");
@@ -80,10 +76,7 @@ test("sign-in with two organizations: the chooser is required, a wrong password 
   await signIn(page, "seller", "seller1234");
   await expect(signedInScreen(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("AuthScreen")).toHaveCount(0);
-  const signIns = (await requestLog(other.slug)).filter(
-    (entry) => entry.method === "POST" && entry.apiPath === "api/v1/auth/login",
-  );
-  expect(signIns.map((entry) => entry.status)).toEqual([400, 200]);
+  expect((await signInRequests(other)).map((entry) => entry.status)).toEqual([400, 200]);
 });
 
 test("QR codes: one whose key is no base64 does nothing, one without an address fails, a valid one links", async ({
@@ -120,24 +113,20 @@ test("QR codes: one whose key is no base64 does nothing, one without an address 
   expect(await routeNames(page)).toEqual(["AuthScreen"]);
 });
 
-test("the remembered user name and password are filled in after signing out and reloading", async ({
+test("the remembered user name and password are filled in as typed after signing out and reloading", async ({
   page,
 }) => {
   const org = await freshOrganization("link-remember");
   await linkedDevice(page, [savedText(org)], org);
   await expect(page.getByTestId("organization-chooser")).toHaveCount(0);
   await page.getByRole("checkbox").check();
-  await signIn(page, "seller", "seller1234");
+  await signIn(page, " seller ", "seller1234");
   await expect(signedInScreen(page)).toBeVisible({ timeout: 15_000 });
-
-  await page.evaluate(() => window.__pos!.navigateTo("SettingsScreen"));
-  await page.getByRole("button", { name: ar.log_out }).click();
-  await page.getByRole("button", { name: ar.YES }).click();
-  await expect(page.getByTestId("AuthScreen")).toBeVisible();
+  await signOutFromSettings(page);
 
   await page.reload();
   await expect(page.getByTestId("AuthScreen")).toBeVisible({ timeout: 15_000 });
-  await expect(field(page, "user_name")).toHaveValue("seller");
+  await expect(field(page, "user_name")).toHaveValue(" seller ");
   await expect(field(page, "ENTER_YOUR_PASSWORD")).toHaveValue("seller1234");
   await expect(field(page, "ENTER_YOUR_PASSWORD")).toHaveAttribute("type", "password");
   const stored = await page.evaluate(() => JSON.stringify(localStorage));

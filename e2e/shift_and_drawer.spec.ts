@@ -1,14 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import {
-  createOrganization,
-  injectFault,
-  requestLog,
-  setScenario,
-  type OrganizationInfo,
-} from "../backoffice/control_client";
-
-/** The splash screen waits 5 seconds before it routes on; the screens after it get that and more. */
-const AFTER_SPLASH = { timeout: 20_000 };
+import { injectFault, setScenario, type OrganizationInfo } from "../backoffice/control_client";
+import { AFTER_SPLASH, lastSeq, pathsSince, postedSince, signedInWithShift } from "./signed_in_device";
 
 const ENTRIES = {
   sales: "المبيعات",
@@ -27,23 +19,6 @@ const WITH_SHIFT = [ENTRIES.sales, ENTRIES.suspended, ENTRIES.visit, ENTRIES.clo
 /** The support-chat address of a build made without its own (the default setting). */
 const SUPPORT_CHAT = "https://chat.zinoda-pos.example/support";
 
-async function freshOrganization(name: string): Promise<OrganizationInfo> {
-  return createOrganization(`${name}-${Math.random().toString(36).slice(2, 8)}`);
-}
-
-/** Links the fresh device to the organization and signs the user in, through the real screens. */
-async function signIn(page: Page, org: OrganizationInfo, user = "seller") {
-  await page.goto("/");
-  await expect(page.getByTestId("BaseUrlScreen")).toBeVisible(AFTER_SPLASH);
-  await page.getByPlaceholder("رابط النظام").fill(org.baseUrl);
-  await page.getByPlaceholder("مفتاح النظام").fill(org.key);
-  await page.getByRole("button", { name: "ربط", exact: true }).click();
-  await expect(page.getByTestId("AuthScreen")).toBeVisible();
-  await page.getByPlaceholder("اسم المستخدم").fill(user);
-  await page.getByPlaceholder("كلمة المرور").fill(`${user}1234`);
-  await page.getByRole("button", { name: "دخول" }).click();
-}
-
 const drawer = (page: Page) => page.getByTestId("AppDrawer");
 const snackBar = (page: Page) => page.getByTestId("snack-bar");
 const progress = (page: Page) => page.locator(".async-dialog");
@@ -60,17 +35,9 @@ async function drawerEntries(page: Page): Promise<string[]> {
   return titles.map((title) => title.trim());
 }
 
-/** The API paths asked for since `seq`, preflights left out. */
-async function pathsSince(org: OrganizationInfo, seq: number): Promise<string[]> {
-  const log = await requestLog(org.slug);
-  return log
-    .filter((entry) => entry.seq > seq && entry.method !== "OPTIONS")
-    .map((entry) => entry.apiPath ?? "");
-}
-
-async function lastSeq(org: OrganizationInfo): Promise<number> {
-  const log = await requestLog(org.slug);
-  return log.at(-1)?.seq ?? 0;
+/** The next reply to the shift request is a success whose body lacks "register_id". */
+function replyOnceWithoutId(org: OrganizationInfo, path: string, message: string) {
+  return injectFault({ org: org.slug, path, times: 1, status: 200, body: JSON.stringify({ message }) });
 }
 
 async function openShift(page: Page, amount: string) {
@@ -85,9 +52,7 @@ for (const [user, expenses] of [
   ["cashier", false],
 ] as const) {
   test(`the drawer of ${user}, with the shift closed and then open`, async ({ page }) => {
-    const org = await freshOrganization(`drawer-${user}`);
-    await signIn(page, org, user);
-    await expect(page.getByTestId("OpenShiftScreen")).toBeVisible(AFTER_SPLASH);
+    const org = await signedInWithShift(page, `drawer-${user}`, { user });
     await openDrawer(page);
     const closedEntries = ALWAYS.slice(0, 1).concat(expenses ? [ENTRIES.expenses] : [], ALWAYS.slice(1));
     expect(await drawerEntries(page)).toEqual(closedEntries);
@@ -119,18 +84,10 @@ for (const [user, expenses] of [
 test("opening a shift with a cash amount ends on the sale screen; a reply without its id asks the server", async ({
   page,
 }) => {
-  const org = await freshOrganization("open-shift");
-  await signIn(page, org);
-  await expect(page.getByTestId("OpenShiftScreen")).toBeVisible(AFTER_SPLASH);
+  const org = await signedInWithShift(page, "open-shift");
 
   // A success reply without "register_id" while no shift is open: the status says closed, the screen stays.
-  await injectFault({
-    org: org.slug,
-    path: "api/v1/pos/open_register",
-    times: 1,
-    status: 200,
-    body: '{"message":"تم"}',
-  });
+  await replyOnceWithoutId(org, "api/v1/pos/open_register", "تم");
   await page.getByPlaceholder("أدخل المبلغ").fill("75");
   await page.getByRole("button", { name: "بدء الوردية" }).click();
   await expect(snackBar(page)).toHaveText("تم");
@@ -141,27 +98,17 @@ test("opening a shift with a cash amount ends on the sale screen; a reply withou
   const seq = await lastSeq(org);
   await openShift(page, " 250.50 ");
   await expect(snackBar(page)).toHaveCSS("background-color", "rgb(12, 197, 121)");
-  const log = await requestLog(org.slug);
-  const opened = log.find(
-    (entry) => entry.seq > seq && entry.method === "POST" && entry.apiPath === "api/v1/pos/open_register",
-  );
-  expect(opened?.fields).toEqual([{ name: "cash_in_hand", value: "250.50" }]);
+  expect(await postedSince(org, seq, "api/v1/pos/open_register")).toEqual([
+    { name: "cash_in_hand", value: "250.50" },
+  ]);
 });
 
 test("a success reply without its id while the server holds the shift open leads to the sale screen", async ({
   page,
 }) => {
-  const org = await freshOrganization("open-unsure");
-  await signIn(page, org);
-  await expect(page.getByTestId("OpenShiftScreen")).toBeVisible(AFTER_SPLASH);
+  const org = await signedInWithShift(page, "open-unsure");
   await setScenario({ org: org.slug, user: "seller", shiftOpen: true });
-  await injectFault({
-    org: org.slug,
-    path: "api/v1/pos/open_register",
-    times: 1,
-    status: 200,
-    body: '{"message":"تم"}',
-  });
+  await replyOnceWithoutId(org, "api/v1/pos/open_register", "تم");
   await openShift(page, "10");
 });
 
@@ -169,10 +116,7 @@ test.describe("the data sync", () => {
   test("succeeds: everything is asked again in order, then the dialog and the drawer close", async ({
     page,
   }) => {
-    const org = await freshOrganization("sync");
-    await setScenario({ org: org.slug, shiftOpen: true });
-    await signIn(page, org);
-    await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+    const org = await signedInWithShift(page, "sync", { shiftOpen: true });
     await openDrawer(page);
     const seq = await lastSeq(org);
     await drawer(page).getByRole("button", { name: "مزامنة" }).click();
@@ -198,10 +142,7 @@ test.describe("the data sync", () => {
   test("a failed step: the others still run, a red bar instead of the confirmation, no dialog left", async ({
     page,
   }) => {
-    const org = await freshOrganization("sync-fail");
-    await setScenario({ org: org.slug, shiftOpen: true });
-    await signIn(page, org, "owner");
-    await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+    const org = await signedInWithShift(page, "sync-fail", { user: "owner", shiftOpen: true });
     await openDrawer(page);
     await injectFault({ org: org.slug, path: "api/v1/app/units", times: 1, status: 500 });
     const seq = await lastSeq(org);
@@ -216,10 +157,7 @@ test.describe("the data sync", () => {
   test("with the shift closed elsewhere the open-shift screen takes the sale screen's place", async ({
     page,
   }) => {
-    const org = await freshOrganization("sync-closed");
-    await setScenario({ org: org.slug, shiftOpen: true });
-    await signIn(page, org);
-    await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+    const org = await signedInWithShift(page, "sync-closed", { shiftOpen: true });
     await openDrawer(page);
     await setScenario({ org: org.slug, shiftOpen: false });
     await drawer(page).getByRole("button", { name: "مزامنة" }).click();
@@ -230,10 +168,7 @@ test.describe("the data sync", () => {
   });
 
   test("the signed-in-elsewhere reply during a sync signs out and ends the sync there", async ({ page }) => {
-    const org = await freshOrganization("sync-elsewhere");
-    await setScenario({ org: org.slug, shiftOpen: true });
-    await signIn(page, org);
-    await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+    const org = await signedInWithShift(page, "sync-elsewhere", { shiftOpen: true });
     await openDrawer(page);
     await injectFault({ org: org.slug, path: "api/v1/app/settings", times: 1, signedInElsewhere: true });
     const seq = await lastSeq(org);
@@ -249,10 +184,7 @@ test.describe("closing the shift", () => {
   test("signing out with a shift open: close it with counted amounts and land on the sign-in screen", async ({
     page,
   }) => {
-    const org = await freshOrganization("sign-out");
-    await setScenario({ org: org.slug, shiftOpen: true });
-    await signIn(page, org);
-    await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+    const org = await signedInWithShift(page, "sign-out", { shiftOpen: true });
     await openDrawer(page);
     await drawer(page).getByRole("button", { name: "تسجيل الخروج" }).click();
     await page.getByRole("alertdialog").filter({ hasText: "هل تريد تسجيل الخروج؟" }).getByText("نعم").click();
@@ -272,11 +204,7 @@ test.describe("closing the shift", () => {
     await screen.getByRole("button", { name: "إغلاق الوردية" }).click();
     await expect(page.getByTestId("AuthScreen")).toBeVisible();
     await expect(snackBar(page)).toHaveText("تم إغلاق الوردية بنجاح");
-    const log = await requestLog(org.slug);
-    const closed = log.find(
-      (entry) => entry.seq > seq && entry.method === "POST" && entry.apiPath === "api/v1/pos/close_register",
-    );
-    expect(closed?.fields).toEqual([
+    expect(await postedSince(org, seq, "api/v1/pos/close_register")).toEqual([
       { name: "total_cash", value: "320.25" },
       { name: "total_cheques", value: "0.00" },
       { name: "total_cc_slips", value: "80" },
@@ -287,10 +215,7 @@ test.describe("closing the shift", () => {
   test("the figures behind the eye; a reply without its id follows the server's closed shift", async ({
     page,
   }) => {
-    const org = await freshOrganization("close-shift");
-    await setScenario({ org: org.slug, shiftOpen: true });
-    await signIn(page, org);
-    await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+    const org = await signedInWithShift(page, "close-shift", { shiftOpen: true });
     await openDrawer(page);
     await drawer(page).getByRole("button", { name: ENTRIES.closeShift }).click();
     const screen = page.getByTestId("CloseShiftScreen");
@@ -303,27 +228,20 @@ test.describe("closing the shift", () => {
     await screen.getByRole("button", { name: "إخفاء إحصائيات الوردية" }).click();
     await expect(figures).toHaveCount(0);
 
-    // The server closes the shift but its reply lacks the id: the message shows red, then the
-    // status says closed and the screen follows it.
+    // The server closes the shift but its reply lacks the id: the status says closed, so the
+    // message shows as a confirmation and the screen follows it.
     await setScenario({ org: org.slug, shiftOpen: false });
-    await injectFault({
-      org: org.slug,
-      path: "api/v1/pos/close_register",
-      times: 1,
-      status: 200,
-      body: '{"message":"أغلقت"}',
-    });
+    await replyOnceWithoutId(org, "api/v1/pos/close_register", "أغلقت");
     await screen.getByRole("button", { name: "إغلاق الوردية" }).click();
     await expect(snackBar(page)).toHaveText("أغلقت");
+    await expect(snackBar(page)).toHaveCSS("background-color", "rgb(12, 197, 121)");
     await expect(page.getByTestId("OpenShiftScreen")).toBeVisible();
     await expect(page.getByTestId("CloseShiftScreen")).toHaveCount(0);
   });
 });
 
 test("the general switches survive a reload", async ({ page }) => {
-  const org = await freshOrganization("general");
-  await signIn(page, org);
-  await expect(page.getByTestId("OpenShiftScreen")).toBeVisible(AFTER_SPLASH);
+  await signedInWithShift(page, "general");
   const openGeneral = async () => {
     await openDrawer(page);
     await drawer(page).getByRole("button", { name: ENTRIES.settings }).click();
@@ -353,9 +271,7 @@ test.describe("the web view", () => {
   test("shows the back office in a frame; the back key goes back in the page, then leaves", async ({
     page,
   }) => {
-    const org = await freshOrganization("web-view");
-    await signIn(page, org);
-    await expect(page.getByTestId("OpenShiftScreen")).toBeVisible(AFTER_SPLASH);
+    const org = await signedInWithShift(page, "web-view");
     await openDrawer(page);
     await drawer(page).getByRole("button", { name: ENTRIES.desktop }).click();
     const frame = page.frameLocator('iframe[title="لوحة التحكم"]');
@@ -393,9 +309,7 @@ test.describe("the web view", () => {
         body: "<h1>الدعم</h1>",
       }),
     );
-    const org = await freshOrganization("web-refused");
-    await signIn(page, org);
-    await expect(page.getByTestId("OpenShiftScreen")).toBeVisible(AFTER_SPLASH);
+    await signedInWithShift(page, "web-refused");
     await openDrawer(page);
     await drawer(page).getByRole("button", { name: ENTRIES.support }).click();
     const screen = page.getByTestId("WebViewScreen");

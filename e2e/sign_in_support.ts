@@ -1,8 +1,14 @@
 // What the link, sign-in and sign-out end-to-end tests share: the translation tables, a fresh
-// organization per test, a device seeded as an earlier version of the app left it, and sign-in.
+// organization per test, a device seeded as an earlier version of the app left it, sign-in and
+// sign-out, and the sign-in requests a server received.
 import { readFileSync } from "node:fs";
 import { expect, type Page } from "@playwright/test";
-import { createOrganization, type OrganizationInfo } from "../backoffice/control_client";
+import {
+  createOrganization,
+  requestLog,
+  type LoggedRequest,
+  type OrganizationInfo,
+} from "../backoffice/control_client";
 
 const table = (language: string) =>
   JSON.parse(readFileSync(`public/assets/language/${language}.json`, "utf8")) as Record<string, string>;
@@ -13,6 +19,18 @@ let run = 0;
 /** A fresh copy of the demo organization for this test alone. */
 export function freshOrganization(name: string): Promise<OrganizationInfo> {
   return createOrganization(`${name}-${process.pid}-${Date.now()}-${run++}`);
+}
+
+/** A fresh organization for each name, made side by side. */
+export function freshOrganizations(...names: string[]): Promise<OrganizationInfo[]> {
+  return Promise.all(names.map((name) => freshOrganization(name)));
+}
+
+/** The sign-in requests the organization's server has received, in order. */
+export async function signInRequests(org: OrganizationInfo): Promise<LoggedRequest[]> {
+  return (await requestLog(org.slug)).filter(
+    (entry) => entry.method === "POST" && entry.apiPath === "api/v1/auth/login",
+  );
 }
 
 /** The saved-organization entry of an organization, under the given name. */
@@ -48,11 +66,18 @@ export const field = (page: Page, hint: string) => page.getByPlaceholder(ar[hint
 export const signedInScreen = (page: Page) =>
   page.locator('[data-testid="OpenShiftScreen"], [data-testid="HomeScreen"]');
 export const routeNames = (page: Page) => page.evaluate(() => window.__pos!.routeNames());
+export const yes = (page: Page) => page.getByRole("button", { name: ar.YES, exact: true }).click();
 
 /** The bar shows the text, and goes. */
 export async function expectBar(page: Page, text: string): Promise<void> {
   await expect(snackBar(page)).toHaveText(text);
   await expect(snackBar(page)).toHaveCount(0, { timeout: 5_000 });
+}
+
+/** Opens the screen by its route name. */
+export async function openScreen(page: Page, routeName: string): Promise<void> {
+  await page.evaluate((name) => window.__pos!.navigateTo(name), routeName);
+  await expect(page.getByTestId(routeName)).toBeVisible();
 }
 
 export async function signIn(page: Page, user: string, password: string): Promise<void> {
@@ -69,4 +94,20 @@ export async function signInAsSeller(page: Page, organizationName?: string): Pro
   }
   await signIn(page, "seller", "seller1234");
   await expect(signedInScreen(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/** A device linked to a fresh organization alone, signed in as the seller. */
+export async function signedInDevice(page: Page, name: string): Promise<OrganizationInfo> {
+  const org = await freshOrganization(name);
+  await linkedDevice(page, [savedText(org)], org);
+  await signInAsSeller(page);
+  return org;
+}
+
+/** From the settings screen: the sign-out button, "YES", and the sign-in screen. */
+export async function signOutFromSettings(page: Page): Promise<void> {
+  await openScreen(page, "SettingsScreen");
+  await page.getByRole("button", { name: ar.log_out }).click();
+  await yes(page);
+  await expect(page.getByTestId("AuthScreen")).toBeVisible();
 }

@@ -1,47 +1,10 @@
-import { expect, test, type Page } from "@playwright/test";
-import {
-  createOrganization,
-  requestLog,
-  setScenario,
-  type LoggedRequest,
-  type OrganizationInfo,
-} from "../backoffice/control_client";
+import { expect, test } from "@playwright/test";
+import { requestLog, type LoggedRequest, type OrganizationInfo } from "../backoffice/control_client";
 import { Product } from "../src/data/model/response/product_model";
 import { catalogProduct } from "../src/provider/cart_fixture";
-
-/** The splash screen waits 5 seconds before it routes on; the screens after it get that and more. */
-const AFTER_SPLASH = { timeout: 20_000 };
-
-const SEQUENCE = [
-  "api/v1/app/pos_settings",
-  "api/v1/app/settings",
-  "api/v1/app/taxes",
-  "api/v1/app/commission_employees",
-  "api/v1/app/units",
-  "api/v1/app/billers",
-  "api/v1/app/warehouses",
-  "api/v1/customers/search/1",
-  "api/v1/app/billers/1",
-  "api/v1/products/category/1?pagination=1&page_number=1&page_count=10",
-  "api/v1/pos/register_stats",
-];
-
-async function freshOrganization(name: string): Promise<OrganizationInfo> {
-  return createOrganization(`${name}-${Math.random().toString(36).slice(2, 8)}`);
-}
-
-/** Links the fresh device to the organization and signs the seller in, through the real screens. */
-async function linkAndSignIn(page: Page, org: OrganizationInfo) {
-  await page.goto("/");
-  await expect(page.getByTestId("BaseUrlScreen")).toBeVisible(AFTER_SPLASH);
-  await page.getByPlaceholder("رابط النظام").fill(org.baseUrl);
-  await page.getByPlaceholder("مفتاح النظام").fill(org.key);
-  await page.getByRole("button", { name: "ربط", exact: true }).click();
-  await expect(page.getByTestId("AuthScreen")).toBeVisible();
-  await page.getByPlaceholder("اسم المستخدم").fill("seller");
-  await page.getByPlaceholder("كلمة المرور").fill("seller1234");
-  await page.getByRole("button", { name: "دخول" }).click();
-}
+import { SELLER_START_UP_REQUESTS } from "../src/view/screen/splash/start_up_device";
+import { freshOrganization } from "./sign_in_support";
+import { AFTER_SPLASH, linkAndSignIn, signedInWithShift } from "./signed_in_device";
 
 /** The requests that came after the sign-in, preflights left out. */
 async function afterSignIn(org: OrganizationInfo): Promise<LoggedRequest[]> {
@@ -57,8 +20,8 @@ test("a fresh device: link, sign in, the start-up requests in order, the open-sh
   await linkAndSignIn(page, org);
   await expect(page.getByTestId("OpenShiftScreen")).toBeVisible();
 
-  const sequence = (await afterSignIn(org)).slice(0, SEQUENCE.length);
-  expect(sequence.map((entry) => entry.apiPath)).toEqual(SEQUENCE);
+  const sequence = (await afterSignIn(org)).slice(0, SELLER_START_UP_REQUESTS.length);
+  expect(sequence.map((entry) => entry.apiPath)).toEqual(SELLER_START_UP_REQUESTS);
   const bearer = sequence[0].headers.authorization;
   expect(bearer).toMatch(/^Bearer \S+$/);
   for (const [index, entry] of sequence.entries()) {
@@ -76,10 +39,7 @@ test("a fresh device: link, sign in, the start-up requests in order, the open-sh
 test("a signed-in device with its shift open starts again on the sale screen with its stored cart", async ({
   page,
 }) => {
-  const org = await freshOrganization("restart");
-  await setScenario({ org: org.slug, shiftOpen: true });
-  await linkAndSignIn(page, org);
-  await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+  await signedInWithShift(page, "restart", { shiftOpen: true });
 
   const lines = [catalogProduct(1, "10.00", { count: 2 }), catalogProduct(2, "5.00")].map((line) =>
     Product.toText(line),

@@ -3,14 +3,7 @@
 import { SIGNED_IN_ELSEWHERE_MESSAGE } from "../data/datasource/remote/exception/api_error_handler";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import type { AppContext } from "./app_context";
-import { AuthProvider } from "./auth_provider";
-import { BaseUrlProvider } from "./base_url_provider";
-import { CartProvider } from "./cart_provider";
-import { CategoryProvider } from "./category_provider";
-import { ProductProvider } from "./product_provider";
-import { SettingsProductProvider } from "./settings_product_provider";
-import { SettingsProvider } from "./settings_provider";
-import { ShiftProvider } from "./shift_provider";
+import { clearSignedInValues, resetSignedInState } from "./sign_out";
 
 export class ApiChecker {
   static checkApi(context: AppContext, apiResponse: ApiResponse): void {
@@ -19,20 +12,15 @@ export class ApiChecker {
     ApiChecker.signOutByForce(context);
   }
 
-  /** Each step is started in turn without waiting for the one before. */
+  /**
+   * The resets, the clearing of the stored values and the sign-in screen, each started in turn
+   * without waiting for the one before: the screen may change before the values are gone.
+   */
   private static signOutByForce(context: AppContext): void {
-    const auth = context.read(AuthProvider);
-    void auth.reset();
-    void context.read(SettingsProvider).reset();
-    void context.read(CategoryProvider).reset();
-    void context.read(SettingsProductProvider).reset();
-    void context.read(ShiftProvider).reset();
-    const products = context.read(ProductProvider);
-    void products.reset();
-    products.changeStatusSearch(false);
-    void context.read(CartProvider).clearCart();
-    const organization = context.read(BaseUrlProvider);
-    void auth.clearSharedData(organization.getKey(), organization.getBaseUrl());
+    resetSignedInState(context);
+    clearSignedInValues(context).catch((failure: unknown) =>
+      console.error("The signed-in values could not be removed", failure),
+    );
     const { navigation } = context;
     if (navigation.stack.attached)
       void navigation.stack.pushAndRemoveUntil(navigation.directPage("AuthScreen"));

@@ -2,10 +2,10 @@
 import type { CategoryRepo } from "../data/repository/category_repo";
 import { BillerUserModel } from "../data/model/response/biller_user_model";
 import type { Categories } from "../data/model/response/category_model";
-import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
+import { whileBusy } from "./busy_request";
 import { ChangeNotifier } from "./change_notifier";
-import { readBody } from "./reply_body";
+import { fetchedEntries } from "./reply_body";
 
 export class CategoryProvider extends ChangeNotifier {
   /** Set while a biller's categories are fetched. */
@@ -19,19 +19,17 @@ export class CategoryProvider extends ChangeNotifier {
 
   /** A failed reply keeps the categories there were. */
   async getCategoryBillerUser(context: AppContext, billerId: string): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    let apiResponse;
-    try {
-      apiResponse = await this.categoryRepo.getCategoryBillerUser(billerId);
-    } finally {
-      this.isLoading = false;
-    }
-    if (!apiResponse.isSuccess) ApiChecker.checkApi(context, apiResponse);
-    else
-      this.categoryList = [
-        ...(readBody(apiResponse, BillerUserModel.fromJson)?.data?.biller?.categories ?? []),
-      ];
+    const apiResponse = await whileBusy(
+      this,
+      (on) => (this.isLoading = on),
+      () => this.categoryRepo.getCategoryBillerUser(billerId),
+    );
+    const categories = fetchedEntries(
+      context,
+      apiResponse,
+      (json) => BillerUserModel.fromJson(json).data?.biller?.categories,
+    );
+    if (categories !== null) this.categoryList = categories;
     this.notifyListeners();
   }
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { ClientRepo } from "../data/repository/client_repo";
+import { AddAddressModel } from "../data/model/body/add_address_model";
 import { AddCustomerModel } from "../data/model/body/add_client_model";
 import { AddUserVisitModel } from "../data/model/body/add_user_visit_model";
 import type { ApiResponse } from "../data/model/response/base/api_response";
-import { ClientProvider, VISIT_ADDED_MESSAGE } from "./client_provider";
+import { ClientProvider, VISIT_ADDED_MESSAGE, type AddedCallback } from "./client_provider";
 import { failedReply, okReply, quietContext } from "./reply_fixture";
 
 /** A repository whose replies the test hands out one by one, in any order. */
@@ -14,6 +15,7 @@ function setUp() {
     getClientByTerm: (term: string) => ask(`term ${term}`),
     getClientById: (id: string) => ask(`id ${id}`),
     addClient: () => ask("add"),
+    addAddressForClient: () => ask("add"),
     addVisit: () => ask("visit"),
   } as unknown as ClientRepo;
   const provider = new ClientProvider(repo);
@@ -77,13 +79,20 @@ describe("reading clients", () => {
 });
 
 describe("adding", () => {
-  test("a new client reports its id and message; a failure reports the error text", async () => {
+  test.each<[string, string, (provider: ClientProvider, callback: AddedCallback) => Promise<void>]>([
+    ["client", "customer_id", (p, callback) => p.addClient(new AddCustomerModel(), callback, quietContext)],
+    [
+      "address",
+      "address_id",
+      (p, callback) => p.addAddressForClient(new AddAddressModel(), "4", callback, quietContext),
+    ],
+  ])("a new %s reports its %s and message; a failure reports the error text", async (_, idKey, add) => {
     const { provider, answer } = setUp();
     const callback = vi.fn();
-    void provider.addClient(new AddCustomerModel(), callback, quietContext);
+    void add(provider, callback);
     expect(provider.isAdding).toBe(true);
-    await answer("add", okReply('{"message":"تمت الإضافة","customer_id":"12"}'));
-    void provider.addClient(new AddCustomerModel(), callback, quietContext);
+    await answer("add", okReply(`{"message":"تمت الإضافة","${idKey}":"12"}`));
+    void add(provider, callback);
     await answer("add", failedReply("حقل الاسم مطلوب"));
     expect(callback.mock.calls).toEqual([
       [true, "12", "تمت الإضافة"],

@@ -8,10 +8,12 @@ import type { FilePart } from "../data/model/body/form_fields";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import { ClientModel, type Customer } from "../data/model/response/client_model";
 import { SuccessModel } from "../data/model/response/success_model";
+import type { JsonValue } from "../helper/json";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
+import { whileBusy } from "./busy_request";
 import { ChangeNotifier } from "./change_notifier";
-import { readBody } from "./reply_body";
+import { fetchedEntries, readBody } from "./reply_body";
 import { TextEditingController } from "./text_controller";
 
 /** Told whether the server made the record, its id and the message to show. */
@@ -58,7 +60,7 @@ export class ClientProvider extends ChangeNotifier {
       this.isFirstLoad = false;
       this.isLoading = false;
       let found: Customer[] = [];
-      for (const client of clientsOf(apiResponse)) {
+      for (const client of readBody(apiResponse, clientsOf) ?? []) {
         found = found.filter((entry) => entry.id !== client.id);
         found.push(client);
       }
@@ -70,50 +72,40 @@ export class ClientProvider extends ChangeNotifier {
   /** The list holds the clients of the reply (none after a failure) once this completes. */
   async getClientById(id: string, context: AppContext): Promise<void> {
     this.clientList = [];
-    const apiResponse = await this.clientRepo.getClientById(id);
-    if (!apiResponse.isSuccess) ApiChecker.checkApi(context, apiResponse);
-    else this.clientList = [...clientsOf(apiResponse)];
+    const clients = fetchedEntries(context, await this.clientRepo.getClientById(id), clientsOf);
+    if (clients !== null) this.clientList = clients;
     this.notifyListeners();
   }
 
-  async addClient(body: AddCustomerModel, callback: AddedCallback, context: AppContext): Promise<void> {
-    const apiResponse = await this.whileAdding(() => this.clientRepo.addClient(body));
-    if (!apiResponse.isSuccess) {
-      ApiChecker.checkApi(context, apiResponse);
-      callback(false, null, apiResponse.error);
-    } else {
-      const reply = readBody(apiResponse, SuccessModel.fromJson);
-      callback(true, reply?.customer_id ?? null, reply?.message ?? null);
-    }
-    this.notifyListeners();
+  addClient(body: AddCustomerModel, callback: AddedCallback, context: AppContext): Promise<void> {
+    return this.add(
+      () => this.clientRepo.addClient(body),
+      (reply) => reply.customer_id,
+      callback,
+      context,
+    );
   }
 
-  async addAddressForClient(
+  addAddressForClient(
     body: AddAddressModel,
     clientId: string,
     callback: AddedCallback,
     context: AppContext,
   ): Promise<void> {
-    const apiResponse = await this.whileAdding(() => this.clientRepo.addAddressForClient(body, clientId));
-    if (!apiResponse.isSuccess) {
-      ApiChecker.checkApi(context, apiResponse);
-      callback(false, null, apiResponse.error);
-    } else {
-      const reply = readBody(apiResponse, SuccessModel.fromJson);
-      callback(true, reply?.address_id ?? null, reply?.message ?? null);
-    }
-    this.notifyListeners();
+    return this.add(
+      () => this.clientRepo.addAddressForClient(body, clientId),
+      (reply) => reply.address_id,
+      callback,
+      context,
+    );
   }
 
   async addVisit(body: AddUserVisitModel, context: AppContext, callback: VisitCallback): Promise<void> {
-    this.isSendingVisit = true;
-    this.notifyListeners();
-    let apiResponse: ApiResponse;
-    try {
-      apiResponse = await this.clientRepo.addVisit(body);
-    } finally {
-      this.isSendingVisit = false;
-    }
+    const apiResponse = await whileBusy(
+      this,
+      (on) => (this.isSendingVisit = on),
+      () => this.clientRepo.addVisit(body),
+    );
     if (!apiResponse.isSuccess) {
       callback(false, apiResponse.error);
       ApiChecker.checkApi(context, apiResponse);
@@ -170,17 +162,26 @@ export class ClientProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async whileAdding(request: () => Promise<ApiResponse>): Promise<ApiResponse> {
-    this.isAdding = true;
-    this.notifyListeners();
-    try {
-      return await request();
-    } finally {
-      this.isAdding = false;
+  /** A new client or address: the callback gets the new record's id, or the error text. */
+  private async add(
+    request: () => Promise<ApiResponse>,
+    idOf: (reply: SuccessModel) => string | null,
+    callback: AddedCallback,
+    context: AppContext,
+  ): Promise<void> {
+    const apiResponse = await whileBusy(this, (on) => (this.isAdding = on), request);
+    if (!apiResponse.isSuccess) {
+      ApiChecker.checkApi(context, apiResponse);
+      callback(false, null, apiResponse.error);
+    } else {
+      const reply = readBody(apiResponse, SuccessModel.fromJson);
+      callback(true, reply === null ? null : idOf(reply), reply?.message ?? null);
     }
+    this.notifyListeners();
   }
 }
 
-function clientsOf(apiResponse: ApiResponse): readonly Customer[] {
-  return readBody(apiResponse, ClientModel.fromJson)?.data?.customers ?? [];
+/** The clients of a search or read reply. */
+function clientsOf(json: JsonValue): readonly Customer[] {
+  return ClientModel.fromJson(json).data?.customers ?? [];
 }

@@ -1,6 +1,7 @@
 // The products of the chosen category, fetched page by page, the results of a product search or
 // a barcode look-up, and the look-up of one product by its code.
 import type { ProductRepo } from "../data/repository/product_repo";
+import type { ApiResponse } from "../data/model/response/base/api_response";
 import { copyWith, ProductModel, type Product } from "../data/model/response/product_model";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
@@ -96,7 +97,7 @@ export class ProductProvider extends ChangeNotifier {
       ApiChecker.checkApi(context, apiResponse);
     } else {
       const found: Product[] = [];
-      for (const product of readBody(apiResponse, ProductModel.fromJson)?.data?.products ?? []) {
+      for (const product of productsOf(apiResponse)) {
         found.push(product);
         for (const unitCode of product.units_codes ?? [])
           found.push(
@@ -123,7 +124,7 @@ export class ProductProvider extends ChangeNotifier {
       ApiChecker.checkApi(context, apiResponse);
       return;
     }
-    this.searchProductList = [...(readBody(apiResponse, ProductModel.fromJson)?.data?.products ?? [])];
+    this.searchProductList = [...productsOf(apiResponse)];
     callback(code, true, "");
     this.notifyListeners();
   }
@@ -132,8 +133,7 @@ export class ProductProvider extends ChangeNotifier {
   async getProduct(code: string): Promise<Product | null> {
     const apiResponse = await this.productRepo.getProductByTerm(code);
     if (!apiResponse.isSuccess) return null;
-    const products = readBody(apiResponse, ProductModel.fromJson)?.data?.products ?? [];
-    return products.find((product) => product.code === code) ?? null;
+    return productsOf(apiResponse).find((product) => product.code === code) ?? null;
   }
 
   changeStatusSearch(isSearch: boolean): void {
@@ -152,4 +152,9 @@ export class ProductProvider extends ChangeNotifier {
     this.isLoading = false;
     this.notifyListeners();
   }
+}
+
+/** The products of a search or look-up reply, in the reply's order; none without a body. */
+function productsOf(apiResponse: ApiResponse): readonly Product[] {
+  return readBody(apiResponse, ProductModel.fromJson)?.data?.products ?? [];
 }

@@ -15,16 +15,30 @@ import {
 import { TaxesModel, type Taxes } from "../data/model/response/tax_model";
 import { UnitsModel, type Unit } from "../data/model/response/unit_model";
 import type { JsonValue } from "../helper/json";
-import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
+import { whileBusy } from "./busy_request";
 import { ChangeNotifier } from "./change_notifier";
-import { readBody } from "./reply_body";
+import { fetchedEntries } from "./reply_body";
 
 /** The name of the first commission employee, chosen when nobody earns the commission. */
 export const NOBODY_EMPLOYEE_NAME = "لا احد";
 
 function nobodyEmployee(): CommissionEmployee {
   return CommissionEmployee.create({ name: NOBODY_EMPLOYEE_NAME });
+}
+
+/** One fetch of a list: its request, where its entries stand in the reply and how they are kept. */
+interface ListFetch<T> {
+  readonly request: () => Promise<ApiResponse>;
+  readonly entriesOf: (json: JsonValue) => readonly T[] | null | undefined;
+  /** Takes in the new entries, in the order the list holds them. */
+  readonly keep: (entries: T[]) => void;
+  /** Sets `isLoading` while the request runs. */
+  readonly busy?: boolean;
+  /** The list holds the server's last entry first. */
+  readonly reversed?: boolean;
+  /** Tells the listeners after a failed fetch too, not only after a successful one. */
+  readonly notifyAfterFailure?: boolean;
 }
 
 export class SettingsProductProvider extends ChangeNotifier {
@@ -43,72 +57,61 @@ export class SettingsProductProvider extends ChangeNotifier {
     super();
   }
 
-  async getTaxes(context: AppContext): Promise<void> {
-    const taxes = await this.fetch(
-      context,
-      true,
-      () => this.settingsProductRepo.getTaxes(),
-      (json) => TaxesModel.fromJson(json).data?.taxes,
-    );
-    if (taxes !== null) this.taxList = taxes.reverse();
-    this.notifyListeners();
+  getTaxes(context: AppContext): Promise<void> {
+    return this.refill(context, {
+      request: () => this.settingsProductRepo.getTaxes(),
+      entriesOf: (json) => TaxesModel.fromJson(json).data?.taxes,
+      keep: (taxes) => (this.taxList = taxes),
+      busy: true,
+      reversed: true,
+    });
   }
 
-  async getUnits(context: AppContext): Promise<void> {
-    const units = await this.fetch(
-      context,
-      true,
-      () => this.settingsProductRepo.getUnits(),
-      (json) => UnitsModel.fromJson(json).data?.units,
-    );
-    if (units !== null) this.unitList = units.reverse();
-    this.notifyListeners();
+  getUnits(context: AppContext): Promise<void> {
+    return this.refill(context, {
+      request: () => this.settingsProductRepo.getUnits(),
+      entriesOf: (json) => UnitsModel.fromJson(json).data?.units,
+      keep: (units) => (this.unitList = units),
+      busy: true,
+      reversed: true,
+    });
   }
 
-  async getPriceGroup(context: AppContext): Promise<void> {
-    const groups = await this.fetch(
-      context,
-      true,
-      () => this.settingsProductRepo.getPriceGroup(),
-      (json) => PriceGroupsModel.fromJson(json).data?.price_groups,
-    );
-    if (groups !== null) this.priceGroupList = groups.reverse();
-    this.notifyListeners();
+  getPriceGroup(context: AppContext): Promise<void> {
+    return this.refill(context, {
+      request: () => this.settingsProductRepo.getPriceGroup(),
+      entriesOf: (json) => PriceGroupsModel.fromJson(json).data?.price_groups,
+      keep: (groups) => (this.priceGroupList = groups),
+      busy: true,
+      reversed: true,
+    });
   }
 
-  async getCustomerGroup(context: AppContext): Promise<void> {
-    const groups = await this.fetch(
-      context,
-      false,
-      () => this.settingsProductRepo.getCustomerGroup(),
-      (json) => CustomerGroupsModel.fromJson(json).data?.customer_groups,
-    );
-    if (groups !== null) this.customerGroupList = groups;
-    this.notifyListeners();
+  getCustomerGroup(context: AppContext): Promise<void> {
+    return this.refill(context, {
+      request: () => this.settingsProductRepo.getCustomerGroup(),
+      entriesOf: (json) => CustomerGroupsModel.fromJson(json).data?.customer_groups,
+      keep: (groups) => (this.customerGroupList = groups),
+    });
   }
 
-  async getCommissionEmployees(context: AppContext): Promise<void> {
-    const employees = await this.fetch(
-      context,
-      true,
-      () => this.settingsProductRepo.getCommissionEmployees(),
-      (json) => CommissionEmployeesModel.fromJson(json).data?.commission_employees,
-    );
-    if (employees !== null) this.commissionEmployeeList = [nobodyEmployee(), ...employees];
-    this.notifyListeners();
+  getCommissionEmployees(context: AppContext): Promise<void> {
+    return this.refill(context, {
+      request: () => this.settingsProductRepo.getCommissionEmployees(),
+      entriesOf: (json) => CommissionEmployeesModel.fromJson(json).data?.commission_employees,
+      keep: (employees) => (this.commissionEmployeeList = [nobodyEmployee(), ...employees]),
+      busy: true,
+    });
   }
 
   /** Tells its listeners only when the prices came. */
-  async getPriceGroupProducts(context: AppContext, productId: string): Promise<void> {
-    const prices = await this.fetch(
-      context,
-      false,
-      () => this.settingsProductRepo.getPriceGroupProducts(productId),
-      (json) => PriceGroupProductsModel.fromJson(json).data?.data?.price_group_products,
-    );
-    if (prices === null) return;
-    this.priceGroupProductList = prices;
-    this.notifyListeners();
+  getPriceGroupProducts(context: AppContext, productId: string): Promise<void> {
+    return this.refill(context, {
+      request: () => this.settingsProductRepo.getPriceGroupProducts(productId),
+      entriesOf: (json) => PriceGroupProductsModel.fromJson(json).data?.data?.price_group_products,
+      keep: (prices) => (this.priceGroupProductList = prices),
+      notifyAfterFailure: false,
+    });
   }
 
   /** Clears the loading flag; the lists stay. */
@@ -117,30 +120,16 @@ export class SettingsProductProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * One fetch of a list: the new entries in server order (none for a reply without a body), or
-   * null for a failed reply, which has gone to `ApiChecker`.
-   */
-  private async fetch<T>(
+  /** A failed reply has gone to `ApiChecker` and leaves the list as it was. */
+  private async refill<T>(
     context: AppContext,
-    busy: boolean,
-    request: () => Promise<ApiResponse>,
-    entriesOf: (json: JsonValue) => readonly T[] | null | undefined,
-  ): Promise<T[] | null> {
-    if (busy) {
-      this.isLoading = true;
-      this.notifyListeners();
-    }
-    let apiResponse: ApiResponse;
-    try {
-      apiResponse = await request();
-    } finally {
-      if (busy) this.isLoading = false;
-    }
-    if (!apiResponse.isSuccess) {
-      ApiChecker.checkApi(context, apiResponse);
-      return null;
-    }
-    return [...(readBody(apiResponse, entriesOf) ?? [])];
+    { request, entriesOf, keep, busy = false, reversed = false, notifyAfterFailure = true }: ListFetch<T>,
+  ): Promise<void> {
+    const apiResponse = busy
+      ? await whileBusy(this, (on) => (this.isLoading = on), request)
+      : await request();
+    const entries = fetchedEntries(context, apiResponse, entriesOf);
+    if (entries !== null) keep(reversed ? entries.reverse() : entries);
+    if (entries !== null || notifyAfterFailure) this.notifyListeners();
   }
 }

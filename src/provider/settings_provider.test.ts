@@ -168,7 +168,7 @@ describe("the chosen and the default warehouse and biller", () => {
     const { provider, preferences } = setUp({ biller: biller("3"), warehouse: warehouse("2") });
     provider.isLoading = true;
     provider.getBiller();
-    expect(provider.billerName).toBe("فرع 3");
+    expect([provider.billerName, provider.chosenBiller]).toEqual(["فرع 3", provider.biller]);
     await provider.reset();
     expect([provider.isLoading, provider.biller, provider.billerName, provider.warehouse]).toEqual([
       false,

@@ -10,8 +10,9 @@ import type { NetworkInfo } from "../helper/network_info";
 import type { PreferenceStore } from "../services/preference_store";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
+import { whileBusy } from "./busy_request";
 import { ChangeNotifier } from "./change_notifier";
-import { readBody } from "./reply_body";
+import { fetchedEntries, readBody } from "./reply_body";
 
 /** Each device switch with its preference key and its value while the key is absent. */
 const SWITCHES = {
@@ -70,6 +71,11 @@ export class SettingsProvider extends ChangeNotifier {
     return this.statusCamera;
   }
 
+  /** The chosen biller under the name the expense voucher reads it by. */
+  get chosenBiller(): Billers | null {
+    return this.biller;
+  }
+
   // ---- server records ----
 
   async getSettings(context: AppContext): Promise<void> {
@@ -102,16 +108,22 @@ export class SettingsProvider extends ChangeNotifier {
 
   /** Replaces the warehouse list on success; tells nobody. */
   async getWarehouses(context: AppContext): Promise<void> {
-    const apiResponse = await this.settingsRepo.getWarehouses();
-    if (!apiResponse.isSuccess) ApiChecker.checkApi(context, apiResponse);
-    else this.warehouseList = [...(readBody(apiResponse, WarehousesModel.fromJson)?.data?.warehouses ?? [])];
+    const warehouses = fetchedEntries(
+      context,
+      await this.settingsRepo.getWarehouses(),
+      (json) => WarehousesModel.fromJson(json).data?.warehouses,
+    );
+    if (warehouses !== null) this.warehouseList = warehouses;
   }
 
   /** Replaces the biller list on success; tells nobody. */
   async getBillers(context: AppContext): Promise<void> {
-    const apiResponse = await this.settingsRepo.getBillers();
-    if (!apiResponse.isSuccess) ApiChecker.checkApi(context, apiResponse);
-    else this.billerList = [...(readBody(apiResponse, BillersModel.fromJson)?.data?.billers ?? [])];
+    const billers = fetchedEntries(
+      context,
+      await this.settingsRepo.getBillers(),
+      (json) => BillersModel.fromJson(json).data?.billers,
+    );
+    if (billers !== null) this.billerList = billers;
   }
 
   /** The position of the first loaded warehouse with this id, or -1. */
@@ -240,14 +252,8 @@ export class SettingsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async whileLoading<T>(request: () => Promise<T>): Promise<T> {
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      return await request();
-    } finally {
-      this.isLoading = false;
-    }
+  private whileLoading<T>(request: () => Promise<T>): Promise<T> {
+    return whileBusy(this, (on) => (this.isLoading = on), request);
   }
 
   private chooseWarehouse(warehouse: Warehouse | null): void {

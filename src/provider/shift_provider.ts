@@ -11,6 +11,7 @@ import { RecordTypeError } from "../data/model/record";
 import type { JsonValue } from "../helper/json";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
+import { whileBusy } from "./busy_request";
 import { ChangeNotifier } from "./change_notifier";
 import { readBody } from "./reply_body";
 
@@ -43,17 +44,14 @@ export class ShiftProvider extends ChangeNotifier {
 
   /** Asks the server whether a shift is open; only the exact closed-shift text closes it. */
   async getStatus(context: AppContext, notify: boolean): Promise<ShiftStatusAnswer> {
-    this.isLoadingStatus = true;
-    this.notifyListeners();
-    let apiResponse: ApiResponse;
-    try {
-      apiResponse = await this.shiftRepo.getStatus();
-    } finally {
-      this.isLoadingStatus = false;
-    }
+    const apiResponse = await whileBusy(
+      this,
+      (busy) => (this.isLoadingStatus = busy),
+      () => this.shiftRepo.getStatus(),
+    );
     let answer: ShiftStatusAnswer = "unknown";
     if (apiResponse.isSuccess) {
-      const figures = readReply(apiResponse, StatusShiftModel.fromJson);
+      const figures = readBody(apiResponse, orNull(StatusShiftModel.fromJson));
       if (figures !== null) {
         this.statistics = figures.data;
         this.isShiftOpen = true;
@@ -108,30 +106,26 @@ export class ShiftProvider extends ChangeNotifier {
     if (notify) this.notifyListeners();
   }
 
-  private async whileLoading(request: () => Promise<ApiResponse>): Promise<ApiResponse> {
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      return await request();
-    } finally {
-      this.isLoading = false;
-    }
+  private whileLoading(request: () => Promise<ApiResponse>): Promise<ApiResponse> {
+    return whileBusy(this, (busy) => (this.isLoading = busy), request);
   }
 
   /** A 200 reply that is no success record counts as a success without a register id. */
   private answerSuccess(apiResponse: ApiResponse, callback: ShiftCallback): void {
-    const reply = readReply(apiResponse, SuccessModel.fromJson);
+    const reply = readBody(apiResponse, orNull(SuccessModel.fromJson));
     callback(true, reply?.register_id ?? null, reply?.message ?? "");
   }
 }
 
-/** The record of a 200 reply; null for a reply without a body or one that is not that record. */
-function readReply<T>(apiResponse: ApiResponse, read: (json: JsonValue) => T): T | null {
-  try {
-    return readBody(apiResponse, read);
-  } catch (failure) {
-    if (!(failure instanceof RecordTypeError)) throw failure;
-    console.warn("A shift reply could not be read", failure);
-    return null;
-  }
+/** The reader, giving null (with a warning) for a body that is not its record. */
+function orNull<T>(read: (json: JsonValue) => T): (json: JsonValue) => T | null {
+  return (json) => {
+    try {
+      return read(json);
+    } catch (failure) {
+      if (!(failure instanceof RecordTypeError)) throw failure;
+      console.warn("A shift reply could not be read", failure);
+      return null;
+    }
+  };
 }

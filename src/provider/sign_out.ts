@@ -24,14 +24,19 @@ export function resetSignedInState(context: AppContext): void {
   void context.read(CartProvider).clearCart();
 }
 
+/** Removes the stored signed-in values and puts the current organization's key back in the header. */
+export function clearSignedInValues(context: AppContext): Promise<boolean> {
+  const organization = context.read(BaseUrlProvider);
+  return context.read(AuthProvider).clearSharedData(organization.getKey(), organization.getBaseUrl());
+}
+
 /**
  * Signs out of the current organization: once the signed-in values are removed (the header back
  * on the organization key), `beforeLeaving` runs (a dialog closes itself) and the sign-in screen
  * replaces every screen. The close-shift screen calls it once the shift of a sign-out is closed.
  */
 export async function signOut(context: AppContext, beforeLeaving?: () => void): Promise<void> {
-  const organization = context.read(BaseUrlProvider);
-  await context.read(AuthProvider).clearSharedData(organization.getKey(), organization.getBaseUrl());
+  await clearSignedInValues(context);
   beforeLeaving?.();
   void context.navigation.navigateToReplacementUntil("AuthScreen");
 }

@@ -2,12 +2,11 @@
 // suspended sale being edited) and the look-up of a discount code.
 import { decodeJson } from "../../helper/json";
 import type { PreferenceStore } from "../../services/preference_store";
-import { ApiErrorHandler } from "../datasource/remote/exception/api_error_handler";
 import type { DioClient } from "../datasource/remote/dio/dio_client";
-import { HttpFailure } from "../datasource/remote/dio/http_engine";
-import { ApiResponse } from "../model/response/base/api_response";
+import type { ApiResponse } from "../model/response/base/api_response";
 import { Customer } from "../model/response/client_model";
 import { Product } from "../model/response/product_model";
+import { apiCall } from "./api_call";
 import { CartLineTexts } from "./cart_line_texts";
 
 export const CART_LIST = "cart_list";
@@ -100,18 +99,9 @@ export class CartRepo {
     return this.preferences.remove(SUSPEND_ID);
   }
 
-  /**
-   * GET "api/v1/app/discount_codes?code=" with the code as a query value. A failure of the HTTP
-   * client becomes a response holding its message; any other failure fails the future.
-   */
-  async getDetailsDiscountCode(code: string): Promise<ApiResponse> {
-    try {
-      const response = await this.dioClient.get(`api/v1/app/discount_codes?code=${encodeURIComponent(code)}`);
-      return ApiResponse.withSuccess(response);
-    } catch (failure) {
-      if (failure instanceof HttpFailure) return ApiResponse.withError(ApiErrorHandler.getMessage(failure));
-      throw failure;
-    }
+  /** GET "api/v1/app/discount_codes?code=" with the code as a query value. */
+  getDetailsDiscountCode(code: string): Promise<ApiResponse> {
+    return apiCall(() => this.dioClient.get(`api/v1/app/discount_codes?code=${encodeURIComponent(code)}`));
   }
 }
 

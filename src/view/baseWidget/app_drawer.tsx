@@ -20,6 +20,7 @@ import { useViewServices } from "../services_scope";
 import { useAppContext, useProvider } from "../use_provider";
 import { showAnimatedDialog } from "./animated_dialog";
 import { AsyncDialog } from "./async_dialog";
+import { checkConnection } from "./connection_check";
 import { buttonShadow } from "./custom_button";
 import { InfoLogOutWidgets } from "./info_log_out_widgets";
 import { DRAWER_GREEN, ListTileDrawer } from "./list_tile_drawer";
@@ -175,10 +176,7 @@ function _syncData(context: AppContext, networkInfo: NetworkInfo, drawer: StackE
 }
 
 async function runSync(context: AppContext, networkInfo: NetworkInfo, drawer: StackEntry | null) {
-  if (!(await networkInfo.check())) {
-    showCustomSnackBar(getTranslated("no_connection"));
-    return;
-  }
+  if (!(await checkConnection(networkInfo))) return;
   hideCurrentSnackBar();
   const { stack } = context.navigation;
   let dialog = showProgress(context);

@@ -4,11 +4,10 @@
 import { lazy, Suspense } from "react";
 import { SettingsProvider } from "../../provider/settings_provider";
 import { getTranslated } from "../../localization/app_localization";
-import { fontStyle } from "../../utill/theme";
 import { useProvider } from "../use_provider";
-import { focusRef, keyboardAttributes, submitMovesFocus, useControllerText } from "./field_input";
 import { ClearIcon, SearchIcon } from "./icons";
 import type { FocusNode, TextEditingController } from "./text_controller";
+import { TextFieldInput } from "./text_field_input";
 
 // The scanner is heavy: it loads only where a scan button shows.
 const GetProductByQrWidget = lazy(() =>
@@ -39,22 +38,19 @@ export function CustomSearchTextField({
   width,
 }: CustomSearchTextFieldProps) {
   const settings = useProvider(SettingsProvider);
-  const { value, onChange } = useControllerText(controller, undefined, onChanged);
   const showScan = isScan && !settings.isCameraOff;
   return (
     <div className="field-box" style={{ width: width ?? "100%" }}>
       <button type="button" className="icon-button" aria-label={getTranslated("search")} onClick={onSearch}>
         <SearchIcon />
       </button>
-      <input
-        ref={focusRef(focusNode)}
-        className="field-input"
-        value={value}
-        onChange={onChange}
-        placeholder={hintText ?? ""}
-        style={fontStyle("TitilliumWeb", 15)}
-        onKeyDown={submitMovesFocus(undefined, onSubmit)}
-        {...keyboardAttributes("text", "done")}
+      <TextFieldInput
+        controller={controller}
+        focusNode={focusNode}
+        hintText={hintText}
+        onChanged={onChanged}
+        onSubmit={onSubmit}
+        textInputAction="done"
       />
       <div className="search-suffix" style={{ maxWidth: showScan ? 100 : 50 }}>
         <button type="button" className="icon-button" aria-label={getTranslated("clear")} onClick={onClear}>

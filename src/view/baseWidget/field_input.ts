@@ -29,7 +29,9 @@ export function keyboardAttributes(type: TextInputType, action: TextInputAction)
     url: "url",
   };
   return {
-    type: type === "emailAddress" ? "email" : type === "url" ? "url" : "text",
+    // The keyboard kind comes from inputMode alone: an e-mail or address input would drop the
+    // blanks around what was typed, and the fields keep the text exactly as typed.
+    type: "text",
     inputMode: inputMode[type],
     enterKeyHint: action,
     autoCapitalize: "off",

@@ -1,15 +1,14 @@
 // The strip at the bottom of the drawer and of the settings, general and layout screens: the
 // support address, the sign-out button and the app's version.
 import { getTranslated } from "../../localization/app_localization";
+import { AppConstants } from "../../utill/app_constants";
 import { fontStyle } from "../../utill/theme";
 import { useAppContext } from "../use_provider";
 import { showAnimatedDialog } from "./animated_dialog";
 import { CustomButton } from "./custom_button";
 import { SignOutConfirmationDialog } from "./sign_out_confirmation_dialog";
 
-/** The address sellers write to for help. */
-export const supportEmail = "support@zinoda-pos.example";
-export const versionText = "1.0.0 V";
+const versionText = "1.0.0 V";
 
 export function InfoLogOutWidgets({ inDrawer }: { readonly inDrawer: boolean }) {
   const context = useAppContext();
@@ -17,7 +16,7 @@ export function InfoLogOutWidgets({ inDrawer }: { readonly inDrawer: boolean }) 
     <div style={{ display: "flex", flexDirection: "column", flex: inDrawer ? "none" : 1 }}>
       {!inDrawer && <div style={{ flex: 1 }} />}
       <div dir="ltr" style={{ textAlign: "center", ...fontStyle("Roboto", 18, 700) }}>
-        {supportEmail}
+        {AppConstants.supportEmail}
       </div>
       <div style={{ margin: "5px 25px 0" }}>
         <CustomButton

@@ -2,7 +2,7 @@
 import { getTranslated } from "../../localization/app_localization";
 import { argb } from "../../utill/color_resources";
 import { fontStyle } from "../../utill/theme";
-import { tintedImage } from "./tinted_image";
+import { ListTileRow } from "./list_tile_row";
 
 /** The drawer's green at 92 % opacity. */
 export const DRAWER_GREEN = argb(0xeb0cc579);
@@ -17,25 +17,12 @@ export interface ListTileDrawerProps {
 
 export function ListTileDrawer({ image, title, onTap }: ListTileDrawerProps) {
   return (
-    <button
-      type="button"
-      className="list-tile"
-      onClick={onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 16,
-        width: "100%",
-        minHeight: 48,
-        padding: "4px 16px",
-        border: "none",
-        background: "transparent",
-        textAlign: "start",
-        cursor: "pointer",
-      }}
-    >
-      <span style={{ minWidth: 10, display: "inline-flex" }}>{tintedImage(image, 25, DRAWER_GREEN)}</span>
-      <span style={{ ...fontStyle("Roboto", 18, 700), color: "black" }}>{getTranslated(title)}</span>
-    </button>
+    <ListTileRow
+      image={image}
+      iconColor={DRAWER_GREEN}
+      title={getTranslated(title)}
+      titleStyle={fontStyle("Roboto", 18, 700)}
+      onTap={onTap}
+    />
   );
 }

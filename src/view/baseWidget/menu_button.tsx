@@ -1,36 +1,26 @@
-// The app bar's menu button of the two root screens: a white menu icon in a rounded box.
+// The app bar's menu button of the two root screens: a white menu icon in a rounded box, which
+// opens the drawer.
 import { getTranslated } from "../../localization/app_localization";
+import { AuthProvider } from "../../provider/auth_provider";
+import { drawerRoute } from "../../services/screen_stack";
 import { argb } from "../../utill/color_resources";
+import { useAppContext } from "../use_provider";
+import { AppDrawer } from "./app_drawer";
+import { AppBarIconButton } from "./screen_app_bar";
 
-/** The white menu icon in its rounded box, which opens the drawer. */
-export function MenuButton({ onTap }: { readonly onTap: () => void }) {
+/** `isShiftOpen`: the drawer of the sale screen (true) or of the open-shift screen (false). */
+export function MenuButton({ isShiftOpen }: { readonly isShiftOpen: boolean }) {
+  const context = useAppContext();
+  const openDrawer = () => {
+    const user = context.read(AuthProvider).user;
+    void context.navigation.stack.push(drawerRoute(<AppDrawer isShiftOpen={isShiftOpen} user={user} />));
+  };
   return (
-    <button
-      type="button"
-      aria-label={getTranslated("menu")}
-      onClick={onTap}
-      style={{
-        margin: 8,
-        padding: 6,
-        borderRadius: 10,
-        border: "none",
-        background: argb(0x4dffffff),
-        color: "white",
-        display: "inline-flex",
-        cursor: "pointer",
-      }}
-    >
-      <svg
-        viewBox="0 0 24 24"
-        width={24}
-        height={24}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        aria-hidden="true"
-      >
-        <path d="M4 6h16M4 12h16M4 18h16" />
-      </svg>
-    </button>
+    <AppBarIconButton
+      label={getTranslated("menu")}
+      icon="assets/images/menu.svg"
+      onTap={openDrawer}
+      style={{ width: 36, height: 36, margin: 8, borderRadius: 10, background: argb(0x4dffffff) }}
+    />
   );
 }

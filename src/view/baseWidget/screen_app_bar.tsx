@@ -1,8 +1,39 @@
-// The app bar of a screen opened over another: the back arrow, the title and the screen's actions.
+// The app bar of a screen opened over another: the back arrow, the title and the screen's actions,
+// and the white icon button that every app bar uses.
 import type { CSSProperties, ReactNode } from "react";
 import { getTranslated } from "../../localization/app_localization";
 import { fontStyle, themeData } from "../../utill/theme";
 import { useAppContext } from "../use_provider";
+import { tintedImage } from "./tinted_image";
+
+export interface AppBarIconButtonProps {
+  /** Already translated: what the button does, for assistive technology. */
+  readonly label: string;
+  /** SVG asset path of the icon, drawn white. */
+  readonly icon: string;
+  readonly onTap: () => void;
+  /** Mirrors the icon when the reading direction is right to left. */
+  readonly mirrored?: boolean;
+  /** For a button that switches something on and off. */
+  readonly pressed?: boolean;
+  readonly style?: CSSProperties;
+}
+
+export function AppBarIconButton({ label, icon, onTap, mirrored, pressed, style }: AppBarIconButtonProps) {
+  const mirror = mirrored === true && document.documentElement.dir === "rtl";
+  return (
+    <button
+      type="button"
+      className="icon-button"
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onTap}
+      style={style}
+    >
+      {tintedImage(icon, 24, "white", mirror ? { transform: "scaleX(-1)" } : {})}
+    </button>
+  );
+}
 
 export interface ScreenAppBarProps {
   readonly title: string;
@@ -12,35 +43,17 @@ export interface ScreenAppBarProps {
   readonly titleStyle?: CSSProperties;
 }
 
-export const appBarButton: CSSProperties = {
-  background: "transparent",
-  border: "none",
-  color: "white",
-  padding: 8,
-  cursor: "pointer",
-  display: "inline-flex",
-};
-
 export function ScreenAppBar({ title, onBack, actions, titleStyle }: ScreenAppBarProps) {
   const { navigation } = useAppContext();
-  const back = onBack ?? (() => void navigation.stack.maybePop());
   return (
     <header className="app-bar" style={{ background: themeData.appBarColor, gap: 8, paddingInline: 4 }}>
-      <button type="button" aria-label={getTranslated("back")} style={appBarButton} onClick={back}>
-        <svg
-          viewBox="0 0 24 24"
-          width={24}
-          height={24}
-          fill="none"
-          stroke="currentColor"
-          strokeWidth={2}
-          aria-hidden="true"
-          // The arrow points to where the reading direction comes from.
-          style={{ transform: document.documentElement.dir === "rtl" ? "scaleX(-1)" : undefined }}
-        >
-          <path d="M19 12H5M11 6l-6 6 6 6" />
-        </svg>
-      </button>
+      {/* The arrow points to where the reading direction comes from. */}
+      <AppBarIconButton
+        label={getTranslated("back")}
+        icon="assets/images/arrow_back.svg"
+        mirrored
+        onTap={onBack ?? (() => void navigation.stack.maybePop())}
+      />
       <span style={{ flex: 1, ...fontStyle("TitilliumWeb", 20, 600), ...titleStyle }}>{title}</span>
       {actions}
     </header>

@@ -1,18 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppContext, StateHolder, type StateObjectType } from "../../provider/app_context";
-import { AuthProvider } from "../../provider/auth_provider";
-import { BaseUrlProvider } from "../../provider/base_url_provider";
-import { CartProvider } from "../../provider/cart_provider";
-import { CategoryProvider } from "../../provider/category_provider";
-import type { ChangeNotifier } from "../../provider/change_notifier";
-import { ProductProvider } from "../../provider/product_provider";
-import { SettingsProductProvider } from "../../provider/settings_product_provider";
-import { SettingsProvider } from "../../provider/settings_provider";
 import { ShiftProvider } from "../../provider/shift_provider";
 import { FakeServer, ORG_A } from "../../provider/sign_in_test_support";
-import { NavigationServices } from "../../services/navigation_services";
-import { pageRoute, type Route } from "../../services/screen_stack";
+import { CLEARING, recordingContext, SIGNED_IN_RESETS } from "../../provider/sign_out_test_support";
+import { pageRoute } from "../../services/screen_stack";
 import { ar, renderScreen } from "../screen/baseUrl/link_test_support";
 import { InfoLogOutWidgets } from "./info_log_out_widgets";
 import { startSignOut } from "./sign_out_confirmation_dialog";
@@ -23,62 +14,18 @@ afterEach(() => {
 });
 
 describe("the sign-out road", () => {
-  /** Every fake step records its call; only the clearing finishes, so no step may wait for another. */
   function setUp(isShiftOpen: boolean) {
-    const calls: string[] = [];
-    const never = () => new Promise<never>(() => {});
-    const step = (name: string) => () => (calls.push(name), never());
-    const objects = new Map<StateObjectType, object>([
-      [SettingsProvider, { getSettings: step("settings.getSettings"), reset: step("settings.reset") }],
-      [
-        AuthProvider,
-        {
-          reset: step("auth.reset"),
-          clearSharedData: async (key: string, url: string) => (
-            calls.push(`auth.clearSharedData(${key}, ${url})`),
-            true
-          ),
-        },
-      ],
-      [CategoryProvider, { reset: step("category.reset") }],
-      [SettingsProductProvider, { reset: step("settingsProduct.reset") }],
-      [ShiftProvider, { reset: step("shift.reset"), isShiftOpen }],
-      [
-        ProductProvider,
-        {
-          reset: step("product.reset"),
-          changeStatusSearch: (flag: boolean) => calls.push(`product.changeStatusSearch(${flag})`),
-        },
-      ],
-      [CartProvider, { clearCart: step("cart.clearCart") }],
-      [BaseUrlProvider, { getKey: () => "org-key", getBaseUrl: () => ORG_A.url }],
-    ]);
-    const navigation = new NavigationServices();
-    const named = (name: string): Route => ({ kind: "page", transition: "slide", content: name });
-    navigation.stack.attach(pageRoute("home"), named);
-    void navigation.navigateTo("SettingsScreen");
-    const holder = new StateHolder(
-      <T extends ChangeNotifier>(type: StateObjectType<T>) => objects.get(type) as T,
-    );
-    return { calls, navigation, context: new AppContext(holder, navigation) };
+    const recording = recordingContext({ isShiftOpen, clearingFinishes: true });
+    void recording.navigation.navigateTo("SettingsScreen");
+    return recording;
   }
 
-  const resets = [
-    "settings.getSettings",
-    "auth.reset",
-    "settings.reset",
-    "category.reset",
-    "settingsProduct.reset",
-    "shift.reset",
-    "product.reset",
-    "product.changeStatusSearch(false)",
-    "cart.clearCart",
-  ];
+  const resets = ["settings.getSettings", ...SIGNED_IN_RESETS];
 
   test("without a shift: the steps in order, none waited for, then the clearing and the sign-in screen alone", async () => {
     const { calls, navigation, context } = setUp(false);
     await startSignOut(context);
-    expect(calls).toEqual([...resets, `auth.clearSharedData(org-key, ${ORG_A.url})`]);
+    expect(calls).toEqual([...resets, CLEARING]);
     expect(navigation.stack.entries.map((entry) => entry.name)).toEqual(["AuthScreen"]);
   });
 

@@ -6,7 +6,7 @@ import { getTranslated } from "../../localization/app_localization";
 import { probeFraming } from "../../services/frame_policy";
 import { fontStyle, themeData } from "../../utill/theme";
 import { CustomLoader } from "./custom_loader";
-import { appBarButton, ScreenAppBar } from "./screen_app_bar";
+import { AppBarIconButton, ScreenAppBar } from "./screen_app_bar";
 
 export interface WebViewScreenProps {
   /** Already translated. */
@@ -57,14 +57,11 @@ export function WebViewScreen({ title, url }: WebViewScreenProps) {
         title={title}
         onBack={() => history.back()}
         actions={
-          <button
-            type="button"
-            aria-label={getTranslated("open_outside_app")}
-            style={appBarButton}
-            onClick={() => openOutside(url)}
-          >
-            <OutsideIcon />
-          </button>
+          <AppBarIconButton
+            label={getTranslated("open_outside_app")}
+            icon="assets/images/open_outside.svg"
+            onTap={() => openOutside(url)}
+          />
         }
       />
       <main style={{ position: "relative", flex: 1, background: "white" }}>
@@ -109,21 +106,5 @@ export function WebViewScreen({ title, url }: WebViewScreenProps) {
         )}
       </main>
     </div>
-  );
-}
-
-function OutsideIcon() {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={22}
-      height={22}
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      aria-hidden="true"
-    >
-      <path d="M14 4h6v6M20 4l-9 9M18 14v6H4V6h6" />
-    </svg>
   );
 }

@@ -109,14 +109,17 @@ describe("signing in", () => {
   test("remembered: stored as typed, the password protected, the account saved as sent", async () => {
     const { app, server } = await signInScreen();
     fireEvent.click(screen.getByRole("checkbox"));
-    type("user_name", "seller");
+    type("user_name", " seller ");
     type("ENTER_YOUR_PASSWORD", " seller1234 ");
     signIn();
     await waitFor(() => expect(started).toHaveBeenCalled());
-    expect(server.seen[0].fields[2]).toEqual(["password", "seller1234"]);
+    expect(server.seen[0].fields.slice(1)).toEqual([
+      ["identity", "seller"],
+      ["password", "seller1234"],
+    ]);
     await waitFor(() => expect(app.protectedStore.read("user_password")).toBe(" seller1234 "));
     expect([app.preferences.getString("user_email"), app.preferences.containsKey("user_password")]).toEqual([
-      "seller",
+      " seller ",
       false,
     ]);
     expect(app.protectedStore.read("users")).toBe(accounts(["seller", "seller1234"]));

@@ -1,15 +1,10 @@
 // The password field of the sign-in form: shown as dots until the eye button shows it.
 import { useState } from "react";
 import { getTranslated } from "../../../localization/app_localization";
-import { fontStyle, themeData } from "../../../utill/theme";
-import {
-  focusRef,
-  keyboardAttributes,
-  submitMovesFocus,
-  useControllerText,
-  type TextInputAction,
-} from "../../baseWidget/field_input";
+import { themeData } from "../../../utill/theme";
+import type { TextInputAction } from "../../baseWidget/field_input";
 import type { FocusNode, TextEditingController } from "../../baseWidget/text_controller";
+import { TextFieldInput } from "../../baseWidget/text_field_input";
 import { tintedImage } from "../../baseWidget/tinted_image";
 
 export interface CustomPasswordTextFieldProps {
@@ -26,22 +21,19 @@ const KEY_PICTURE = "assets/images/key.svg";
 
 export function CustomPasswordTextField({ controller, hintText, focusNode }: CustomPasswordTextFieldProps) {
   const [isHidden, setHidden] = useState(true);
-  const { value, onChange } = useControllerText(controller, undefined);
   const toggle = () => setHidden((hidden) => !hidden);
   return (
     <div className="field-box" style={{ boxShadow: "0 1px 7px 1px rgba(158, 158, 158, 0.2)" }}>
       <img src={KEY_PICTURE} alt="" width={24} style={{ margin: 10, flex: "none" }} />
-      <input
-        ref={focusRef(focusNode)}
-        className="field-input"
-        value={value}
-        onChange={onChange}
-        placeholder={hintText ?? ""}
-        style={{ ...fontStyle("TitilliumWeb", 15), caretColor: themeData.primaryColor }}
-        onKeyDown={submitMovesFocus(undefined)}
-        {...keyboardAttributes("visiblePassword", "done")}
-        type={isHidden ? "password" : "text"}
+      <TextFieldInput
+        controller={controller}
+        focusNode={focusNode}
+        hintText={hintText}
+        textInputType="visiblePassword"
+        textInputAction="done"
+        obscureText={isHidden}
         autoComplete="current-password"
+        style={{ caretColor: themeData.primaryColor }}
       />
       <button
         type="button"

@@ -1,5 +1,5 @@
-// A pop-up menu of texts over the current screen; yields the position of the chosen row, or
-// nothing when it was closed beside the menu.
+// A pop-up menu of texts over the current screen: one row per entry, under its label; yields the
+// chosen entry, or nothing when the menu was closed beside it.
 import type { AppContext } from "../../../provider/app_context";
 import { showPlainDialog } from "../../baseWidget/animated_dialog";
 import { fontStyle } from "../../../utill/theme";
@@ -25,7 +25,11 @@ function PopupMenu({ rows }: { readonly rows: readonly string[] }) {
   );
 }
 
-export async function showPopupMenu(context: AppContext, rows: readonly string[]): Promise<number | null> {
-  const chosen = await showPlainDialog(context, <PopupMenu rows={rows} />);
-  return typeof chosen === "number" ? chosen : null;
+export async function chooseFromPopupMenu<T>(
+  context: AppContext,
+  entries: readonly T[],
+  label: (entry: T) => string,
+): Promise<T | null> {
+  const chosen = await showPlainDialog(context, <PopupMenu rows={entries.map(label)} />);
+  return typeof chosen === "number" ? (entries[chosen] ?? null) : null;
 }

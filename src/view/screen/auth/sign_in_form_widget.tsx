@@ -24,7 +24,7 @@ import { tintedImage } from "../../baseWidget/tinted_image";
 import { useAppContext, useProvider } from "../../use_provider";
 import { runStartUpSequence } from "../splash/start_up_sequence";
 import { CustomPasswordTextField } from "./custom_password_text_field";
-import { showPopupMenu } from "./popup_menu";
+import { chooseFromPopupMenu } from "./popup_menu";
 
 const BUTTON_COLOR = "#1F3447";
 
@@ -85,21 +85,14 @@ export function SignInFormWidget() {
   };
 
   const chooseOrganization = async () => {
-    const list = baseUrl.baseUrlList;
-    const chosen = await showPopupMenu(context, list.map(organizationLabel));
-    if (chosen === null) return;
-    const entry = list[chosen];
+    const entry = await chooseFromPopupMenu(context, baseUrl.baseUrlList, organizationLabel);
+    if (entry === null) return;
     await baseUrl.saveBaseUrlAndKey(entry.email ?? "", entry.password ?? "", organizationLabel(entry));
   };
 
   const chooseAccount = async () => {
-    const list = auth.accountsList;
-    const chosen = await showPopupMenu(
-      context,
-      list.map((account) => account.identity ?? ""),
-    );
-    if (chosen === null) return;
-    const account = list[chosen];
+    const account = await chooseFromPopupMenu(context, auth.accountsList, (entry) => entry.identity ?? "");
+    if (account === null) return;
     nameController.text = account.identity ?? "";
     passwordController.text = account.password ?? "";
     auth.changeEmailPasswordValue(account);

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { getTranslated } from "../../../localization/app_localization";
 import { SettingsProvider } from "../../../provider/settings_provider";
 import { CustomButton } from "../../baseWidget/custom_button";
-import { CustomTextField } from "../../baseWidget/custom_text_field";
+import { CustomTextField, type CustomTextFieldProps } from "../../baseWidget/custom_text_field";
 import { Form, useFormController } from "../../baseWidget/form_scope";
 import { useFocusNode, useTextController } from "../../baseWidget/text_controller";
 import { useStackEntry } from "../../screen_navigator";
@@ -39,26 +39,24 @@ export function BaseUrlFormWidget({ isAddOrganization = false }: { readonly isAd
         <div style={{ color: isAddOrganization ? "black" : "white", fontSize: 18, fontWeight: 700 }}>
           {getTranslated("enter_base_url")}
         </div>
-        <CustomTextField
+        <LinkField
           controller={urlController}
           focusNode={urlFocus}
-          hintText={getTranslated("add_system_url")}
-          textAlign="center"
+          hint="add_system_url"
           image="assets/images/link.svg"
+          example={exampleBaseUrl}
           textDirection="ltr"
           textInputType="emailAddress"
           nextNode={keyFocus}
         />
-        <ExampleLinkKeyWidget text={`Ex: ${exampleBaseUrl}`} />
-        <CustomTextField
+        <LinkField
           controller={keyController}
           focusNode={keyFocus}
-          hintText={getTranslated("add_system_key")}
-          textAlign="center"
+          hint="add_system_key"
           image="assets/images/key.svg"
+          example="ZinodaXXXXX"
           textInputAction="done"
         />
-        <ExampleLinkKeyWidget text="Ex: ZinodaXXXXX" />
         <CustomButton
           onTap={checkUrl}
           buttonText={getTranslated("url_system")}
@@ -75,5 +73,22 @@ export function BaseUrlFormWidget({ isAddOrganization = false }: { readonly isAd
         )}
       </div>
     </Form>
+  );
+}
+
+interface LinkFieldProps extends Omit<CustomTextFieldProps, "hintText" | "textAlign"> {
+  /** The translation key of the hint. */
+  readonly hint: string;
+  /** What the example line under the field shows after "Ex: ". */
+  readonly example: string;
+}
+
+/** A centred link field with its example line under it. */
+function LinkField({ hint, example, ...field }: LinkFieldProps) {
+  return (
+    <>
+      <CustomTextField {...field} hintText={getTranslated(hint)} textAlign="center" />
+      <ExampleLinkKeyWidget text={`Ex: ${example}`} />
+    </>
   );
 }

@@ -18,6 +18,13 @@ import { ProviderScope } from "../../provider_scope";
 import { ScreenNavigator } from "../../screen_navigator";
 import { ViewServicesContext } from "../../services_scope";
 import { useAppContext } from "../../use_provider";
+// The routes load these screens when first opened; loading them with the test file keeps that
+// work, slow on a busy machine, out of the waits inside each test.
+import "../accounts/accounts_screen";
+import "../accounts/form_account_screen";
+import "../auth/auth_screen";
+import "./base_url_qr_widget";
+import "./base_url_screen";
 
 const arabic = new AppLocalization(
   "ar",

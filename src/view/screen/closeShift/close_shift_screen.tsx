@@ -8,7 +8,7 @@ import { ShiftProvider } from "../../../provider/shift_provider";
 import { argb } from "../../../utill/color_resources";
 import { fontStyle } from "../../../utill/theme";
 import { Line } from "../../baseWidget/line";
-import { appBarButton, ScreenAppBar } from "../../baseWidget/screen_app_bar";
+import { AppBarIconButton, ScreenAppBar } from "../../baseWidget/screen_app_bar";
 import { useAppContext, useProvider } from "../../use_provider";
 import { FormCloseShift } from "./form_close_shift";
 import { ListTileShow } from "./list_tile_show";
@@ -42,15 +42,12 @@ export function CloseShiftScreen({ isSignOut }: { readonly isSignOut: boolean })
 
   const offersStatistics = posSettings?.show_statistics_on_close === "1";
   const eye = offersStatistics && (
-    <button
-      type="button"
-      aria-label={getTranslated(shift.showStatistics ? "hide_statistics" : "show_statistics")}
-      aria-pressed={shift.showStatistics}
-      style={appBarButton}
-      onClick={() => shift.setValueToSeeShift(!shift.showStatistics, true)}
-    >
-      <EyeIcon open={shift.showStatistics} />
-    </button>
+    <AppBarIconButton
+      label={getTranslated(shift.showStatistics ? "hide_statistics" : "show_statistics")}
+      icon={shift.showStatistics ? "assets/images/visibility.svg" : "assets/images/visibility_off.svg"}
+      pressed={shift.showStatistics}
+      onTap={() => shift.setValueToSeeShift(!shift.showStatistics, true)}
+    />
   );
   return (
     <div className="page" data-testid="CloseShiftScreen" data-sign-out={isSignOut}>
@@ -71,23 +68,5 @@ export function CloseShiftScreen({ isSignOut }: { readonly isSignOut: boolean })
         <FormCloseShift isSignOut={isSignOut} />
       </main>
     </div>
-  );
-}
-
-function EyeIcon({ open }: { readonly open: boolean }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={24}
-      height={24}
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      aria-hidden="true"
-    >
-      <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" />
-      <circle cx="12" cy="12" r="3" />
-      {!open && <path d="M3 3l18 18" />}
-    </svg>
   );
 }

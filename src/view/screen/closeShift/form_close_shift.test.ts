@@ -7,18 +7,14 @@ test.each([
   ["", "", "", "cash_amount_entered"],
   ["5", "", "", "net_amount_entered"],
   ["5", "7", "", "bank_transfer_amount"],
+  ["", "7", "8", "cash_amount_entered"],
   ["  ", " ", " ", null],
 ])("amounts %j, %j, %j: %s", (cash, network, bankTransfer, message) => {
-  expect(closeShiftCheck(cash, network, bankTransfer)).toBe(message);
+  expect(closeShiftCheck([cash, network, bankTransfer])).toBe(message);
 });
 
 test("each amount goes to its key less its blanks; a blank field goes as an empty text", () => {
-  const model = fillCloseShiftModel(new CloseShiftShiftModel(), {
-    cash: " 150.5 ",
-    network: "  ",
-    bankTransfer: "20",
-    note: "  ليلة الخميس ",
-  });
+  const model = fillCloseShiftModel(new CloseShiftShiftModel(), [" 150.5 ", "  ", "20"], "  ليلة الخميس ");
   expect(model.toJson()).toEqual([
     { name: "total_cash", value: "150.5" },
     { name: "total_cheques", value: "20" },

@@ -7,66 +7,50 @@ import { AuthProvider } from "../../../provider/auth_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
 import { fontStyle, themeData } from "../../../utill/theme";
 import { InfoLogOutWidgets } from "../../baseWidget/info_log_out_widgets";
+import { ListTileRow } from "../../baseWidget/list_tile_row";
 import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
 import { HSpacer } from "../../baseWidget/spacers";
 import { useAppContext, useProvider } from "../../use_provider";
-import { ListTileSetting, SettingRowContent, settingRowStyle } from "../setting/list_tile_setting";
+import { ListTileSetting } from "../setting/list_tile_setting";
 import { SettingsLine } from "../setting/settings_line";
 
-interface SwitchRow {
-  readonly title: string;
-  readonly image: string;
-  readonly isOn: (settings: SettingsProvider) => boolean;
-  readonly toggle: (settings: SettingsProvider, context: AppContext) => void;
+/** The flags behind the switches: `SettingsProvider.status…`, turned by `toggleStatus…`. */
+type Flag = "Camera" | "Printing" | "Remember" | "Sound" | "Start";
+
+/** The switches in their order: title key, icon name and flag. */
+const SWITCH_ROWS: readonly (readonly [title: string, icon: string, flag: Flag])[] = [
+  ["use_camera", "camera", "Camera"],
+  ["Printing_automatic", "printer", "Printing"],
+  ["remember_data", "remember", "Remember"],
+  ["Activate_sound", "sound", "Sound"],
+  ["power", "power", "Start"],
+];
+
+/** The camera flag says the camera is off; its switch says it is in use. */
+function isOn(settings: SettingsProvider, flag: Flag): boolean {
+  return flag === "Camera" ? !settings.statusCamera : settings[`status${flag}`];
 }
 
-export const SWITCH_ROWS: readonly SwitchRow[] = [
-  {
-    title: "use_camera",
-    image: "assets/images/camera.svg",
-    isOn: (s) => !s.statusCamera,
-    toggle: (s) => s.toggleStatusCamera(),
-  },
-  {
-    title: "Printing_automatic",
-    image: "assets/images/printer.svg",
-    isOn: (s) => s.statusPrinting,
-    toggle: (s) => s.toggleStatusPrinting(),
-  },
-  {
-    title: "remember_data",
-    image: "assets/images/remember.svg",
-    isOn: (s) => s.statusRemember,
-    toggle: (s, context) => {
-      s.toggleStatusRemember();
-      // Turned off, it forgets the remembered user name and password; turned on, it restores nothing.
-      if (!s.statusRemember) void context.read(AuthProvider).clearUserEmailAndPassword();
-    },
-  },
-  {
-    title: "Activate_sound",
-    image: "assets/images/sound.svg",
-    isOn: (s) => s.statusSound,
-    toggle: (s) => s.toggleStatusSound(),
-  },
-  {
-    title: "power",
-    image: "assets/images/power.svg",
-    isOn: (s) => s.statusStart,
-    toggle: (s) => s.toggleStatusStart(),
-  },
-];
+/** A turn either way flips the flag; the remember switch turned off also forgets the remembered sign-in. */
+function turn(settings: SettingsProvider, flag: Flag, context: AppContext): void {
+  settings[`toggleStatus${flag}`]();
+  if (flag === "Remember" && !settings.statusRemember)
+    void context.read(AuthProvider).clearUserEmailAndPassword();
+}
 
 export function GeneralScreen() {
   const context = useAppContext();
   const settings = useProvider(SettingsProvider);
-  const switchRow = (row: SwitchRow) => (
-    <Fragment key={row.title}>
-      <SwitchTile
-        image={row.image}
-        title={getTranslated(row.title)}
-        isOn={row.isOn(settings)}
-        onToggle={() => row.toggle(settings, context)}
+  const switchTile = ([title, icon, flag]: (typeof SWITCH_ROWS)[number]) => (
+    <Fragment key={title}>
+      <ListTileRow
+        image={`assets/images/${icon}.svg`}
+        iconColor="black"
+        title={getTranslated(title)}
+        titleStyle={fontStyle("TitilliumWeb", 15, 700)}
+        checked={isOn(settings, flag)}
+        trailing={<SwitchTrack isOn={isOn(settings, flag)} />}
+        onTap={() => turn(settings, flag, context)}
       />
       <SettingsLine />
     </Fragment>
@@ -77,60 +61,47 @@ export function GeneralScreen() {
       <ScreenAppBar title={getTranslated("general")} />
       <main style={{ flex: 1, display: "flex", flexDirection: "column" }}>
         <HSpacer height={10} />
-        {switchRow(camera)}
+        {switchTile(camera)}
         <ListTileSetting
           image="assets/images/Layout_screen.svg"
           title={getTranslated("Layout_screen")}
           onTap={() => void context.navigation.navigateTo("LayoutItemsScreen")}
         />
         <SettingsLine />
-        {others.map(switchRow)}
+        {others.map(switchTile)}
         <InfoLogOutWidgets inDrawer={false} />
       </main>
     </div>
   );
 }
 
-interface SwitchTileProps {
-  readonly image: string;
-  readonly title: string;
-  readonly isOn: boolean;
-  readonly onToggle: () => void;
-}
-
-/** A row with its icon, its title and a switch in the state of its flag; a tap anywhere turns it. */
-function SwitchTile({ image, title, isOn, onToggle }: SwitchTileProps) {
+/** The switch drawn at the row's end, in the state of its flag; the whole row turns it. */
+function SwitchTrack({ isOn }: { readonly isOn: boolean }) {
   return (
-    <button type="button" role="switch" aria-checked={isOn} onClick={onToggle} style={settingRowStyle}>
-      <SettingRowContent
-        image={image}
-        title={<span style={{ flex: 1, ...fontStyle("TitilliumWeb", 15, 700) }}>{title}</span>}
-      />
+    <span
+      aria-hidden="true"
+      style={{
+        position: "relative",
+        flex: "none",
+        width: 36,
+        height: 14,
+        borderRadius: 7,
+        background: isOn ? `${themeData.primaryColor}80` : "#bdbdbd",
+      }}
+    >
       <span
-        aria-hidden="true"
         style={{
-          position: "relative",
-          flex: "none",
-          width: 36,
-          height: 14,
-          borderRadius: 7,
-          background: isOn ? `${themeData.primaryColor}80` : "#bdbdbd",
+          position: "absolute",
+          top: -3,
+          insetInlineStart: isOn ? 16 : 0,
+          width: 20,
+          height: 20,
+          borderRadius: "50%",
+          background: isOn ? themeData.primaryColor : "#fafafa",
+          boxShadow: "0 1px 3px rgba(0, 0, 0, 0.4)",
+          transition: "inset-inline-start 150ms",
         }}
-      >
-        <span
-          style={{
-            position: "absolute",
-            top: -3,
-            insetInlineStart: isOn ? 16 : 0,
-            width: 20,
-            height: 20,
-            borderRadius: "50%",
-            background: isOn ? themeData.primaryColor : "#fafafa",
-            boxShadow: "0 1px 3px rgba(0, 0, 0, 0.4)",
-            transition: "inset-inline-start 150ms",
-          }}
-        />
-      </span>
-    </button>
+      />
+    </span>
   );
 }

@@ -1,29 +1,20 @@
 // The screen shown while no cash shift is open: it asks for the cash in hand and opens the shift.
 import { getTranslated } from "../../../localization/app_localization";
-import { AuthProvider } from "../../../provider/auth_provider";
-import { drawerRoute } from "../../../services/screen_stack";
 import { argb } from "../../../utill/color_resources";
 import { height } from "../../../utill/dimensions";
 import { fontStyle, themeData } from "../../../utill/theme";
-import { AppDrawer } from "../../baseWidget/app_drawer";
 import { ExitPopUp } from "../../baseWidget/exit_pop_up";
 import { MenuButton } from "../../baseWidget/menu_button";
 import { HSpacer } from "../../baseWidget/spacers";
-import { useAppContext } from "../../use_provider";
 import { FormOpenShift } from "./form_open_shift";
 
 export function OpenShiftScreen() {
-  const context = useAppContext();
-  const openDrawer = () => {
-    const user = context.read(AuthProvider).user;
-    void context.navigation.stack.push(drawerRoute(<AppDrawer isShiftOpen={false} user={user} />));
-  };
   return (
     <ExitPopUp
       child={
         <div className="page" data-testid="OpenShiftScreen">
           <header className="app-bar" style={{ background: themeData.appBarColor, position: "relative" }}>
-            <MenuButton onTap={openDrawer} />
+            <MenuButton isShiftOpen={false} />
             <span style={{ position: "absolute", insetInline: 72, textAlign: "center" }}>
               {getTranslated("OPEN_SHIFT")}
             </span>

@@ -1,7 +1,7 @@
 // A linked and signed-in device held in memory, outside a browser: the HTTP client, the
 // repositories and the state objects of a signed-in start over memory stores and an always-online
-// network, and a screen stack whose pages are only their route names. The start-up tests and the start-up benchmark run the sequence on it against the
-// stand-in back office.
+// network, and a screen stack whose pages are only their route names. The start-up tests and the
+// start-up benchmark run the sequence on it against the stand-in back office.
 import { DioClient } from "../../../data/datasource/remote/dio/dio_client";
 import { HttpEngine } from "../../../data/datasource/remote/dio/http_engine";
 import { LoggingInterceptor } from "../../../data/datasource/remote/dio/logging_interceptor";
@@ -32,6 +32,26 @@ import { MemoryPreferenceStore } from "../../../services/memory_preference_store
 import { MemoryProtectedStore } from "../../../services/memory_protected_store";
 import { NavigationServices } from "../../../services/navigation_services";
 import { pageRoute } from "../../../services/screen_stack";
+
+/** The settings and reference requests of every start, in order. */
+export const START_UP_SETTINGS_REQUESTS = [
+  "api/v1/app/pos_settings",
+  "api/v1/app/settings",
+  "api/v1/app/taxes",
+  "api/v1/app/commission_employees",
+  "api/v1/app/units",
+  "api/v1/app/billers",
+  "api/v1/app/warehouses",
+];
+
+/** Every request of a start by the stand-in's seller of the demo organization, in order. */
+export const SELLER_START_UP_REQUESTS = [
+  ...START_UP_SETTINGS_REQUESTS,
+  "api/v1/customers/search/1",
+  "api/v1/app/billers/1",
+  "api/v1/products/category/1?pagination=1&page_number=1&page_count=10",
+  "api/v1/pos/register_stats",
+];
 
 export interface SignedInDevice {
   readonly context: AppContext;

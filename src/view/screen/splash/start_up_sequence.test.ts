@@ -15,7 +15,12 @@ import { ProductProvider } from "../../../provider/product_provider";
 import { SettingsProductProvider } from "../../../provider/settings_product_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
 import { themeData } from "../../../utill/theme";
-import { signedInDevice, type SignedInDevice } from "./start_up_device";
+import {
+  SELLER_START_UP_REQUESTS,
+  signedInDevice,
+  START_UP_SETTINGS_REQUESTS,
+  type SignedInDevice,
+} from "./start_up_device";
 import { MissingValue, runStartUpSequence, startUpBillerId, startUpWarehouseId } from "./start_up_sequence";
 
 const KEYS: Record<string, string> = { demo: "nokhba-demo-7Q2xK9pL", second: "sharqia-branch-4Lm8Zt" };
@@ -55,33 +60,17 @@ async function device(username: string, org = "demo", stored?: Record<string, st
   return signedIn;
 }
 
-/** The requests since the device was made: path after the base address, and the bearer header. */
+/** The paths, after the base address, of the requests since the device was made. */
 const requests = () => backoffice.log.list().map((entry) => entry.apiPath);
 const routeNames = ({ navigation }: SignedInDevice) =>
   navigation.stack.entries.map((entry) => entry.name ?? "");
-
-const SEQUENCE = [
-  "api/v1/app/pos_settings",
-  "api/v1/app/settings",
-  "api/v1/app/taxes",
-  "api/v1/app/commission_employees",
-  "api/v1/app/units",
-  "api/v1/app/billers",
-  "api/v1/app/warehouses",
-];
 
 describe("the start-up sequence against the stand-in back office", () => {
   test("a seller's start: every request in order, each after the one before, all with the bearer", async () => {
     const signedIn = await device("seller");
     await runStartUpSequence(signedIn.context);
 
-    expect(requests()).toEqual([
-      ...SEQUENCE,
-      "api/v1/customers/search/1",
-      "api/v1/app/billers/1",
-      "api/v1/products/category/1?pagination=1&page_number=1&page_count=10",
-      "api/v1/pos/register_stats",
-    ]);
+    expect(requests()).toEqual(SELLER_START_UP_REQUESTS);
     const log = backoffice.log.list();
     for (const [index, entry] of log.entries()) {
       expect(entry.headers.authorization).toBe(`Bearer ${signedIn.token}`);
@@ -145,6 +134,14 @@ describe("the start-up sequence against the stand-in back office", () => {
     expect(routeNames(signedIn)).toEqual(["HomeScreen"]);
   });
 
+  test("the settings loading flag is up before the sequence gives its caller back control", async () => {
+    const signedIn = await device("seller");
+    const running = runStartUpSequence(signedIn.context, { caller: "signIn" });
+    expect(signedIn.context.read(SettingsProvider).isLoading).toBe(true);
+    await running;
+    expect(signedIn.context.read(SettingsProvider).isLoading).toBe(false);
+  });
+
   test("from the sign-in screen the destination is opened directly, with the theme's transition", async () => {
     const signedIn = await device("seller");
     await runStartUpSequence(signedIn.context, { caller: "signIn" });
@@ -156,7 +153,7 @@ describe("the start-up sequence against the stand-in back office", () => {
     await fault({ path: "api/v1/app/taxes", signedInElsewhere: true });
     const signedIn = await device("seller");
     await runStartUpSequence(signedIn.context);
-    expect(requests()).toEqual(SEQUENCE.slice(0, 3));
+    expect(requests()).toEqual(START_UP_SETTINGS_REQUESTS.slice(0, 3));
     expect(routeNames(signedIn)).toEqual(["AuthScreen"]);
   });
 
@@ -164,7 +161,7 @@ describe("the start-up sequence against the stand-in back office", () => {
     await fault({ path: "api/v1/app/units", status: 500 });
     const signedIn = await device("seller");
     await runStartUpSequence(signedIn.context);
-    expect(requests()).toHaveLength(SEQUENCE.length + 4);
+    expect(requests()).toEqual(SELLER_START_UP_REQUESTS);
     expect(signedIn.context.read(SettingsProductProvider).unitList).toEqual([]);
     expect(routeNames(signedIn)).toEqual(["OpenShiftScreen"]);
   });
@@ -178,7 +175,7 @@ describe("the start-up sequence against the stand-in back office", () => {
       await fault({ path: "api/v1/app/pos_settings", status: 500 });
       const signedIn = await device("seller");
       await runStartUpSequence(signedIn.context, { caller });
-      expect(requests()).toEqual(SEQUENCE);
+      expect(requests()).toEqual(START_UP_SETTINGS_REQUESTS);
       expect(signedIn.context.read(SettingsProvider).isConnected).toBe(false);
       expect(signedIn.navigation.stack.entries.map((entry) => entry.kind)).toEqual(
         messageShown ? ["page", "dialog"] : ["page"],
@@ -190,7 +187,7 @@ describe("the start-up sequence against the stand-in back office", () => {
     await scenario({ org: "demo", posSettings: { default_customer: null } });
     const signedIn = await device("seller");
     await runStartUpSequence(signedIn.context);
-    expect(requests()).toEqual(SEQUENCE);
+    expect(requests()).toEqual(START_UP_SETTINGS_REQUESTS);
     expect(signedIn.navigation.stack.entries.map((entry) => [entry.kind, entry.dismissible])).toEqual([
       ["page", undefined],
       ["dialog", false],

@@ -1,0 +1,38 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { CategoryRepo } from "../data/repository/category_repo";
+import type { ApiResponse } from "../data/model/response/base/api_response";
+import { CategoryProvider } from "./category_provider";
+import { failedReply, okReply, quietContext } from "./reply_fixture";
+
+const biller = (...ids: string[]) =>
+  okReply(
+    `{"data":{"biller":{"id":"1","name":"فرع","categories":[${ids.map((id) => `{"id":"${id}","name":"c${id}"}`).join(",")}]}}}`,
+  );
+
+beforeEach(() => vi.spyOn(console, "log").mockImplementation(() => {}));
+afterEach(() => vi.restoreAllMocks());
+
+describe("the categories of a biller", () => {
+  test.each<[string, ApiResponse, string[]]>([
+    ["a good reply replaces them in server order", biller("3", "1"), ["3", "1"]],
+    ["a failed reply keeps them", failedReply(), ["7"]],
+    ["a reply without a biller empties them", okReply('{"data":{}}'), []],
+    ["a reply without a body empties them", okReply(null), []],
+  ])("%s; the flag is up while asking, told at the start and the end", async (_, reply, ids) => {
+    const asked: string[] = [];
+    const replies = [biller("7"), reply];
+    const repo = {
+      getCategoryBillerUser: async (id: string) => (asked.push(id), replies.shift()!),
+    } as unknown as CategoryRepo;
+    const provider = new CategoryProvider(repo);
+    await provider.getCategoryBillerUser(quietContext, "4");
+    const seen: boolean[] = [];
+    provider.addListener(() => seen.push(provider.isLoading));
+    await provider.getCategoryBillerUser(quietContext, "5");
+    expect(provider.categoryList.map((category) => category.id)).toEqual(ids);
+    expect([asked, seen]).toEqual([
+      ["4", "5"],
+      [true, false],
+    ]);
+  });
+});

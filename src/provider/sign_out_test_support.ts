@@ -1,0 +1,72 @@
+// For tests of the sign-out roads: state objects whose steps record their calls, over a screen
+// stack, so that a test reads the order in which the steps were started.
+import { NavigationServices } from "../services/navigation_services";
+import { pageRoute, type Route } from "../services/screen_stack";
+import { AppContext, StateHolder, type StateObjectType } from "./app_context";
+import { AuthProvider } from "./auth_provider";
+import { BaseUrlProvider } from "./base_url_provider";
+import { CartProvider } from "./cart_provider";
+import { CategoryProvider } from "./category_provider";
+import type { ChangeNotifier } from "./change_notifier";
+import { ProductProvider } from "./product_provider";
+import { SettingsProductProvider } from "./settings_product_provider";
+import { SettingsProvider } from "./settings_provider";
+import { ShiftProvider } from "./shift_provider";
+
+export const ORGANIZATION = { key: "org-key", url: "http://127.0.0.1:8090/" };
+
+/** The resets of the signed-in state, as recorded, in the order they must start. */
+export const SIGNED_IN_RESETS = [
+  "auth.reset",
+  "settings.reset",
+  "category.reset",
+  "settingsProduct.reset",
+  "shift.reset",
+  "product.reset",
+  "product.changeStatusSearch(false)",
+  "cart.clearCart",
+];
+
+export const CLEARING = `auth.clearSharedData(${ORGANIZATION.key}, ${ORGANIZATION.url})`;
+
+/**
+ * A context whose state objects record each step. Every step but the clearing never finishes, so
+ * a step that waited for another would stop the rest; the clearing finishes only when asked.
+ */
+export function recordingContext({ isShiftOpen = false, clearingFinishes = false } = {}) {
+  const calls: string[] = [];
+  const never = () => new Promise<never>(() => {});
+  const step = (name: string) => () => (calls.push(name), never());
+  const objects = new Map<StateObjectType, object>([
+    [
+      AuthProvider,
+      {
+        reset: step("auth.reset"),
+        clearSharedData: (key: string, url: string) => (
+          calls.push(`auth.clearSharedData(${key}, ${url})`),
+          clearingFinishes ? Promise.resolve(true) : never()
+        ),
+      },
+    ],
+    [SettingsProvider, { getSettings: step("settings.getSettings"), reset: step("settings.reset") }],
+    [CategoryProvider, { reset: step("category.reset") }],
+    [SettingsProductProvider, { reset: step("settingsProduct.reset") }],
+    [ShiftProvider, { reset: step("shift.reset"), isShiftOpen }],
+    [
+      ProductProvider,
+      {
+        reset: step("product.reset"),
+        changeStatusSearch: (flag: boolean) => calls.push(`product.changeStatusSearch(${flag})`),
+      },
+    ],
+    [CartProvider, { clearCart: step("cart.clearCart") }],
+    [BaseUrlProvider, { getKey: () => ORGANIZATION.key, getBaseUrl: () => ORGANIZATION.url }],
+  ]);
+  const holder = new StateHolder(
+    <T extends ChangeNotifier>(type: StateObjectType<T>) => objects.get(type) as T,
+  );
+  const navigation = new NavigationServices();
+  const named = (name: string): Route => ({ kind: "page", transition: "slide", content: name });
+  navigation.stack.attach(pageRoute("home"), named);
+  return { calls, navigation, context: new AppContext(holder, navigation) };
+}

@@ -1,0 +1,63 @@
+// The one-line input inside the app's text fields: the text kept in a controller, the caller's
+// input filters, the hint, the keyboard kind and action key, and where the focus goes on submit.
+import type { CSSProperties } from "react";
+import { fontStyle } from "../../utill/theme";
+import {
+  focusRef,
+  keyboardAttributes,
+  submitMovesFocus,
+  useControllerText,
+  type TextInputAction,
+  type TextInputType,
+} from "./field_input";
+import type { FocusNode, InputFormatter, TextEditingController } from "./text_controller";
+
+export interface TextFieldInputProps {
+  readonly controller: TextEditingController;
+  readonly focusNode?: FocusNode;
+  readonly hintText?: string | null;
+  readonly inputFormatters?: readonly InputFormatter[];
+  readonly nextNode?: FocusNode;
+  readonly onChanged?: (text: string) => void;
+  readonly onSubmit?: () => void;
+  readonly textDirection?: "ltr" | "rtl";
+  readonly textInputType?: TextInputType;
+  readonly textInputAction?: TextInputAction;
+  /** Shows the text as dots. */
+  readonly obscureText?: boolean;
+  readonly autoComplete?: string;
+  readonly style?: CSSProperties;
+}
+
+export function TextFieldInput({
+  controller,
+  focusNode,
+  hintText,
+  inputFormatters,
+  nextNode,
+  onChanged,
+  onSubmit,
+  textDirection,
+  textInputType = "text",
+  textInputAction = "next",
+  obscureText = false,
+  autoComplete,
+  style,
+}: TextFieldInputProps) {
+  const { value, onChange } = useControllerText(controller, inputFormatters, onChanged);
+  return (
+    <input
+      ref={focusRef(focusNode)}
+      className="field-input"
+      value={value}
+      onChange={onChange}
+      placeholder={hintText ?? ""}
+      dir={textDirection}
+      style={{ ...fontStyle("TitilliumWeb", 15), ...style }}
+      onKeyDown={submitMovesFocus(nextNode, onSubmit)}
+      {...keyboardAttributes(textInputType, textInputAction)}
+      type={obscureText ? "password" : "text"}
+      autoComplete={autoComplete}
+    />
+  );
+}
