@@ -180,3 +180,15 @@ test("the QR page's reader comes from the app's own files", async ({ page }) => 
     requested.filter((url) => !url.startsWith(appOrigin) && !url.startsWith("http://127.0.0.1")),
   ).toEqual([]);
 });
+
+test("a camera that cannot start says so on the QR page", async ({ page }) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      throw new DOMException("Permission denied", "NotAllowedError");
+    };
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("BaseUrlScreen")).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: ar.link_qr }).click();
+  await expect(snackBar(page)).toHaveText(ar.camera_unavailable);
+});

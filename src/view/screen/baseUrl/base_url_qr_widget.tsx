@@ -1,7 +1,9 @@
 // The QR page: the back camera reads the organization's code, which carries the base address and
 // the key, and the link check runs with them as read.
 import { useEffect, useRef, useState } from "react";
+import { getTranslated } from "../../../localization/app_localization";
 import { qrScanner } from "../../../services/qr_scanner";
+import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { useStackEntry } from "../../screen_navigator";
 import { useAppContext } from "../../use_provider";
 import { LinkCheck } from "./link_check";
@@ -23,9 +25,10 @@ export function BaseUrlQrWidget() {
       if (link !== null) linkCheck.checkUrl(link.url, link.key);
     };
     if (video.current !== null)
-      scanner
-        .start(video.current, onCode)
-        .catch((failure: unknown) => console.warn("The camera could not be started", failure));
+      scanner.start(video.current, onCode).catch((failure: unknown) => {
+        console.warn("The camera could not be started", failure);
+        showCustomSnackBar(getTranslated("camera_unavailable"));
+      });
     return () => scanner.stop();
   }, [linkCheck]);
 
