@@ -31,6 +31,8 @@ export interface ApiRequest {
 }
 
 type Handler = (request: ApiRequest, params: string[], who: Identity | undefined) => Reply;
+/** A handler of a multipart form: `values` holds its text fields. */
+type FormHandler = (request: ApiRequest, values: Map<string, string>, who: Identity | undefined) => Reply;
 
 interface Route {
   method: "GET" | "POST";
@@ -66,6 +68,14 @@ function formValues(request: ApiRequest): Map<string, string> | undefined {
 
 const NOT_A_FORM = errorReply(400, { message: "يجب إرسال البيانات في نموذج" });
 
+/** A handler that refuses a request without a form before anything else. */
+function withForm(handle: FormHandler): Handler {
+  return (request, _params, who) => {
+    const values = formValues(request);
+    return values ? handle(request, values, who) : NOT_A_FORM;
+  };
+}
+
 /** Checks that each named field is present and not empty; the error reply when one is not. */
 function missingFields(values: Map<string, string>, required: Record<string, string>): Reply | undefined {
   const errors: Record<string, string> = {};
@@ -84,9 +94,7 @@ function amountOf(text: string): number | undefined {
 const money = (amount: number) => amount.toFixed(2);
 const formattedMoney = (amount: number) => money(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
 
-function login(request: ApiRequest): Reply {
-  const values = formValues(request);
-  if (!values) return NOT_A_FORM;
+function login(request: ApiRequest, values: Map<string, string>): Reply {
   const missing = missingFields(values, {
     identity: "حقل اسم المستخدم مطلوب",
     password: "حقل كلمة المرور مطلوب",
@@ -102,9 +110,7 @@ function login(request: ApiRequest): Reply {
   );
 }
 
-function addUserLocation(request: ApiRequest): Reply {
-  const values = formValues(request);
-  if (!values) return NOT_A_FORM;
+function addUserLocation(_request: ApiRequest, values: Map<string, string>): Reply {
   return (
     missingFields(values, { lat: "حقل خط العرض مطلوب", lng: "حقل خط الطول مطلوب" }) ??
     jsonReply(JSON.stringify({ message: "تم حفظ الموقع" }))
@@ -117,6 +123,15 @@ function pageNumber(query: URLSearchParams, name: string, fallback: number): num
   return /^[1-9]\d*$/.test(text) ? Number(text) : undefined;
 }
 
+/** {"data":{<key>:[<the entries' texts as written>]<extra>}}. */
+function listReply(key: string, entries: ListEntry[], extra = ""): Reply {
+  const texts = entries.map(({ text }) => text);
+  return jsonReply(wrappedList(key, texts, extra));
+}
+
+/** The paging block of a reply that holds every match on one page. */
+const onePage = (total: number) => paginationText(total, 1, Math.max(total, 10));
+
 function productsOfCategory(request: ApiRequest, [categoryId]: string[]): Reply {
   const page = pageNumber(request.query, "page_number", 1);
   const count = pageNumber(request.query, "page_count", 10);
@@ -125,10 +140,8 @@ function productsOfCategory(request: ApiRequest, [categoryId]: string[]): Reply 
   const products = request.fixtures
     .list("products.json")
     .filter(({ record }) => record.category_id === categoryId);
-  const onPage = products.slice((page - 1) * count, page * count).map(({ text }) => text);
-  return jsonReply(
-    wrappedList("products", onPage, `,"pagination":${paginationText(products.length, page, count)}`),
-  );
+  const onPage = products.slice((page - 1) * count, page * count);
+  return listReply("products", onPage, `,"pagination":${paginationText(products.length, page, count)}`);
 }
 
 const lower = (value: unknown) => (typeof value === "string" ? value.toLowerCase() : "");
@@ -143,26 +156,12 @@ function productMatches({ record }: ListEntry, term: string): boolean {
   );
 }
 
-/** A reply that lists every match at once, with the paging block of a single page. */
-function allMatches(key: string, entries: ListEntry[]): Reply {
-  const pagination = paginationText(entries.length, 1, Math.max(entries.length, 10));
-  return jsonReply(
-    wrappedList(
-      key,
-      entries.map(({ text }) => text),
-      `,"pagination":${pagination}`,
-    ),
-  );
-}
-
 function searchProducts(request: ApiRequest): Reply {
   const term = request.query.get("term");
   if (term === null) return errorReply(400, { message: "كلمة البحث مطلوبة" });
   const wanted = term.trim().toLowerCase();
-  return allMatches(
-    "products",
-    request.fixtures.list("products.json").filter((entry) => productMatches(entry, wanted)),
-  );
+  const found = request.fixtures.list("products.json").filter((entry) => productMatches(entry, wanted));
+  return listReply("products", found, `,"pagination":${onePage(found.length)}`);
 }
 
 function searchCustomers(request: ApiRequest): Reply {
@@ -172,22 +171,12 @@ function searchCustomers(request: ApiRequest): Reply {
     .filter(({ record }) =>
       [record.name, record.company, record.phone, record.email].some((text) => lower(text).includes(term)),
     );
-  return jsonReply(
-    wrappedList(
-      "customers",
-      found.map(({ text }) => text),
-    ),
-  );
+  return listReply("customers", found);
 }
 
 function customerById(request: ApiRequest, [id]: string[]): Reply {
   const found = request.fixtures.list("customers.json").filter(({ record }) => record.id === id);
-  return jsonReply(
-    wrappedList(
-      "customers",
-      found.map(({ text }) => text),
-    ),
-  );
+  return listReply("customers", found);
 }
 
 function billerById(request: ApiRequest, [id]: string[]): Reply {
@@ -203,10 +192,9 @@ function priceGroupProducts(request: ApiRequest): Reply {
   const found = request.fixtures
     .list("price_group_products.json")
     .filter(({ record }) => record.product_id === productId);
-  const pagination = paginationText(found.length, 1, Math.max(found.length, 10));
   const list = found.map(({ text }) => text).join(",");
   return jsonReply(
-    `{"data":{"message":"success","data":{"price_group_products":[${list}],"pagination":${pagination}}}}`,
+    `{"data":{"message":"success","data":{"price_group_products":[${list}],"pagination":${onePage(found.length)}}}}`,
   );
 }
 
@@ -215,12 +203,7 @@ function discountCodes(request: ApiRequest): Reply {
   const found = request.fixtures
     .list("discount_codes.json")
     .filter(({ record }) => lower(record.code).includes(code));
-  return jsonReply(
-    wrappedList(
-      "discount_codes",
-      found.map(({ text }) => text),
-    ),
-  );
+  return listReply("discount_codes", found);
 }
 
 function registerStats(request: ApiRequest, _params: string[], who: Identity | undefined): Reply {
@@ -239,9 +222,7 @@ function registerStats(request: ApiRequest, _params: string[], who: Identity | u
   );
 }
 
-function openRegister(request: ApiRequest, _params: string[], who: Identity | undefined): Reply {
-  const values = formValues(request);
-  if (!values) return NOT_A_FORM;
+function openRegister(request: ApiRequest, values: Map<string, string>, who: Identity | undefined): Reply {
   const missing = missingFields(values, { cash_in_hand: "حقل النقد في الصندوق مطلوب" });
   if (missing) return missing;
   const cashInHand = amountOf(values.get("cash_in_hand") ?? "");
@@ -255,9 +236,7 @@ function openRegister(request: ApiRequest, _params: string[], who: Identity | un
   return jsonReply(JSON.stringify({ message: "تم فتح الوردية بنجاح", register_id: register.id }));
 }
 
-function closeRegister(request: ApiRequest, _params: string[], who: Identity | undefined): Reply {
-  const values = formValues(request);
-  if (!values) return NOT_A_FORM;
+function closeRegister(request: ApiRequest, values: Map<string, string>, who: Identity | undefined): Reply {
   const register = request.org.register(who!.username);
   if (!register.open) return errorReply(400, { message: CLOSED_SHIFT_MESSAGE });
   const required = {
@@ -287,14 +266,19 @@ const routes: Route[] = [
     handle: () => jsonReply('{"message":"success"}'),
   },
   { method: "GET", path: /^api\/v3\/app\/settings$/, auth: "key", handle: settingsReply },
-  { method: "POST", path: /^api\/v1\/auth\/login$/, auth: "key", handle: login },
+  { method: "POST", path: /^api\/v1\/auth\/login$/, auth: "key", handle: withForm(login) },
   {
     method: "GET",
     path: /^api\/v1\/app\/user$/,
     auth: "token",
     handle: (request, _params, who) => jsonReply(`{"data":{"user":${userText(request, who!.username)}}}`),
   },
-  { method: "POST", path: /^api\/v1\/user\/add_user_location$/, auth: "token", handle: addUserLocation },
+  {
+    method: "POST",
+    path: /^api\/v1\/user\/add_user_location$/,
+    auth: "token",
+    handle: withForm(addUserLocation),
+  },
   { method: "GET", path: /^api\/v1\/app\/settings$/, auth: "token", handle: settingsReply },
   {
     method: "GET",
@@ -343,14 +327,13 @@ const routes: Route[] = [
   { method: "GET", path: /^api\/v1\/customers\/search$/, auth: "token", handle: searchCustomers },
   { method: "GET", path: /^api\/v1\/customers\/search\/([^/]+)$/, auth: "token", handle: customerById },
   { method: "GET", path: /^api\/v1\/pos\/register_stats$/, auth: "token", handle: registerStats },
-  { method: "POST", path: /^api\/v1\/pos\/open_register$/, auth: "token", handle: openRegister },
-  { method: "POST", path: /^api\/v1\/pos\/close_register$/, auth: "token", handle: closeRegister },
+  { method: "POST", path: /^api\/v1\/pos\/open_register$/, auth: "token", handle: withForm(openRegister) },
+  { method: "POST", path: /^api\/v1\/pos\/close_register$/, auth: "token", handle: withForm(closeRegister) },
   {
     method: "GET",
     path: WEB_PAGE_PATH,
     auth: "none",
-    handle: ({ org }, [path]) =>
-      webPage(String(org.settingsMembers.site_name ?? org.def.settings.site_name ?? ""), path),
+    handle: ({ org }, [path]) => webPage(String(org.siteName ?? ""), path),
   },
   {
     method: "GET",

@@ -61,19 +61,22 @@ function organizationInfo(context: ControlContext, org: Organization): Organizat
     slug: org.slug,
     baseUrl: context.baseUrl(org.slug),
     key: org.def.key,
-    siteName: org.settingsMembers.site_name ?? org.def.settings.site_name ?? null,
+    siteName: org.siteName,
     users: org.def.users.map(({ username, password }) => ({ username, password })),
   };
 }
 
-function parseBody(body: string): Record<string, unknown> {
-  if (body.trim() === "") return {};
-  let value: unknown;
+function parseJson(body: string): unknown {
   try {
-    value = JSON.parse(body);
+    return JSON.parse(body);
   } catch {
     throw new ControlError("the body is not JSON");
   }
+}
+
+function parseBody(body: string): Record<string, unknown> {
+  if (body.trim() === "") return {};
+  const value = parseJson(body);
   if (typeof value !== "object" || value === null || Array.isArray(value))
     throw new ControlError("the body must be an object");
   return value as Record<string, unknown>;
@@ -193,12 +196,7 @@ function signInElsewhere(context: ControlContext, body: Record<string, unknown>)
 }
 
 function addFaults(context: ControlContext, body: string): Reply {
-  let input: unknown;
-  try {
-    input = JSON.parse(body);
-  } catch {
-    throw new ControlError("the body is not JSON");
-  }
+  const input = parseJson(body);
   const specs = (Array.isArray(input) ? input : [input]).map((spec) => {
     try {
       return toFaultSpec(spec);

@@ -15,7 +15,6 @@ import { BackofficeState } from "./state";
 export interface RunningBackoffice {
   /** The server's address, such as "http://127.0.0.1:4180". */
   url: string;
-  port: number;
   state: BackofficeState;
   faults: FaultList;
   log: RequestLog;
@@ -225,7 +224,6 @@ export async function startBackoffice(
 
   return {
     url,
-    port,
     state,
     faults,
     log,

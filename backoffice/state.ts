@@ -32,6 +32,11 @@ export class Organization {
     return this.def.slug;
   }
 
+  /** The site name the settings reply gives, as the scenario left it. */
+  get siteName(): JsonScalar {
+    return this.settingsMembers.site_name ?? this.def.settings.site_name ?? null;
+  }
+
   user(username: string): UserDef | undefined {
     return this.def.users.find((user) => user.username === username);
   }

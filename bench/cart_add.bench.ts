@@ -8,6 +8,7 @@ import { CART_LIST, CartRepo } from "../src/data/repository/cart_repo";
 import { catalogProduct } from "../src/provider/cart_fixture";
 import { CartProvider } from "../src/provider/cart_provider";
 import { MemoryPreferenceStore } from "../src/services/memory_preference_store";
+import { median } from "./median";
 
 const LINES = 200;
 const RUNS = 300;
@@ -23,11 +24,6 @@ function preparedLine(n: number) {
     total_without_tax: 12.5,
     total_with_tax: 14.375,
   });
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function main(): Promise<void> {

@@ -3,6 +3,7 @@
 import { performance } from "node:perf_hooks";
 import { decodeJson } from "../src/helper/json";
 import { ProductModel } from "../src/data/model/response/product_model";
+import { median } from "./median";
 
 const PAGE_SIZE = 100;
 
@@ -212,7 +213,6 @@ function medians(first: () => unknown, second: () => unknown, iterations: number
       times[which].push(performance.now() - start);
     });
   }
-  const median = (list: number[]) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)];
   return [median(times[0]), median(times[1])];
 }
 

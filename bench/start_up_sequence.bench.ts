@@ -6,15 +6,11 @@ import { performance } from "node:perf_hooks";
 import { startBackoffice } from "../backoffice/server";
 import { runStartUpSequence } from "../src/view/screen/splash/start_up_sequence";
 import { signedInDevice } from "../src/view/screen/splash/start_up_device";
+import { median } from "./median";
 
 const DELAY_MS = 50;
 const RUNS = 7;
 const TARGET = 1.3;
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 const backoffice = await startBackoffice();
 const demo = backoffice.state.organization("demo")!;

@@ -1,16 +1,16 @@
 import { expect, test, type Page } from "@playwright/test";
-import { requestLog } from "../backoffice/control_client";
+import { requestsTo, signInRequests } from "./server_requests";
 import {
   ar,
   expectBar,
   field,
   freshOrganizations,
+  linkButton,
   linkedDevice,
   openScreen,
   routeNames,
   savedText,
   signInAsSeller,
-  signInRequests,
   signedInDevice,
   signedInScreen,
   yes,
@@ -99,7 +99,7 @@ test("adding an organization: a key saved already is refused on the list, a new 
     await expect(page.getByTestId("FormAccountScreen")).toBeVisible();
     await field(page, "add_system_url").fill(url);
     await field(page, "add_system_key").fill(key);
-    await page.getByRole("button", { name: ar.url_system, exact: true }).click();
+    await linkButton(page).click();
   };
 
   await addForm(added.baseUrl, org.key);
@@ -139,8 +139,6 @@ test("sign-out without a shift: no keeps the seller in, yes leads to the sign-in
   // The token is gone: the next start asks for a sign-in.
   await page.goto("/");
   await expect(page.getByTestId("AuthScreen")).toBeVisible({ timeout: 15_000 });
-  const settingsAsked = (await requestLog(org.slug)).filter(
-    (entry) => entry.apiPath === "api/v1/app/settings",
-  );
+  const settingsAsked = await requestsTo(org, "api/v1/app/settings");
   expect(settingsAsked.at(-1)?.headers.authorization).toMatch(/^Bearer /);
 });

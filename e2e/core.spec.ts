@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { extname } from "node:path";
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { routeNames, snackBar, startApp } from "./sign_in_support";
 
 const contentTypes: Record<string, string> = {
   ".html": "text/html",
@@ -29,14 +30,7 @@ async function serveInstalledApp(context: BrowserContext, baseURL: string) {
   });
 }
 
-async function withTestHooks(page: Page) {
-  await page.addInitScript(() => {
-    window.__POS_TEST__ = true;
-  });
-}
-
 const noConnection = (page: Page) => page.getByTestId("no-internet");
-const snackBar = (page: Page) => page.getByTestId("snack-bar");
 
 test("the app starts in Arabic, right to left, with the Arabic title", async ({ page }) => {
   await page.goto("/");
@@ -80,22 +74,20 @@ test("the device back key is refused on the no-connection notice", async ({ page
 });
 
 test("an unknown route name shows the page that says so; back returns", async ({ page }) => {
-  await withTestHooks(page);
-  await page.goto("/");
+  await startApp(page);
   await expect(page.getByTestId("BaseUrlScreen")).toBeVisible();
   await page.evaluate(() => window.__pos!.navigateTo("NoSuchScreen"));
   await expect(page.getByText("No path for NoSuchScreen")).toBeVisible();
 
   await page.goBack();
   await expect(page.getByText("No path for NoSuchScreen")).toHaveCount(0);
-  expect(await page.evaluate(() => window.__pos!.routeNames())).toEqual(["BaseUrlScreen"]);
+  expect(await routeNames(page)).toEqual(["BaseUrlScreen"]);
 });
 
 test("a page opened by name slides over the one beneath, which stays and shows again on back", async ({
   page,
 }) => {
-  await withTestHooks(page);
-  await page.goto("/");
+  await startApp(page);
   await expect(page.getByTestId("BaseUrlScreen")).toBeVisible();
   await page.evaluate(() => window.__pos!.navigateTo("CartScreen"));
   await expect(page.getByTestId("CartScreen")).toBeVisible();
@@ -107,8 +99,7 @@ test("a page opened by name slides over the one beneath, which stays and shows a
 });
 
 test("snack bars show one after the other and each goes after its time", async ({ page }) => {
-  await withTestHooks(page);
-  await page.goto("/");
+  await startApp(page);
   await expect(page.getByTestId("BaseUrlScreen")).toBeVisible();
   await page.evaluate(() => {
     window.__pos!.showSnackBar("تم الحفظ", false);
@@ -122,8 +113,7 @@ test("snack bars show one after the other and each goes after its time", async (
 });
 
 test("server HTML loses its scripts and handlers before it is shown", async ({ page }) => {
-  await withTestHooks(page);
-  await page.goto("/");
+  await startApp(page);
   await expect(page.getByTestId("BaseUrlScreen")).toBeVisible();
   const clean = await page.evaluate(() =>
     window.__pos!.sanitizeHtml(

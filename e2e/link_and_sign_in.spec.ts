@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { signInRequests } from "./server_requests";
 import {
   ar,
   en,
@@ -6,18 +7,16 @@ import {
   field,
   freshOrganization,
   freshOrganizations,
+  linkButton,
   linkedDevice,
   routeNames,
   savedText,
   signIn,
-  signInRequests,
   signOutFromSettings,
   signedInScreen,
   snackBar,
   startApp,
 } from "./sign_in_support";
-
-const linkButton = (page: Page) => page.getByRole("button", { name: ar.url_system, exact: true });
 
 test("a fresh device links by typing: each refusal gives its message, then the link opens sign-in", async ({
   page,

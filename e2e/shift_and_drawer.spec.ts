@@ -1,6 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { injectFault, setScenario, type OrganizationInfo } from "../backoffice/control_client";
-import { AFTER_SPLASH, lastSeq, pathsSince, postedSince, signedInWithShift } from "./signed_in_device";
+import { lastSeq, pathsSince, postedSince } from "./server_requests";
+import { snackBar } from "./sign_in_support";
+import { AFTER_SPLASH, openShift, signedInWithShift } from "./signed_in_device";
 
 const ENTRIES = {
   sales: "المبيعات",
@@ -20,7 +22,6 @@ const WITH_SHIFT = [ENTRIES.sales, ENTRIES.suspended, ENTRIES.visit, ENTRIES.clo
 const SUPPORT_CHAT = "https://chat.zinoda-pos.example/support";
 
 const drawer = (page: Page) => page.getByTestId("AppDrawer");
-const snackBar = (page: Page) => page.getByTestId("snack-bar");
 const progress = (page: Page) => page.locator(".async-dialog");
 /** The device back key of a browser. */
 const deviceBack = (page: Page) => page.evaluate(() => history.back());
@@ -38,12 +39,6 @@ async function drawerEntries(page: Page): Promise<string[]> {
 /** The next reply to the shift request is a success whose body lacks "register_id". */
 function replyOnceWithoutId(org: OrganizationInfo, path: string, message: string) {
   return injectFault({ org: org.slug, path, times: 1, status: 200, body: JSON.stringify({ message }) });
-}
-
-async function openShift(page: Page, amount: string) {
-  await page.getByPlaceholder("أدخل المبلغ").fill(amount);
-  await page.getByRole("button", { name: "بدء الوردية" }).click();
-  await expect(page.getByTestId("HomeScreen")).toBeVisible();
 }
 
 for (const [user, expenses] of [

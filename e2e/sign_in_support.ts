@@ -1,14 +1,9 @@
 // What the link, sign-in and sign-out end-to-end tests share: the translation tables, a fresh
 // organization per test, a device seeded as an earlier version of the app left it, sign-in and
-// sign-out, and the sign-in requests a server received.
+// sign-out.
 import { readFileSync } from "node:fs";
 import { expect, type Page } from "@playwright/test";
-import {
-  createOrganization,
-  requestLog,
-  type LoggedRequest,
-  type OrganizationInfo,
-} from "../backoffice/control_client";
+import { createOrganization, type OrganizationInfo } from "../backoffice/control_client";
 
 const table = (language: string) =>
   JSON.parse(readFileSync(`public/assets/language/${language}.json`, "utf8")) as Record<string, string>;
@@ -24,13 +19,6 @@ export function freshOrganization(name: string): Promise<OrganizationInfo> {
 /** A fresh organization for each name, made side by side. */
 export function freshOrganizations(...names: string[]): Promise<OrganizationInfo[]> {
   return Promise.all(names.map((name) => freshOrganization(name)));
-}
-
-/** The sign-in requests the organization's server has received, in order. */
-export async function signInRequests(org: OrganizationInfo): Promise<LoggedRequest[]> {
-  return (await requestLog(org.slug)).filter(
-    (entry) => entry.method === "POST" && entry.apiPath === "api/v1/auth/login",
-  );
 }
 
 /** The saved-organization entry of an organization, under the given name. */
@@ -63,6 +51,8 @@ export async function linkedDevice(page: Page, saved: string[], current: Organiz
 
 export const snackBar = (page: Page) => page.getByTestId("snack-bar");
 export const field = (page: Page, hint: string) => page.getByPlaceholder(ar[hint]);
+/** The button that links the typed address and key. */
+export const linkButton = (page: Page) => page.getByRole("button", { name: ar.url_system, exact: true });
 export const signedInScreen = (page: Page) =>
   page.locator('[data-testid="OpenShiftScreen"], [data-testid="HomeScreen"]');
 export const routeNames = (page: Page) => page.evaluate(() => window.__pos!.routeNames());

@@ -1,14 +1,15 @@
 import { expect, test } from "@playwright/test";
-import { requestLog, type LoggedRequest, type OrganizationInfo } from "../backoffice/control_client";
+import type { LoggedRequest, OrganizationInfo } from "../backoffice/control_client";
 import { Product } from "../src/data/model/response/product_model";
 import { catalogProduct } from "../src/provider/cart_fixture";
 import { SELLER_START_UP_REQUESTS } from "../src/view/screen/splash/start_up_device";
 import { freshOrganization } from "./sign_in_support";
-import { AFTER_SPLASH, linkAndSignIn, signedInWithShift } from "./signed_in_device";
+import { appRequests } from "./server_requests";
+import { AFTER_SPLASH, linkAndSignIn, openShift, signedInWithShift } from "./signed_in_device";
 
 /** The requests that came after the sign-in, preflights left out. */
 async function afterSignIn(org: OrganizationInfo): Promise<LoggedRequest[]> {
-  const log = (await requestLog(org.slug)).filter((entry) => entry.method !== "OPTIONS");
+  const log = await appRequests(org);
   const signIn = log.findIndex((entry) => entry.apiPath === "api/v1/auth/login");
   return log.slice(signIn + 1);
 }
@@ -29,9 +30,7 @@ test("a fresh device: link, sign in, the start-up requests in order, the open-sh
     if (index > 0) expect(entry.receivedAt).toBeGreaterThanOrEqual(sequence[index - 1].answeredAt!);
   }
 
-  await page.getByPlaceholder("أدخل المبلغ").fill("500");
-  await page.getByRole("button", { name: "بدء الوردية" }).click();
-  await expect(page.getByTestId("HomeScreen")).toBeVisible();
+  await openShift(page, "500");
   const opened = (await afterSignIn(org)).find((entry) => entry.apiPath === "api/v1/pos/open_register");
   expect(opened?.fields).toEqual([{ name: "cash_in_hand", value: "500" }]);
 });

@@ -13,6 +13,7 @@ import { getTranslated } from "../localization/app_localization";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "./change_notifier";
+import { readBody } from "./reply_body";
 
 /** An entry of the home screen's menu. Type 1 clears the sale; 2 and 3 choose warehouse and point of sale. */
 export interface HomeMenuItem {
@@ -58,15 +59,17 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const apiResponse = await this.authRepo.login(loginModel, baseUrl, key);
-      if (!apiResponse.isSuccess || apiResponse.response === null) {
+      if (!apiResponse.isSuccess) {
         callback(false, null, apiResponse.error);
         return;
       }
-      let reply: AuthModel;
+      let reply: AuthModel | null = null;
       try {
-        reply = AuthModel.fromJson(apiResponse.response.data);
+        reply = readBody(apiResponse, AuthModel.fromJson);
       } catch (failure) {
         console.warn("The sign-in reply could not be read", failure);
+      }
+      if (reply === null) {
         callback(false, null, UNREADABLE_REPLY_MESSAGE);
         return;
       }
@@ -97,13 +100,13 @@ export class AuthProvider extends ChangeNotifier {
   /** Reloads the user's permissions from the server. */
   async getUserPermission(context: AppContext): Promise<void> {
     const apiResponse = await this.authRepo.getPermission();
-    if (!apiResponse.isSuccess || apiResponse.response === null) {
+    if (!apiResponse.isSuccess) {
       ApiChecker.checkApi(context, apiResponse);
       return;
     }
     let user: User | null;
     try {
-      user = UserModel.fromJson(apiResponse.response.data).data?.user ?? null;
+      user = readBody(apiResponse, UserModel.fromJson)?.data?.user ?? null;
     } catch (failure) {
       console.warn("The user reply could not be read", failure);
       return;

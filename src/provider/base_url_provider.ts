@@ -6,6 +6,7 @@ import { SettingsModel } from "../data/model/response/settings_model";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "./change_notifier";
+import { readBody } from "./reply_body";
 
 export class BaseUrlProvider extends ChangeNotifier {
   /** The saved organizations as last read from or written to the store. */
@@ -102,15 +103,13 @@ export class BaseUrlProvider extends ChangeNotifier {
    */
   async getSiteName(context: AppContext, key: string, url: string): Promise<void> {
     const apiResponse = await this.baseUrlRepo.getSiteName(key, url);
-    const response = apiResponse.response;
-    if (apiResponse.isSuccess && response !== null) {
-      if (response.data !== null) {
-        try {
-          this.siteName = SettingsModel.fromJson(response.data).data?.settings?.site_name ?? null;
-        } catch (failure) {
-          this.abandonCheck();
-          throw failure;
-        }
+    if (apiResponse.isSuccess) {
+      try {
+        const model = readBody(apiResponse, SettingsModel.fromJson);
+        if (model !== null) this.siteName = model.data?.settings?.site_name ?? null;
+      } catch (failure) {
+        this.abandonCheck();
+        throw failure;
       }
     } else {
       ApiChecker.checkApi(context, apiResponse);

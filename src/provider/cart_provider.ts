@@ -3,7 +3,7 @@
 // sheet and the line editor. Every line change goes through an operation here, which keeps the
 // line's amounts, the total and the stored copy of the cart in step.
 import type { CartRepo } from "../data/repository/cart_repo";
-import { notAwaited } from "../data/repository/cart_repo";
+import { notAwaited } from "../helper/not_awaited";
 import type { Customer } from "../data/model/response/client_model";
 import type { CommissionEmployee } from "../data/model/response/commission_employee_model";
 import { DiscountCodesModel, type DiscountCode } from "../data/model/response/discount_code_model";
@@ -27,6 +27,7 @@ import {
   withInvoiceTax,
 } from "./cart_line_arithmetic";
 import { ChangeNotifier } from "./change_notifier";
+import { readBody } from "./reply_body";
 
 type TaxList = readonly Taxes[];
 
@@ -264,12 +265,9 @@ export class CartProvider extends ChangeNotifier {
   async getDetailsDiscountCode(code: string, context: AppContext): Promise<string | null> {
     const apiResponse = await this.cartRepo.getDetailsDiscountCode(code);
     this.discountCodeModel = null;
-    if (apiResponse.response !== null && apiResponse.response.statusCode === 200) {
-      const body = apiResponse.response.data;
-      if (body !== null) {
-        const codes = DiscountCodesModel.fromJson(body).data?.discount_codes ?? [];
-        for (const found of codes) if (found.code === code) this.discountCodeModel = found;
-      }
+    if (apiResponse.isSuccess) {
+      const codes = readBody(apiResponse, DiscountCodesModel.fromJson)?.data?.discount_codes ?? [];
+      for (const found of codes) if (found.code === code) this.discountCodeModel = found;
     } else {
       ApiChecker.checkApi(context, apiResponse);
     }

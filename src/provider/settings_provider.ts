@@ -1,6 +1,6 @@
 // The organization's settings and POS settings, its warehouses and billers with the chosen and the
 // default one of each, and the device switches kept in the preference store.
-import { notAwaited } from "../data/repository/cart_repo";
+import { notAwaited } from "../helper/not_awaited";
 import type { SettingsRepo } from "../data/repository/settings_repo";
 import { BillersModel, type Billers } from "../data/model/response/billers_model";
 import { PosSettingsModel, type PosSettings } from "../data/model/response/pos_setting_model";
@@ -45,10 +45,8 @@ export class SettingsProvider extends ChangeNotifier {
   billerList: Billers[] = [];
   defaultWarehouse: Warehouse | null = null;
   warehouse: Warehouse | null = null;
-  warehouseName: string | null = null;
   defaultBiller: Billers | null = null;
   biller: Billers | null = null;
-  billerName: string | null = null;
 
   constructor(
     readonly settingsRepo: SettingsRepo,
@@ -69,6 +67,14 @@ export class SettingsProvider extends ChangeNotifier {
   /** The camera switch under the name the scan buttons read it by. */
   get isCameraOff(): boolean {
     return this.statusCamera;
+  }
+
+  get warehouseName(): string | null {
+    return this.warehouse?.name ?? null;
+  }
+
+  get billerName(): string | null {
+    return this.biller?.name ?? null;
   }
 
   /** The chosen biller under the name the expense voucher reads it by. */
@@ -141,24 +147,24 @@ export class SettingsProvider extends ChangeNotifier {
   /** Both the default and the chosen warehouse, in memory only. */
   saveDefaultWarehouse(warehouse: Warehouse): void {
     this.defaultWarehouse = warehouse;
-    this.chooseWarehouse(warehouse);
+    this.warehouse = warehouse;
     this.notifyListeners();
   }
 
   saveWarehouse(warehouse: Warehouse): void {
-    this.chooseWarehouse(warehouse);
+    this.warehouse = warehouse;
     notAwaited(this.settingsRepo.saveWarehouse(warehouse));
     this.notifyListeners();
   }
 
   /** The stored choice, else the default. */
   getWarehouse(): void {
-    this.chooseWarehouse(this.settingsRepo.getWarehouse() ?? this.defaultWarehouse);
+    this.warehouse = this.settingsRepo.getWarehouse() ?? this.defaultWarehouse;
   }
 
   /** Back to the default, and the stored choice is forgotten. */
   removeWarehouse(): void {
-    this.chooseWarehouse(this.defaultWarehouse);
+    this.warehouse = this.defaultWarehouse;
     notAwaited(this.settingsRepo.removeWarehouse());
     this.notifyListeners();
   }
@@ -166,24 +172,24 @@ export class SettingsProvider extends ChangeNotifier {
   /** Both the default and the chosen biller, in memory only. */
   saveDefaultBiller(biller: Billers): void {
     this.defaultBiller = biller;
-    this.chooseBiller(biller);
+    this.biller = biller;
     this.notifyListeners();
   }
 
   saveBiller(biller: Billers): void {
-    this.chooseBiller(biller);
+    this.biller = biller;
     notAwaited(this.settingsRepo.saveBiller(biller));
     this.notifyListeners();
   }
 
   /** The stored choice, else the default. */
   getBiller(): void {
-    this.chooseBiller(this.settingsRepo.getBiller() ?? this.defaultBiller);
+    this.biller = this.settingsRepo.getBiller() ?? this.defaultBiller;
   }
 
   /** Back to the default, and the stored choice is forgotten. */
   removeBiller(): void {
-    this.chooseBiller(this.defaultBiller);
+    this.biller = this.defaultBiller;
     notAwaited(this.settingsRepo.removeBiller());
     this.notifyListeners();
   }
@@ -254,16 +260,6 @@ export class SettingsProvider extends ChangeNotifier {
 
   private whileLoading<T>(request: () => Promise<T>): Promise<T> {
     return whileBusy(this, (on) => (this.isLoading = on), request);
-  }
-
-  private chooseWarehouse(warehouse: Warehouse | null): void {
-    this.warehouse = warehouse;
-    this.warehouseName = warehouse?.name ?? null;
-  }
-
-  private chooseBiller(biller: Billers | null): void {
-    this.biller = biller;
-    this.billerName = biller?.name ?? null;
   }
 
   private toggle(name: Switch): void {

@@ -13,7 +13,7 @@ import { SettingsProductProvider } from "./settings_product_provider";
 import { SettingsProvider } from "./settings_provider";
 import { ShiftProvider } from "./shift_provider";
 
-export const ORGANIZATION = { key: "org-key", url: "http://127.0.0.1:8090/" };
+const ORGANIZATION = { key: "org-key", url: "http://127.0.0.1:8090/" };
 
 /** The resets of the signed-in state, as recorded, in the order they must start. */
 export const SIGNED_IN_RESETS = [

@@ -13,7 +13,7 @@ import { AppRoot } from "../view/app_root";
 import { snackBarQueue } from "../view/baseWidget/show_custom_snackbar";
 import { splashTiming } from "../view/screen/splash/splash_route";
 
-export function serveTranslationTables(): void {
+function serveTranslationTables(): void {
   vi.stubGlobal("fetch", async (address: string) => {
     const path = new URL(address, "http://app.test/").pathname;
     return new Response(readFileSync(`public${path}`, "utf8"), { status: 200 });

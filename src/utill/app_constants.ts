@@ -49,11 +49,6 @@ export const AppConstants = {
   },
 } as const;
 
-/** A random source over Math.random, for callers that need no fixed sequence. */
-export const mathRandom = {
-  nextInt: (max: number) => Math.floor(Math.random() * max),
-};
-
 export function isRightToLeft(languageCode: string): boolean {
   return languageCode === "ar";
 }

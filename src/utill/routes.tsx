@@ -79,7 +79,7 @@ function ScreenLoading() {
   return <div className="page" />;
 }
 
-export function UnknownRouteScreen({ name }: { readonly name: string }) {
+function UnknownRouteScreen({ name }: { readonly name: string }) {
   return (
     <div className="page">
       <main className="page-body centred">{"No path for " + name}</main>

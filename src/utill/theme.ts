@@ -16,7 +16,7 @@ export const themeData = {
 } as const;
 
 /** The font families by the names the screens use, each with its local files and fall-backs. */
-export const fontFamilies = {
+const fontFamilies = {
   TitilliumWeb: '"Titillium Web", "Cairo", sans-serif',
   Roboto: '"Roboto", "Cairo", sans-serif',
   Cairo_Black: '"Cairo", sans-serif',

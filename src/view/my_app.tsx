@@ -12,15 +12,15 @@ import { SplashScreen } from "./screen/splash/splash_screen";
 import { ScreenNavigator } from "./screen_navigator";
 import { useAppContext, useProvider } from "./use_provider";
 
-export const ARABIC_TITLE = "نظام زينودا لنقاط البيع للبائعين";
-export const ENGLISH_TITLE = "ZinodaPOS vendor";
+const ARABIC_TITLE = "نظام زينودا لنقاط البيع للبائعين";
+const ENGLISH_TITLE = "ZinodaPOS vendor";
 
-export function appTitle(languageCode: string): string {
+function appTitle(languageCode: string): string {
   return languageCode === "ar" ? ARABIC_TITLE : ENGLISH_TITLE;
 }
 
 /** The language the app view shows for a locale: its own when offered, else the first offered. */
-export function shownLanguage(languageCode: string): string {
+function shownLanguage(languageCode: string): string {
   const offered = AppConstants.languages.some((language) => language.languageCode === languageCode);
   return offered ? languageCode : AppConstants.languages[0].languageCode;
 }

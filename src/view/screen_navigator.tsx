@@ -20,7 +20,7 @@ import type { BackGuard, Route, RouteGenerator, ScreenStack, StackEntry } from "
 import { dismissLabel } from "../localization/toolkit_texts";
 
 /** How long each transition runs, in milliseconds. */
-export const transitionDuration: Readonly<Record<StackEntry["transition"], number>> = {
+const transitionDuration: Readonly<Record<StackEntry["transition"], number>> = {
   slide: 300,
   zoom: 300,
   scale: 500,

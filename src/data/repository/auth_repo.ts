@@ -1,6 +1,7 @@
 // The sign-in calls and the signed-in values kept on the device: the token and user of the
 // signed-in run, the remembered sign-in and the saved accounts.
 import { decodeJson, encodeJson, isJsonObject } from "../../helper/json";
+import { notAwaited } from "../../helper/not_awaited";
 import type { DioClient } from "../datasource/remote/dio/dio_client";
 import { LoginModel } from "../model/body/login_model";
 import type { UpdateLocationModel } from "../model/body/update_location_model";
@@ -9,7 +10,8 @@ import { User } from "../model/response/auth_model";
 import type { PreferenceStore, ProtectedStore } from "../../services/preference_store";
 import { readTextList, writeTextList } from "../../services/protected_store";
 import { apiCall } from "./api_call";
-import { notAwaited } from "./cart_repo";
+import { CART_LIST, SAVE_CUSTOMER, SUSPEND_ID } from "./cart_repo";
+import { BILLER, WAREHOUSE } from "./settings_repo";
 
 /** Protected values. */
 const TOKEN = "token";
@@ -22,17 +24,17 @@ const REMEMBER = "remember";
 
 /** The values of a signed-in run, removed in this order when the signed-in state is cleared. */
 const SIGNED_IN_VALUES = [
-  "suspend_id",
+  SUSPEND_ID,
   TOKEN,
-  "save_customer",
+  SAVE_CUSTOMER,
   USER,
-  "cart_list",
-  "warehouse",
-  "biller",
+  CART_LIST,
+  WAREHOUSE,
+  BILLER,
   "list_grid",
 ] as const;
 /** The values that belong to the shift, removed when it closes. */
-const SHIFT_VALUES = ["suspend_id", "cart_list"] as const;
+const SHIFT_VALUES = [SUSPEND_ID, CART_LIST] as const;
 
 export class AuthRepo {
   constructor(

@@ -1,5 +1,6 @@
 // The organization link kept on the device (the current base address and key, the saved
 // organizations) and the server calls that check a candidate organization.
+import { notAwaited } from "../../helper/not_awaited";
 import type { DioClient } from "../datasource/remote/dio/dio_client";
 import type { HeaderMap } from "../datasource/remote/dio/http_engine";
 import type { ApiResponse } from "../model/response/base/api_response";
@@ -7,12 +8,11 @@ import { BaseUrlModel } from "../model/response/base_url_model";
 import type { PreferenceStore, ProtectedStore } from "../../services/preference_store";
 import { readTextList, writeTextList } from "../../services/protected_store";
 import { apiCall } from "./api_call";
-import { notAwaited } from "./cart_repo";
 
 const BASE_URL = "base_url";
 const SITE_NAME = "site_name";
 /** Protected: the current organization key. */
-const KEY = "key";
+export const KEY = "key";
 /** Protected: the saved organizations, each the JSON text of a `BaseUrlModel`. */
 const BASE_URLS = "base_urls";
 

@@ -1,6 +1,7 @@
 // The device's copy of the cart (its lines, the client of the sale, the order discount and the
 // suspended sale being edited) and the look-up of a discount code.
 import { decodeJson } from "../../helper/json";
+import { notAwaited } from "../../helper/not_awaited";
 import type { PreferenceStore } from "../../services/preference_store";
 import type { DioClient } from "../datasource/remote/dio/dio_client";
 import type { ApiResponse } from "../model/response/base/api_response";
@@ -11,9 +12,9 @@ import { CartLineTexts } from "./cart_line_texts";
 
 export const CART_LIST = "cart_list";
 export const SAVE_CUSTOMER = "save_customer";
-export const DISCOUNT_RATE = "discount_rate";
-export const DISCOUNT_VALUE = "discount_value";
-export const DISCOUNT_CODE = "discount_code";
+const DISCOUNT_RATE = "discount_rate";
+const DISCOUNT_VALUE = "discount_value";
+const DISCOUNT_CODE = "discount_code";
 export const SUSPEND_ID = "suspend_id";
 
 /** The stored order discount: the rate as typed, the amount in money and the code. */
@@ -112,9 +113,4 @@ function readStored<T>(text: string, read: (json: ReturnType<typeof decodeJson>)
     console.warn("A stored cart value could not be read and is left out", failure);
     return null;
   }
-}
-
-/** A store write nobody waits for: the in-memory copy already holds the value; a failure is logged. */
-export function notAwaited(write: Promise<unknown>): void {
-  write.catch((failure: unknown) => console.error("A preference write failed", failure));
 }

@@ -6,11 +6,10 @@ import type { ApiResponse } from "../model/response/base/api_response";
 import { Billers } from "../model/response/billers_model";
 import { Warehouse } from "../model/response/warehouse_model";
 import { apiCall } from "./api_call";
+import { KEY } from "./base_url_repo";
 
 export const WAREHOUSE = "warehouse";
 export const BILLER = "biller";
-/** The current organization key, the same entry the organization link keeps. */
-export const KEY = "key";
 
 export class SettingsRepo {
   constructor(

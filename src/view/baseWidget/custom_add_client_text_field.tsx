@@ -1,17 +1,10 @@
 // The labelled form field of the client, address, printer and line-editor forms: a green icon
 // with a red star when the field is required, and an underline that turns red on an error.
-import { fontStyle } from "../../utill/theme";
 import { ColorResources } from "../../utill/color_resources";
-import {
-  focusRef,
-  keyboardAttributes,
-  submitMovesFocus,
-  useControllerText,
-  type TextInputAction,
-  type TextInputType,
-} from "./field_input";
+import type { TextInputAction, TextInputType } from "./field_input";
 import { useFieldError } from "./form_scope";
 import type { FocusNode, InputFormatter, TextEditingController } from "./text_controller";
+import { TextFieldInput } from "./text_field_input";
 import { tintedImage } from "./tinted_image";
 
 export interface CustomAddClientTextFieldProps {
@@ -53,18 +46,7 @@ export function CustomAddClientTextField({
   textInputAction = "next",
   validatorMessage,
 }: CustomAddClientTextFieldProps) {
-  const { value, onChange } = useControllerText(controller, inputFormatters);
   const error = useFieldError(() => requiredFieldError(controller.text, isRequired, validatorMessage));
-  const common = {
-    ref: focusRef(focusNode),
-    className: "field-input",
-    value,
-    onChange,
-    readOnly,
-    placeholder: hintText ?? "",
-    style: fontStyle("TitilliumWeb", 15),
-    "aria-invalid": error !== null || undefined,
-  };
   return (
     <div className="add-client-field" style={{ padding: "5px 10px" }}>
       <div className={error === null ? "underline" : "underline underline-error"}>
@@ -82,15 +64,18 @@ export function CustomAddClientTextField({
             {isRequired ? " * " : "  "}
           </span>
         </span>
-        {maxLine > 1 ? (
-          <textarea {...common} rows={maxLine} />
-        ) : (
-          <input
-            {...common}
-            onKeyDown={submitMovesFocus(nextNode)}
-            {...keyboardAttributes(textInputType, textInputAction)}
-          />
-        )}
+        <TextFieldInput
+          controller={controller}
+          focusNode={focusNode}
+          hintText={hintText}
+          inputFormatters={inputFormatters}
+          nextNode={nextNode}
+          textInputType={textInputType}
+          textInputAction={textInputAction}
+          readOnly={readOnly}
+          invalid={error !== null}
+          maxLines={maxLine}
+        />
       </div>
       {error !== null && (
         <div className="field-error" role="alert">

@@ -1,5 +1,6 @@
-// The one-line input inside the app's text fields: the text kept in a controller, the caller's
-// input filters, the hint, the keyboard kind and action key, and where the focus goes on submit.
+// The input inside the app's text fields: the text kept in a controller, the caller's input
+// filters, the hint, the keyboard kind and action key, and where the focus goes on submit. With
+// more than one line it is a text area, whose Enter key starts a new line.
 import type { CSSProperties } from "react";
 import { fontStyle } from "../../utill/theme";
 import {
@@ -26,6 +27,10 @@ export interface TextFieldInputProps {
   /** Shows the text as dots. */
   readonly obscureText?: boolean;
   readonly autoComplete?: string;
+  readonly readOnly?: boolean;
+  /** Marks the field as failing its check. */
+  readonly invalid?: boolean;
+  readonly maxLines?: number;
   readonly style?: CSSProperties;
 }
 
@@ -42,18 +47,27 @@ export function TextFieldInput({
   textInputAction = "next",
   obscureText = false,
   autoComplete,
+  readOnly = false,
+  invalid = false,
+  maxLines = 1,
   style,
 }: TextFieldInputProps) {
   const { value, onChange } = useControllerText(controller, inputFormatters, onChanged);
+  const common = {
+    ref: focusRef(focusNode),
+    className: "field-input",
+    value,
+    onChange,
+    readOnly,
+    placeholder: hintText ?? "",
+    dir: textDirection,
+    style: { ...fontStyle("TitilliumWeb", 15), ...style },
+    "aria-invalid": invalid || undefined,
+  };
+  if (maxLines > 1) return <textarea {...common} rows={maxLines} />;
   return (
     <input
-      ref={focusRef(focusNode)}
-      className="field-input"
-      value={value}
-      onChange={onChange}
-      placeholder={hintText ?? ""}
-      dir={textDirection}
-      style={{ ...fontStyle("TitilliumWeb", 15), ...style }}
+      {...common}
       onKeyDown={submitMovesFocus(nextNode, onSubmit)}
       {...keyboardAttributes(textInputType, textInputAction)}
       type={obscureText ? "password" : "text"}

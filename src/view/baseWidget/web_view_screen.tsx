@@ -15,7 +15,7 @@ export interface WebViewScreenProps {
 }
 
 /** Scripts, forms and pop-ups run; a page of the app's own origin gets no access to the app. */
-export function sandboxFor(url: string, appOrigin: string = window.location.origin): string {
+function sandboxFor(url: string, appOrigin: string = window.location.origin): string {
   const flags = ["allow-scripts", "allow-forms", "allow-popups", "allow-downloads"];
   if (new URL(url, appOrigin).origin !== appOrigin) flags.push("allow-same-origin");
   return flags.join(" ");

@@ -240,7 +240,7 @@ export type UserModel = RecordOf<typeof UserModel>;
 export type PermissionKey = keyof Permissions;
 
 /** Groups "owner" and "admin" may do everything. */
-export function isOwnerOrAdmin(user: User): boolean {
+function isOwnerOrAdmin(user: User): boolean {
   return user.group === "owner" || user.group === "admin";
 }
 

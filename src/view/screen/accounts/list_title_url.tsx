@@ -7,7 +7,7 @@ import { Line } from "../../baseWidget/line";
 import { tintedImage } from "../../baseWidget/tinted_image";
 
 /** Shown in place of every key, whatever its length: no character of a key is ever shown. */
-export const KEY_MASK = "••••••••";
+const KEY_MASK = "••••••••";
 
 /** The first 30 characters of the address followed by "....". */
 export function shortUrl(url: string | null): string {

@@ -34,7 +34,7 @@ function textForm(value: JsonValue | undefined): string {
 const BASE64_LETTER = /^[A-Za-z0-9+/]$/;
 
 /** Standard base64 after normalising; the bytes must be valid UTF-8. Null for anything else. */
-export function decodeBase64Text(source: string): string | null {
+function decodeBase64Text(source: string): string | null {
   const normalised = normaliseBase64(source);
   if (normalised === null) return null;
   let binary: string;
@@ -56,7 +56,7 @@ export function decodeBase64Text(source: string): string | null {
  * padding. Any other letter, padding in the middle, incomplete padding or a length that no
  * base64 text has makes it null.
  */
-export function normaliseBase64(source: string): string | null {
+function normaliseBase64(source: string): string | null {
   let letters = "";
   for (let i = 0; i < source.length; i++) {
     let letter = source[i];

@@ -14,7 +14,7 @@ import { FormCloseShift } from "./form_close_shift";
 import { ListTileShow } from "./list_tile_show";
 
 /** The figures shown, in their order: the title's translation key and the reply's key. */
-export const STATISTICS_ROWS: readonly (readonly [string, keyof StatusShift])[] = [
+const STATISTICS_ROWS: readonly (readonly [string, keyof StatusShift])[] = [
   ["Amount_cash", "cash_in_hand_formatted"],
   ["Pay_cash", "cash_paid_formatted"],
   ["Check_Payment", "cheques_paid_amount_formatted"],

@@ -7,7 +7,7 @@ import type { ProtectedStore } from "../../../../services/preference_store";
 import type { HttpEngine } from "./http_engine";
 import type { LoggingInterceptor } from "./logging_interceptor";
 
-export const DEFAULT_TIMEOUT_MS = 30_000;
+const DEFAULT_TIMEOUT_MS = 30_000;
 
 export interface CallOptions {
   /** Aborting it cancels the request. */

@@ -166,7 +166,7 @@ async function send(
   }
 }
 
-export function isAbsoluteHttpAddress(address: string): boolean {
+function isAbsoluteHttpAddress(address: string): boolean {
   try {
     const { protocol } = new URL(address);
     return protocol === "http:" || protocol === "https:";
