@@ -72,12 +72,13 @@ describe("updateConnectivityStatus", () => {
     server.close();
   });
 
+  // A generous time-out where a reply is due: a loaded CI machine can be slow to answer the first one.
   test.each([
-    ["any reply counts, an error status too", "/missing", true],
-    ["a reply", "/probe", true],
-    ["no reply within the time-out", "/hangs", false],
-  ])("%s", async (_, path, reachable) => {
-    const info = networkInfo({ onLine: true }, new ReachabilityProbe(origin + path, 150));
+    ["any reply counts, an error status too", "/missing", 5000, true],
+    ["a reply", "/probe", 5000, true],
+    ["no reply within the time-out", "/hangs", 150, false],
+  ])("%s", async (_, path, timeoutMs, reachable) => {
+    const info = networkInfo({ onLine: true }, new ReachabilityProbe(origin + path, timeoutMs));
     expect(await info.updateConnectivityStatus()).toBe(reachable);
   });
 
