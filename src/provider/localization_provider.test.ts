@@ -1,6 +1,8 @@
-import { expect, test } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import { MemoryPreferenceStore } from "../services/memory_preference_store";
 import { LocalizationProvider } from "./localization_provider";
+
+afterEach(() => vi.unstubAllGlobals());
 
 test.each([
   [{}, { languageCode: "ar", countryCode: "SA" }],
@@ -14,6 +16,9 @@ test.each([
 });
 
 test("choosing a language stores both codes for the next start and notifies", async () => {
+  // No translation tables are served here.
+  vi.stubGlobal("fetch", async () => new Response("", { status: 404 }));
+  vi.spyOn(console, "error").mockImplementation(() => {});
   const preferences = MemoryPreferenceStore.of({});
   const provider = new LocalizationProvider(preferences);
   let notified = 0;

@@ -1,5 +1,7 @@
 // The language the app is shown in, kept in the preference store.
 import { ChangeNotifier } from "./change_notifier";
+import { showLocalization } from "../localization/app_localization";
+import { loadTable, shownLanguage } from "../localization/translation_tables";
 import type { PreferenceStore } from "../services/preference_store";
 import { AppConstants, type AppLocale } from "../utill/app_constants";
 
@@ -23,10 +25,22 @@ export class LocalizationProvider extends ChangeNotifier {
     return this.current;
   }
 
+  /**
+   * Stores the choice and switches the app to it; done once the new language's texts are the ones
+   * `getTranslated` gives, so that texts built next are in it.
+   */
   async setLanguage(locale: AppLocale): Promise<void> {
     this.current = { languageCode: locale.languageCode, countryCode: locale.countryCode };
     void this.preferences.setString(LANGUAGE_CODE, locale.languageCode);
     void this.preferences.setString(COUNTRY_CODE, locale.countryCode);
     this.notifyListeners();
+    try {
+      const table = await loadTable(shownLanguage(locale.languageCode));
+      // A later choice made while this table loaded wins.
+      if (this.current.languageCode === locale.languageCode) showLocalization(table);
+    } catch (failure) {
+      // The app view reports it and asks again; texts stay in the language shown until then.
+      console.error(failure);
+    }
   }
 }

@@ -1,6 +1,5 @@
 // The device's copy of the cart (its lines, the client of the sale, the order discount and the
 // suspended sale being edited) and the look-up of a discount code.
-import { decodeJson } from "../../helper/json";
 import { notAwaited } from "../../helper/not_awaited";
 import type { PreferenceStore } from "../../services/preference_store";
 import type { DioClient } from "../datasource/remote/dio/dio_client";
@@ -9,6 +8,7 @@ import { Customer } from "../model/response/client_model";
 import { Product } from "../model/response/product_model";
 import { apiCall } from "./api_call";
 import { CartLineTexts } from "./cart_line_texts";
+import { readStored, readStoredList } from "./stored_records";
 
 export const CART_LIST = "cart_list";
 export const SAVE_CUSTOMER = "save_customer";
@@ -33,12 +33,7 @@ export class CartRepo {
    * (written by another version) is left out rather than failing the whole restore.
    */
   getCartList(): Product[] {
-    const lines: Product[] = [];
-    for (const text of this.preferences.getStringList(CART_LIST) ?? []) {
-      const line = readStored(text, Product.fromJson);
-      if (line !== null) lines.push(line);
-    }
-    return lines;
+    return readStoredList(this.preferences.getStringList(CART_LIST), Product.fromJson);
   }
 
   /** Writes the whole list under "cart_list", one JSON text per line, replacing what was stored. */
@@ -103,14 +98,5 @@ export class CartRepo {
   /** GET "api/v1/app/discount_codes?code=" with the code as a query value. */
   getDetailsDiscountCode(code: string): Promise<ApiResponse> {
     return apiCall(() => this.dioClient.get(`api/v1/app/discount_codes?code=${encodeURIComponent(code)}`));
-  }
-}
-
-function readStored<T>(text: string, read: (json: ReturnType<typeof decodeJson>) => T): T | null {
-  try {
-    return read(decodeJson(text));
-  } catch (failure) {
-    console.warn("A stored cart value could not be read and is left out", failure);
-    return null;
   }
 }

@@ -1,6 +1,22 @@
-// The saved receipt printers, kept in the preference store.
+// The saved receipt printers, kept in the preference store as two lists of JSON texts: every
+// saved printer, and those that print receipts.
 import type { PreferenceStore } from "../../services/preference_store";
+import { PrinterModel } from "../model/response/printer_model";
+import { readStoredList } from "./stored_records";
+
+const PRINTER_DEVICES = "printer_Devices";
+const DEFAULT_PRINTER_DEVICES = "Default_Printer_Devices";
 
 export class PrintersRepo {
   constructor(readonly preferences: PreferenceStore) {}
+
+  /** Every saved printer, in the order added. */
+  getPrinterDevicesList(): PrinterModel[] {
+    return readStoredList(this.preferences.getStringList(PRINTER_DEVICES), PrinterModel.fromJson);
+  }
+
+  /** The printers that print receipts. */
+  getDefaultPrinterDevices(): PrinterModel[] {
+    return readStoredList(this.preferences.getStringList(DEFAULT_PRINTER_DEVICES), PrinterModel.fromJson);
+  }
 }

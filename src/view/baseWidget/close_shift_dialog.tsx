@@ -3,6 +3,7 @@
 import { getTranslated } from "../../localization/app_localization";
 import type { AppContext } from "../../provider/app_context";
 import { signOut } from "../../provider/sign_out";
+import { pageRoute } from "../../services/screen_stack";
 import { useAppContext } from "../use_provider";
 import { ConfirmationLayout } from "./confirmation_layout";
 
@@ -17,12 +18,8 @@ export function CloseShiftDialog({ isSignOut }: { readonly isSignOut: boolean })
   );
 }
 
-/** The close-shift screen as a page above the dialog, under its route name; back returns here. */
+/** The close-shift screen as a page of its own above the dialog (not by name); back returns here. */
 async function openCloseShiftScreen(context: AppContext, isSignOut: boolean): Promise<void> {
   const { CloseShiftScreen } = await import("../screen/closeShift/close_shift_screen");
-  const stack = context.navigation.stack;
-  void stack.push({
-    ...stack.named("CloseShiftScreen"),
-    content: <CloseShiftScreen isSignOut={isSignOut} />,
-  });
+  void context.navigation.stack.push(pageRoute(<CloseShiftScreen isSignOut={isSignOut} />));
 }

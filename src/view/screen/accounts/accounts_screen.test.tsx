@@ -102,6 +102,20 @@ describe("the confirmation", () => {
     },
   );
 
+  test("a second tap on yes while the current organization is deleted deletes nothing more", async () => {
+    const saved = [ORG_A, ORG_B, ORG_C];
+    const app = await accountsScreen(saved);
+    tapDelete(0);
+    yes();
+    yes();
+    await screen.findByTestId("AuthScreen");
+    await waitFor(() => expect(app.preferences.getString("base_url")).toBe(ORG_B.url));
+    expect(app.context.read(BaseUrlProvider).baseUrlList.map((entry) => entry.email)).toEqual([
+      ORG_B.url,
+      ORG_C.url,
+    ]);
+  });
+
   test("switching signs out and makes the chosen organization current; no keeps everything", async () => {
     const app = await accountsScreen([ORG_A, ORG_B]);
     tapRow(1);

@@ -1,5 +1,6 @@
 // Asks before switching to a saved organization or deleting one. Switching, and deleting the
 // current organization, end the signed-in state.
+import { useRef } from "react";
 import type { BaseUrlModel } from "../../../data/model/response/base_url_model";
 import { getTranslated } from "../../../localization/app_localization";
 import type { AppContext } from "../../../provider/app_context";
@@ -28,6 +29,14 @@ export function BaseUrlConfirmationDialog({
 }: BaseUrlConfirmationDialogProps) {
   const context = useAppContext();
   const isCurrent = baseUrlModel.email === context.read(BaseUrlProvider).getBaseUrl();
+  // The dialog stays up while the stores are cleared; a second tap would delete the entry that has
+  // just moved into this place.
+  const answered = useRef(false);
+  const answerOnce = (answer: () => void) => () => {
+    if (answered.current) return;
+    answered.current = true;
+    answer();
+  };
   const onYes = () => {
     if (isChange) void switchTo(context, baseUrlModel);
     else if (isCurrent) void deleteCurrent(context, index, savedList.length);
@@ -50,7 +59,13 @@ export function BaseUrlConfirmationDialog({
   ) : (
     text("delete_organization")
   );
-  return <ConfirmationLayout message={message} onYes={onYes} onNo={() => context.navigation.goBack()} />;
+  return (
+    <ConfirmationLayout
+      message={message}
+      onYes={answerOnce(onYes)}
+      onNo={answerOnce(() => context.navigation.goBack())}
+    />
+  );
 }
 
 /** Signs out and makes the entry the current organization, then the sign-in screen. */

@@ -3,6 +3,8 @@
 import { Fragment } from "react";
 import { getTranslated } from "../../../localization/app_localization";
 import type { AppContext } from "../../../provider/app_context";
+import { PrinterProvider } from "../../../provider/printer_provider";
+import { pageRoute } from "../../../services/screen_stack";
 import { showAnimatedDialog } from "../../baseWidget/animated_dialog";
 import { InfoLogOutWidgets } from "../../baseWidget/info_log_out_widgets";
 import { LanguageDialog } from "../../baseWidget/language_dialog";
@@ -19,11 +21,10 @@ interface SettingRow {
 }
 
 const ROWS: readonly SettingRow[] = [
-  // The printer list belongs to the printing screens, opened by their route name.
   {
     title: "printers",
     image: "assets/images/printer.svg",
-    onTap: (c) => void c.navigation.navigateTo("PrinterScreen"),
+    onTap: (c) => void openPrinterScreen(c),
   },
   {
     title: "general",
@@ -41,6 +42,13 @@ const ROWS: readonly SettingRow[] = [
     onTap: (c) => void c.navigation.navigateTo("AccountsScreen"),
   },
 ];
+
+/** The saved printers are read again, then their screen opens as a page of its own (not by name). */
+async function openPrinterScreen(context: AppContext): Promise<void> {
+  context.read(PrinterProvider).getPrinterDevices();
+  const { PrinterScreen } = await import("../printer/printer_screen");
+  void context.navigation.stack.push(pageRoute(<PrinterScreen />));
+}
 
 export function SettingsScreen() {
   const context = useAppContext();

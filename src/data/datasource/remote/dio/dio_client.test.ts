@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vit
 import { isJsonNumber, type JsonObject } from "../../../../helper/json";
 import { MemoryProtectedStore } from "../../../../services/memory_protected_store";
 import { ApiResponse } from "../../../model/response/base/api_response";
+import { ApiErrorHandler } from "../exception/api_error_handler";
 import { DioClient } from "./dio_client";
 import { HttpEngine, HttpFailure } from "./http_engine";
 import { LoggingInterceptor } from "./logging_interceptor";
@@ -251,6 +252,14 @@ describe("replies", () => {
     const failure = await failureOf(makeClient().client.get("moved"));
     expect([failure.kind, failure.response?.statusCode]).toEqual(["errorStatus", 307]);
     expect(seen.map((request) => request.url)).toEqual(["/b1/moved"]);
+  });
+
+  test("a redirect a browser hides (status 0, no status text) still fails and says it was a redirect", async () => {
+    const opaque = { type: "opaqueredirect", status: 0, statusText: "", headers: new Headers(), body: null };
+    vi.stubGlobal("fetch", async () => opaque);
+    const failure = await failureOf(makeClient().client.get("moved"));
+    vi.unstubAllGlobals();
+    expect([failure.kind, ApiErrorHandler.getMessage(failure)]).toEqual(["errorStatus", "Redirect"]);
   });
 });
 

@@ -151,13 +151,15 @@ async function send(
     });
     const response: HttpResponse = {
       statusCode: reply.status,
-      statusMessage: statusMessageOf(reply.status, reply.statusText),
+      // A browser hides a redirect that is not followed as an "opaqueredirect" reply of status 0,
+      // without its status: say at least what it was.
+      statusMessage:
+        reply.type === "opaqueredirect" ? REDIRECT_MESSAGE : statusMessageOf(reply.status, reply.statusText),
       data: bodyData(text, reply.headers.get("content-type")),
       headers: Object.fromEntries(reply.headers.entries()),
       method: request.method,
       path: request.path,
     };
-    // A browser hides a manual redirect as an "opaqueredirect" reply of status 0: a failure too.
     if (response.statusCode < 200 || response.statusCode > 299)
       throw new HttpFailure("errorStatus", request, response, null);
     return response;
@@ -210,6 +212,8 @@ async function readText(
     text += decoder.decode(piece.value, { stream: true });
   }
 }
+
+const REDIRECT_MESSAGE = "Redirect";
 
 const jsonMediaType = /^(application|text)\/([\w.-]+\+)?json\s*(;|$)/i;
 

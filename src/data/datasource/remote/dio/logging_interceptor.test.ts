@@ -104,6 +104,18 @@ test("secret members are masked at any depth; other members are logged as they a
   expect(logged).toContain("refresh_token: null");
 });
 
+test.each([
+  [
+    "JSON sent under another label",
+    ' {"token":"T0KEN-abc","site_name":"Shop"}',
+    `{token: ${LOG_MASK}, site_name: Shop}`,
+  ],
+  ["a text that only looks like JSON", "{token: T0KEN-abc", "{token: T0KEN-abc"],
+  ["a page", "<html>token</html>", "<html>token</html>"],
+])("a body kept as text: %s", (_, body, line) => {
+  expect(loggedBody(body)).toEqual([line]);
+});
+
 test("masking comes before slicing, so a secret across a slice boundary never shows in part", () => {
   const filler = "f".repeat(177); // the token value would start at character 195
   const logged = loggedBody({ filler, token: "ABCDEFGHIJKLMNOPQRSTUVWXYZ" });

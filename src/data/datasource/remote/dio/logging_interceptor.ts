@@ -1,6 +1,6 @@
 // Writes every request, reply and failure of the HTTP client to the console, with the key, the
 // token and every other secret-looking value masked.
-import { isJsonNumber, isJsonObject, type JsonValue } from "../../../../helper/json";
+import { decodeJson, isJsonNumber, isJsonObject, type JsonValue } from "../../../../helper/json";
 import type { HttpResponse } from "../../../model/response/base/api_response";
 import type { HeaderMap, HttpFailure, Interceptor, RequestOptions } from "./http_engine";
 
@@ -25,7 +25,7 @@ export class LoggingInterceptor implements Interceptor {
 
   onResponse(response: HttpResponse): void {
     console.log(`<-- ${response.statusMessage} ${response.statusCode} ${response.method} ${response.path}`);
-    for (const line of slices(textForm(maskSecrets(response.data)), this.maxCharactersPerLine))
+    for (const line of slices(textForm(maskBody(response.data)), this.maxCharactersPerLine))
       console.log(line);
     console.log("<-- END HTTP");
   }
@@ -50,6 +50,19 @@ function maskSecrets(value: JsonValue): JsonValue {
   for (const [name, member] of Object.entries(value))
     masked[name] = secretName.test(name) && member !== null ? LOG_MASK : maskSecrets(member);
   return masked;
+}
+
+/**
+ * A body the server did not label as JSON is kept as text; when it is JSON all the same, its
+ * secrets are masked like those of a labelled one.
+ */
+function maskBody(data: JsonValue): JsonValue {
+  if (typeof data !== "string" || !/^\s*[[{]/.test(data)) return maskSecrets(data);
+  try {
+    return maskSecrets(decodeJson(data));
+  } catch {
+    return data;
+  }
 }
 
 /** A value as one line of text: maps as {name: value, ...}, lists as [a, b], null as "null". */

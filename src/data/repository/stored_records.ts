@@ -1,0 +1,28 @@
+// Records kept in the preference store as JSON texts.
+import { decodeJson } from "../../helper/json";
+
+/**
+ * One stored text as a record, or null when it no longer reads (written by another version):
+ * such a value is left out rather than failing everything read with it.
+ */
+export function readStored<T>(text: string, read: (json: ReturnType<typeof decodeJson>) => T): T | null {
+  try {
+    return read(decodeJson(text));
+  } catch (failure) {
+    console.warn("A stored value could not be read and is left out", failure);
+    return null;
+  }
+}
+
+/** A stored list of texts as records, in stored order, leaving out any that no longer read. */
+export function readStoredList<T>(
+  texts: readonly string[] | null,
+  read: (json: ReturnType<typeof decodeJson>) => T,
+): T[] {
+  const records: T[] = [];
+  for (const text of texts ?? []) {
+    const stored = readStored(text, read);
+    if (stored !== null) records.push(stored);
+  }
+  return records;
+}

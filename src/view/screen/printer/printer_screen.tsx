@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../../baseWidget/placeholder_screen";
+
+export function PrinterScreen() {
+  return <PlaceholderScreen name="PrinterScreen" />;
+}
