@@ -12,11 +12,15 @@ export class PrintersRepo {
 
   /** Every saved printer, in the order added. */
   getPrinterDevicesList(): PrinterModel[] {
-    return readStoredList(this.preferences.getStringList(PRINTER_DEVICES), PrinterModel.fromJson);
+    return this.printersUnder(PRINTER_DEVICES);
   }
 
   /** The printers that print receipts. */
   getDefaultPrinterDevices(): PrinterModel[] {
-    return readStoredList(this.preferences.getStringList(DEFAULT_PRINTER_DEVICES), PrinterModel.fromJson);
+    return this.printersUnder(DEFAULT_PRINTER_DEVICES);
+  }
+
+  private printersUnder(key: string): PrinterModel[] {
+    return readStoredList(this.preferences.getStringList(key), PrinterModel.fromJson);
   }
 }
