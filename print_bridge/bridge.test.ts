@@ -50,7 +50,11 @@ async function print(link: PrintBridgeLink, bytes: Uint8Array[], host = "127.0.0
 }
 
 test("a print reaches the printer byte for byte, in order, and ends when the printer has closed", async () => {
-  const parts = [Uint8Array.of(0x1b, 0x40), new Uint8Array(70_000).fill(0xaa), Uint8Array.of(0x1d, 0x56, 0x30)];
+  const parts = [
+    Uint8Array.of(0x1b, 0x40),
+    new Uint8Array(70_000).fill(0xaa),
+    Uint8Array.of(0x1d, 0x56, 0x30),
+  ];
   expect(await print(linkFrom(bridge), parts)).toEqual({ ok: true });
   const [job] = await printer.waitForJobs(1);
   expect(Buffer.compare(job.bytes, Buffer.concat(parts))).toBe(0);
@@ -97,11 +101,24 @@ test.each([
   ["private and loopback", ["10.0.0.1", "172.16.0.1", "172.31.255.255", "192.168.1.100", "127.0.0.2"], true],
   [
     "public, malformed or named",
-    ["172.15.0.1", "172.32.0.1", "192.169.0.1", "8.8.8.8", "0.0.0.0", "010.0.0.1", "10.0.0", "10.0.0.256", " 10.0.0.1", "printer.local", "::1"],
+    [
+      "172.15.0.1",
+      "172.32.0.1",
+      "192.169.0.1",
+      "8.8.8.8",
+      "0.0.0.0",
+      "010.0.0.1",
+      "10.0.0",
+      "10.0.0.256",
+      " 10.0.0.1",
+      "printer.local",
+      "::1",
+    ],
     false,
   ],
 ])("%s addresses", (_, addresses, allowed) => {
-  for (const address of addresses) expect([address, isPrivateOrLoopback(address)]).toEqual([address, allowed]);
+  for (const address of addresses)
+    expect([address, isPrivateOrLoopback(address)]).toEqual([address, allowed]);
 });
 
 describe("failures come back by kind", () => {
@@ -117,7 +134,10 @@ describe("failures come back by kind", () => {
 
   test("a printer that resets the connection halfway", async () => {
     await printer.behave({ kind: "reset", afterBytes: 1000 });
-    expect(await print(linkFrom(bridge), [new Uint8Array(5_000_000)])).toEqual({ ok: false, failure: "reset" });
+    expect(await print(linkFrom(bridge), [new Uint8Array(5_000_000)])).toEqual({
+      ok: false,
+      failure: "reset",
+    });
   });
 
   test("no bridge at the address", async () => {

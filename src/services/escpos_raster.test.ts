@@ -1,5 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { FEED_AND_CUT_BYTES, RESET_BYTES, networkPrintBytes, rasterBytes, type RgbaPicture } from "./escpos_raster";
+import {
+  FEED_AND_CUT_BYTES,
+  RESET_BYTES,
+  networkPrintBytes,
+  rasterBytes,
+  type RgbaPicture,
+} from "./escpos_raster";
 
 /** A picture of one colour; `paint` may change single pixels. */
 function picture(
@@ -52,7 +58,9 @@ describe("dots", () => {
   test("a height that is not a multiple of 24 is made up with blank rows", () => {
     const bytes = rasterBytes(picture(1, 25, BLACK));
     // Band 1: 24 dark rows; band 2: row 24 dark, then 23 blank rows.
-    expect(hex(bytes.subarray(8, bytes.length - 2))).toBe("1b 2a 21 01 00 ff ff ff 0a 1b 2a 21 01 00 80 00 00 0a");
+    expect(hex(bytes.subarray(8, bytes.length - 2))).toBe(
+      "1b 2a 21 01 00 ff ff ff 0a 1b 2a 21 01 00 80 00 00 0a",
+    );
   });
 
   test.each([

@@ -40,7 +40,8 @@ function bandCount(height: number): number {
 /** The picture command bytes: centre, the bands top to bottom, default line spacing. */
 export function rasterBytes(picture: RgbaPicture): Uint8Array {
   const { width, height, data } = picture;
-  if (!Number.isInteger(width) || width < 1 || width > 0xffff) throw new RangeError(`bad picture width ${width}`);
+  if (!Number.isInteger(width) || width < 1 || width > 0xffff)
+    throw new RangeError(`bad picture width ${width}`);
   if (data.length < width * height * 4) throw new RangeError("picture data shorter than its size");
   const bands = bandCount(height);
   const bandLength = BAND_HEAD + 3 * width + BAND_TAIL;

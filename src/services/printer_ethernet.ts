@@ -31,7 +31,12 @@ export class PrinterEthernet {
    * sends no more. The paper size does not change the bytes: the picture's width is printed.
    * Resolves to whether the receipt printed; callers may ignore it.
    */
-  async printInvoice(printerName: string, address: string, png: Uint8Array, _paperSize: string): Promise<boolean> {
+  async printInvoice(
+    printerName: string,
+    address: string,
+    png: Uint8Array,
+    _paperSize: string,
+  ): Promise<boolean> {
     let picture: RgbaPicture;
     try {
       // Decoded before connecting, so that a bad picture sends nothing at all.
