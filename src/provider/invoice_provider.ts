@@ -121,45 +121,41 @@ export class InvoiceProvider extends ChangeNotifier {
 
   /** The lines (last first) and payments of one sale; the header is the listed row's. */
   async getDetailsInvoice(saleId: string, context: AppContext): Promise<void> {
-    this.isFirstLoad = true;
-    this.isBottomLoading = true;
     this.invoiceItems = [];
     this.returnedItems = [];
     this.payments = [];
-    const details = await readReply(
-      () => this.invoiceRepo.getDetailsInvoice(saleId),
-      DetailsInvoiceModel.fromJson,
-    );
-    if (details.apiResponse.isSuccess && !details.unreadable) {
-      if (details.body !== null) {
-        this.invoiceItems = [...(details.body.data?.items ?? [])].reverse();
-        this.payments = [...(details.body.data?.payments ?? [])];
-      }
-      this.isFirstLoad = false;
-      this.isBottomLoading = false;
-    } else {
-      ApiChecker.checkApi(context, details.apiResponse);
-    }
-    this.notifyListeners();
+    await this.loadInvoice(saleId, context, (data) => {
+      this.invoiceItems = [...(data?.items ?? [])].reverse();
+      this.payments = [...(data?.payments ?? [])];
+    });
   }
 
   /** The return sale of the invoice shown: its header, lines (last first) and payments. */
   async getDetailsItemReturn(returnId: string, context: AppContext): Promise<void> {
-    this.isFirstLoad = true;
-    this.isBottomLoading = true;
     this.returnSale = null;
     this.returnedItems = [];
     this.returnPayments = [];
+    await this.loadInvoice(returnId, context, (data) => {
+      this.returnedItems = [...(data?.items ?? [])].reverse();
+      this.returnPayments = [...(data?.payments ?? [])];
+      this.returnSale = data?.sale ?? null;
+    });
+  }
+
+  /** Both flags up, one invoice read; a success hands its data on and lowers them. */
+  private async loadInvoice(
+    id: string,
+    context: AppContext,
+    take: (data: DetailsInvoiceModel["data"]) => void,
+  ): Promise<void> {
+    this.isFirstLoad = true;
+    this.isBottomLoading = true;
     const details = await readReply(
-      () => this.invoiceRepo.getDetailsInvoice(returnId),
+      () => this.invoiceRepo.getDetailsInvoice(id),
       DetailsInvoiceModel.fromJson,
     );
     if (details.apiResponse.isSuccess && !details.unreadable) {
-      if (details.body !== null) {
-        this.returnedItems = [...(details.body.data?.items ?? [])].reverse();
-        this.returnPayments = [...(details.body.data?.payments ?? [])];
-        this.returnSale = details.body.data?.sale ?? null;
-      }
+      if (details.body !== null) take(details.body.data);
       this.isFirstLoad = false;
       this.isBottomLoading = false;
     } else {
