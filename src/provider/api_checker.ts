@@ -4,10 +4,15 @@ import { SIGNED_IN_ELSEWHERE_MESSAGE } from "../data/datasource/remote/exception
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import type { AppContext } from "./app_context";
 import { clearSignedInValues, resetSignedInState } from "./sign_out";
+import { failureText, maskSecretsInText } from "../helper/log_masking";
 
 export class ApiChecker {
   static checkApi(context: AppContext, apiResponse: ApiResponse): void {
-    console.log(`_errorMessage from checkApi  ------<<<< ${apiResponse.error ?? "null"} >>>>>>>-------`);
+    console.log(
+      maskSecretsInText(
+        `_errorMessage from checkApi  ------<<<< ${apiResponse.error ?? "null"} >>>>>>>-------`,
+      ),
+    );
     if (apiResponse.error !== SIGNED_IN_ELSEWHERE_MESSAGE) return;
     ApiChecker.signOutByForce(context);
   }
@@ -19,7 +24,7 @@ export class ApiChecker {
   private static signOutByForce(context: AppContext): void {
     resetSignedInState(context);
     clearSignedInValues(context).catch((failure: unknown) =>
-      console.error("The signed-in values could not be removed", failure),
+      console.error("The signed-in values could not be removed", failureText(failure)),
     );
     const { navigation } = context;
     if (navigation.stack.attached)
