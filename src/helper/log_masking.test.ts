@@ -18,8 +18,12 @@ test.each([
 });
 
 test("a failure is one masked line of its name and message, never the object", () => {
-  const reading = new TypeError(`AuthModel: expected an object, found ${JSON.stringify('{"token":"T0KEN-abc')}`);
-  expect(failureText(reading)).toBe(`TypeError: AuthModel: expected an object, found "{\\"token\\":\\"${LOG_MASK}"`);
+  const reading = new TypeError(
+    `AuthModel: expected an object, found ${JSON.stringify('{"token":"T0KEN-abc')}`,
+  );
+  expect(failureText(reading)).toBe(
+    `TypeError: AuthModel: expected an object, found "{\\"token\\":\\"${LOG_MASK}"`,
+  );
   const withHeaders = Object.assign(new Error("errorStatus [500]: GET api/v1/app/pos_settings"), {
     request: { headers: { Authorization: "Bearer T0KEN-abc" } },
   });
