@@ -3,7 +3,7 @@ import { SIGNED_IN_ELSEWHERE_MESSAGE } from "../data/datasource/remote/exception
 import { ApiResponse, type HttpResponse } from "../data/model/response/base/api_response";
 import { dialogRoute } from "../services/screen_stack";
 import { ApiChecker } from "./api_checker";
-import { CLEARING, recordingContext, SIGNED_IN_RESETS } from "./sign_out_test_support";
+import { CLEARING, recordingContext, SIGNED_IN_RESETS } from "../test/recording_context";
 
 /** Signed in, a dialog over two screens; the clearing of the stored values never finishes. */
 function setUp() {

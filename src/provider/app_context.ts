@@ -1,6 +1,6 @@
 // What a state operation or `ApiChecker` is handed in place of a view: the app-wide state objects
 // of the root's holder and the screen stack.
-import type { ChangeNotifier } from "./change_notifier";
+import type { ChangeNotifier } from "../helper/change_notifier";
 import type { NavigationServices } from "../services/navigation_services";
 
 /** The class of an app-wide state object, used as its key in the holder. */

@@ -3,8 +3,8 @@ import { BaseUrlModel } from "../data/model/response/base_url_model";
 import { NavigationServices } from "../services/navigation_services";
 import { AppContext, StateHolder } from "./app_context";
 import { BaseUrlProvider } from "./base_url_provider";
-import type { ChangeNotifier } from "./change_notifier";
-import { FakeServer, ORG_A, ORG_B, settingsReply, signInRepos } from "./sign_in_test_support";
+import type { ChangeNotifier } from "../helper/change_notifier";
+import { FakeServer, ORG_A, ORG_B, settingsReply, signInRepos } from "../test/fake_server";
 
 let server: FakeServer;
 
@@ -26,7 +26,7 @@ function setUp(...args: Parameters<typeof signInRepos>) {
     new StateHolder(<T extends ChangeNotifier>() => {
       throw new Error("no other state object here") as unknown as T;
     }),
-    new NavigationServices(),
+    new NavigationServices("zoom"),
   );
   const notified = vi.fn();
   provider.addListener(notified);

@@ -14,7 +14,7 @@ import { decodeJson } from "../helper/json";
 import { MemoryPreferenceStore } from "../services/memory_preference_store";
 import type { PreferenceStore } from "../services/preference_store";
 import type { AppContext } from "./app_context";
-import { catalogProduct } from "./cart_fixture";
+import { catalogProduct } from "../test/fixtures/catalog_products";
 import { CartProvider } from "./cart_provider";
 
 vi.mock("./api_checker", () => ({ ApiChecker: { checkApi: vi.fn() } }));

@@ -5,7 +5,7 @@ import { AppContext, StateHolder, type StateObjectType } from "./app_context";
 import { AuthProvider } from "./auth_provider";
 import { CartProvider } from "./cart_provider";
 import { CategoryProvider } from "./category_provider";
-import type { ChangeNotifier } from "./change_notifier";
+import type { ChangeNotifier } from "../helper/change_notifier";
 import { ClientProvider } from "./client_provider";
 import { syncData, type SyncScreens } from "./data_sync";
 import { SettingsProductProvider } from "./settings_product_provider";
@@ -105,7 +105,7 @@ function setUp(world: World) {
     replaceWithOpenShift: () => calls.push("→ OpenShiftScreen"),
     signedOut: () => signedOut,
   };
-  const run = () => syncData(new AppContext(holder, new NavigationServices()), screens);
+  const run = () => syncData(new AppContext(holder, new NavigationServices("zoom")), screens);
   return { calls, watch, run };
 }
 

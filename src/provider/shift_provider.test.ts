@@ -28,7 +28,7 @@ function quietContext(): { context: AppContext; reads: string[] } {
     reads.push(type.name);
     throw new Error(`${type.name} read`);
   });
-  return { context: new AppContext(holder, new NavigationServices()), reads };
+  return { context: new AppContext(holder, new NavigationServices("zoom")), reads };
 }
 
 function shiftWith(reply: ApiResponse) {

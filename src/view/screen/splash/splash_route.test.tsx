@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppContext, StateHolder, type StateObjectType } from "../../../provider/app_context";
 import { AuthProvider } from "../../../provider/auth_provider";
 import { BaseUrlProvider } from "../../../provider/base_url_provider";
-import type { ChangeNotifier } from "../../../provider/change_notifier";
+import type { ChangeNotifier } from "../../../helper/change_notifier";
 import { PrinterProvider } from "../../../provider/printer_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
 import { NavigationServices } from "../../../services/navigation_services";
@@ -19,7 +19,7 @@ import { showStartUpStoppedDialog } from "./start_up_stopped_dialog";
 /** The splash screen over fake state objects; each call is written to `calls`. */
 function setUp({ linked = true, signedIn = false } = {}) {
   const calls: string[] = [];
-  const navigation = new NavigationServices();
+  const navigation = new NavigationServices("zoom");
   navigation.stack.attach(pageRoute("SplashScreen"), (name) => ({
     kind: "page",
     transition: "slide",
