@@ -5,7 +5,7 @@ import type { BaseUrlModel } from "../data/model/response/base_url_model";
 import { SettingsModel } from "../data/model/response/settings_model";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../helper/change_notifier";
 import { readBody } from "./reply_body";
 import { failureText } from "../helper/log_masking";
 

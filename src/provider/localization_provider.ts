@@ -1,5 +1,5 @@
 // The language the app is shown in, kept in the preference store.
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../helper/change_notifier";
 import { showLocalization } from "../localization/app_localization";
 import { loadTable, shownLanguage } from "../localization/translation_tables";
 import type { PreferenceStore } from "../services/preference_store";

@@ -11,7 +11,7 @@ import type { PreferenceStore } from "../services/preference_store";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { whileBusy } from "./busy_request";
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../helper/change_notifier";
 import { fetchedEntries, readBody } from "./reply_body";
 import { failureText } from "../helper/log_masking";
 
