@@ -12,7 +12,7 @@ import { InvoiceRepo } from "../src/data/repository/invoice_repo";
 import { InvoiceSuspendRepo } from "../src/data/repository/invoice_suspend_repo";
 import { InvoiceProvider } from "../src/provider/invoice_provider";
 import { InvoiceSuspendProvider } from "../src/provider/invoice_suspend_provider";
-import { quietContext } from "../src/provider/reply_fixture";
+import { quietContext } from "../src/test/fixtures/replies";
 import { MemoryProtectedStore } from "../src/services/memory_protected_store";
 import { startBackoffice, type RunningBackoffice } from "./server";
 

@@ -9,7 +9,7 @@ import { ReturnSaleModel } from "../data/model/body/return_sales_model";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import type { InvoiceRepo } from "../data/repository/invoice_repo";
 import { InvoiceProvider } from "./invoice_provider";
-import { failedReply, okReply, quietContext } from "./reply_fixture";
+import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

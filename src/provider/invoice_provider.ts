@@ -15,7 +15,7 @@ import type { InvoiceRepo } from "../data/repository/invoice_repo";
 import { getTranslated } from "../localization/app_localization";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../helper/change_notifier";
 import { postOutcome, readReply, type PostOutcome } from "./post_outcome";
 
 /** sale id (null when refused or unknown), message, the caller's pay type, the "paid_by" sent ("" on failure). */

@@ -4,7 +4,7 @@ import { SendSuspendSaleModel } from "../data/model/body/send_suspend_model";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import type { InvoiceSuspendRepo } from "../data/repository/invoice_suspend_repo";
 import { InvoiceSuspendProvider } from "./invoice_suspend_provider";
-import { failedReply, okReply, quietContext } from "./reply_fixture";
+import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -11,7 +11,7 @@ import { getTranslated } from "../localization/app_localization";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../helper/change_notifier";
 import { postOutcome, readReply } from "./post_outcome";
 
 /** success, the context, the server's message or the failure text. */

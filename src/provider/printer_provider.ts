@@ -1,5 +1,5 @@
 // The saved receipt printers and the terminal's built-in printer.
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../helper/change_notifier";
 import type { PrinterModel } from "../data/model/response/printer_model";
 import type { PrintersRepo } from "../data/repository/printers_repo";
 
