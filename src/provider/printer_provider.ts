@@ -1,6 +1,6 @@
 // The saved receipt printers, the working state of the printer set-up form, the receipt layout
 // width, the printing flag and whether the terminal has a built-in printer.
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../helper/change_notifier";
 import type { PrinterModel } from "../data/model/response/printer_model";
 import type { PrintersRepo } from "../data/repository/printers_repo";
 import { getTranslated } from "../localization/app_localization";
