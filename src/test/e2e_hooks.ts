@@ -17,6 +17,8 @@ declare global {
     __pos?: TestHooks;
     /** Reads a code as the QR page's scanner would; false when no scanner is running. */
     __posScanQr?: (text: string) => boolean;
+    /** Set by a test before the app starts: the QR page uses the camera, as in the app. */
+    __posCamera?: boolean;
   }
 }
 
