@@ -22,7 +22,7 @@ export default defineConfig(({ mode }) => ({
   build: { target: "es2022", sourcemap: false, outDir: mode === "e2e" ? "dist-e2e" : "dist" },
   test: {
     environment: "happy-dom",
-    include: ["src/**/*.test.{ts,tsx}", "backoffice/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "backoffice/**/*.test.ts", "print_bridge/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
   },

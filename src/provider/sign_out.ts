@@ -11,6 +11,7 @@ import { ProductProvider } from "./product_provider";
 import { SettingsProductProvider } from "./settings_product_provider";
 import { SettingsProvider } from "./settings_provider";
 import { ShiftProvider } from "./shift_provider";
+import { failureText } from "../helper/log_masking";
 
 /** Each step is started in turn without waiting for the one before. */
 export function resetSignedInState(states: StateReader): void {
@@ -56,7 +57,7 @@ export class SignedInSession implements SessionGuard {
   signOutByForce(): void {
     resetSignedInState(this.states);
     clearSignedInValues(this.states).catch((failure: unknown) =>
-      console.error("The signed-in values could not be removed", failure),
+      console.error("The signed-in values could not be removed", failureText(failure)),
     );
     const { navigation } = this;
     if (navigation.stack.attached)
