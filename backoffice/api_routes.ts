@@ -13,6 +13,7 @@ import {
   type Reply,
 } from "./reply";
 import type { BackofficeState, Identity, Organization } from "./state";
+import { expenseRoutes } from "./expense_routes";
 import { WEB_PAGE_PATH, webPage } from "./web_pages";
 
 export const CLOSED_SHIFT_MESSAGE = "وردية نقاط البيع غير مفتوحة";
@@ -34,7 +35,7 @@ type Handler = (request: ApiRequest, params: string[], who: Identity | undefined
 /** A handler of a multipart form: `values` holds its text fields. */
 type FormHandler = (request: ApiRequest, values: Map<string, string>, who: Identity | undefined) => Reply;
 
-interface Route {
+export interface Route {
   method: "GET" | "POST";
   path: RegExp;
   /** "key": the organization key in "X-Api-Key"; "token": a live token in "Authorization"; "none": pictures. */
@@ -341,6 +342,7 @@ const routes: Route[] = [
     auth: "none",
     handle: () => ({ status: 200, contentType: "image/svg+xml", body: PICTURE }),
   },
+  ...expenseRoutes,
 ];
 
 function tokenOwner(request: ApiRequest): Identity | undefined {

@@ -9,6 +9,8 @@ export interface FormField {
   filename?: string;
   contentType?: string;
   size?: number;
+  /** The bytes of a file part; left out of the request log. */
+  content?: Buffer;
 }
 
 export class MultipartError extends Error {}
@@ -63,6 +65,7 @@ export function parseMultipart(body: Buffer, boundary: string): FormField[] {
             filename,
             contentType: headers.get("content-type") ?? "application/octet-stream",
             size: content.length,
+            content: Buffer.from(content),
           },
     );
     position = contentEnd + nextDelimiter.length;
