@@ -22,3 +22,7 @@ describe("the saved name of a download", () => {
     (link) => expect(downloadAddress(link)).toBeNull(),
   );
 });
+
+test("control characters are dropped from the name", () => {
+  expect(downloadFileName(new URL("https://s.test/a%0Ab%00c%7F.pdf"), null)).toBe("abc.pdf");
+});

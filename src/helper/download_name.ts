@@ -1,8 +1,12 @@
 // The name under which a downloaded attachment is saved: the last segment of the link's path,
 // decoded once, with nothing in it that could name another place or hide the file.
 
-/** Separators, control characters and characters that file systems refuse. */
-const UNSAFE = /[/\\\u0000-\u001f\u007f:*?"<>|]/g;
+/** Separators and characters that file systems refuse. */
+const UNSAFE = /[/\\:*?"<>|]/g;
+
+function withoutControls(name: string): string {
+  return [...name].filter((char) => char.charCodeAt(0) > 0x1f && char.charCodeAt(0) !== 0x7f).join("");
+}
 
 /** The link as an address that may be followed (http or https), or null. */
 export function downloadAddress(link: string | null | undefined): URL | null {
@@ -16,7 +20,7 @@ export function downloadAddress(link: string | null | undefined): URL | null {
 }
 
 function cleaned(name: string): string {
-  return name.replace(UNSAFE, "").replace(/^[.\s]+/, "").trim();
+  return withoutControls(name).replace(UNSAFE, "").replace(/^[.\s]+/, "").trim();
 }
 
 /** The saved name for the link; the attachment's own name when the link gives none usable. */
