@@ -10,6 +10,8 @@ export class PrinterProvider extends ChangeNotifier {
   printerDevices: PrinterModel[] = [];
   /** The saved printers that print receipts. */
   defaultPrinterDevices: PrinterModel[] = [];
+  /** The paper width in millimetres that receipts are laid out for; unset until a print sets it. */
+  sizePaper: number | null = null;
 
   constructor(readonly printersRepo: PrintersRepo) {
     super();
