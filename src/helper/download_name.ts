@@ -20,7 +20,10 @@ export function downloadAddress(link: string | null | undefined): URL | null {
 }
 
 function cleaned(name: string): string {
-  return withoutControls(name).replace(UNSAFE, "").replace(/^[.\s]+/, "").trim();
+  return withoutControls(name)
+    .replace(UNSAFE, "")
+    .replace(/^[.\s]+/, "")
+    .trim();
 }
 
 /** The saved name for the link; the attachment's own name when the link gives none usable. */

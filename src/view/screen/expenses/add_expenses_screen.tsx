@@ -198,7 +198,7 @@ export function AddExpensesScreen() {
               onClick={() => void chooseMoment()}
             >
               {tintedImage("assets/images/date_range.svg", 22, "#616161")}
-              <span dir="rtl">{expenseDateText(moment)}</span>
+              <span dir="ltr">{expenseDateText(moment)}</span>
             </button>
           </Row>
           {field("reference", reference, null)}
@@ -232,7 +232,7 @@ export function AddExpensesScreen() {
           <ul className="attachment-list" aria-label={getTranslated("attachments")}>
             {expenses.attachmentFiles.map((part, index) => (
               <li key={index}>
-                <span className="one-line" style={{ width: width() * 0.6 }}>
+                <span className="one-line" dir="auto" style={{ width: width() * 0.6 }}>
                   {part.filename}
                 </span>
                 <button

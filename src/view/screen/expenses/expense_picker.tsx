@@ -40,6 +40,7 @@ export function ExpensePicker<T>({
       <select
         id={id}
         aria-label={label}
+        dir="auto"
         value={chosenKey}
         disabled={fixed}
         onChange={(event) => {

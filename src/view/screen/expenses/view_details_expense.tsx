@@ -105,9 +105,15 @@ function VoucherBody({
 }) {
   const { text, size, footerSize } = styles;
   const centred = (content: ReactNode, extra: CSSProperties = {}) => (
-    <div style={text(size, { textAlign: "center", ...extra })}>{content}</div>
+    <div dir="rtl" style={text(size, { textAlign: "center", ...extra })}>
+      {content}
+    </div>
   );
-  const right = (content: ReactNode) => <div style={text(size, { textAlign: "right" })}>{content}</div>;
+  const right = (content: ReactNode) => (
+    <div dir="rtl" style={text(size, { textAlign: "right" })}>
+      {content}
+    </div>
+  );
   const ltr = (content: string, extra: CSSProperties = {}) => (
     <span dir="ltr" style={{ textAlign: "center", ...extra }}>
       {content}
@@ -130,7 +136,7 @@ function VoucherBody({
         ))}
       <Dashes />
       <div style={{ display: "flex", justifyContent: "space-between", ...text(size) }}>
-        <span>مبلغ وقدره</span>
+        <span dir="rtl">مبلغ وقدره</span>
         <span dir="ltr">The Sum of</span>
       </div>
       <div
@@ -173,7 +179,7 @@ function VoucherBody({
         }}
       >
         {["المحاسب Accounting", "المستلم Receiver"].map((title) => (
-          <div key={title}>
+          <div key={title} dir="rtl">
             <div>{title}</div>
             <div style={{ height: 5 }} />
             <div>{DOTS}</div>
@@ -189,8 +195,11 @@ function VoucherBody({
           ...text(footerSize, { textAlign: "center" }),
         }}
       >
-        <span style={isPrint ? { width: paperPx / 3.4 } : undefined}>أنشئت بواسطة: </span>
+        <span dir="rtl" style={isPrint ? { width: paperPx / 3.4 } : undefined}>
+          أنشئت بواسطة:{" "}
+        </span>
         <span
+          dir="auto"
           style={
             isPrint
               ? {
@@ -216,7 +225,9 @@ function VoucherBody({
           ...text(footerSize, { textAlign: "center" }),
         }}
       >
-        <span style={isPrint ? { flex: 1 } : undefined}>الموافق: </span>
+        <span dir="rtl" style={isPrint ? { flex: 1 } : undefined}>
+          الموافق:{" "}
+        </span>
         {ltr(shown(expense.date), isPrint ? { flex: 3 } : {})}
         {ltr("Date & Time:", isPrint ? { flex: 2 } : {})}
       </div>
