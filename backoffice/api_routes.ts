@@ -14,6 +14,7 @@ import {
 } from "./reply";
 import type { BackofficeState, Identity, Organization } from "./state";
 import { expenseRoutes } from "./expense_routes";
+import { salesRoutes } from "./sales_routes";
 import { WEB_PAGE_PATH, webPage } from "./web_pages";
 
 export const CLOSED_SHIFT_MESSAGE = "وردية نقاط البيع غير مفتوحة";
@@ -36,7 +37,7 @@ type Handler = (request: ApiRequest, params: string[], who: Identity | undefined
 type FormHandler = (request: ApiRequest, values: Map<string, string>, who: Identity | undefined) => Reply;
 
 export interface Route {
-  method: "GET" | "POST";
+  method: "GET" | "POST" | "DELETE";
   path: RegExp;
   /** "key": the organization key in "X-Api-Key"; "token": a live token in "Authorization"; "none": pictures. */
   auth: "key" | "token" | "none";
@@ -70,7 +71,7 @@ function formValues(request: ApiRequest): Map<string, string> | undefined {
 const NOT_A_FORM = errorReply(400, { message: "يجب إرسال البيانات في نموذج" });
 
 /** A handler that refuses a request without a form before anything else. */
-function withForm(handle: FormHandler): Handler {
+export function withForm(handle: FormHandler): Handler {
   return (request, _params, who) => {
     const values = formValues(request);
     return values ? handle(request, values, who) : NOT_A_FORM;
@@ -78,7 +79,7 @@ function withForm(handle: FormHandler): Handler {
 }
 
 /** Checks that each named field is present and not empty; the error reply when one is not. */
-function missingFields(values: Map<string, string>, required: Record<string, string>): Reply | undefined {
+export function missingFields(values: Map<string, string>, required: Record<string, string>): Reply | undefined {
   const errors: Record<string, string> = {};
   for (const [name, message] of Object.entries(required))
     if (!values.get(name)?.trim()) errors[name] = message;
@@ -343,6 +344,7 @@ const routes: Route[] = [
     handle: () => ({ status: 200, contentType: "image/svg+xml", body: PICTURE }),
   },
   ...expenseRoutes,
+  ...salesRoutes(),
 ];
 
 function tokenOwner(request: ApiRequest): Identity | undefined {

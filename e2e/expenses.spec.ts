@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { setScenario, type OrganizationInfo } from "../backoffice/control_client";
 import { startThrottledLink } from "../backoffice/throttled_link";
+import { expectAccessible } from "./accessibility";
 import { appRequests, lastSeq, postedSince } from "./server_requests";
 import { ar, freshOrganization, snackBar } from "./sign_in_support";
 import { AFTER_SPLASH, linkAndSignIn, signedInWithShift } from "./signed_in_device";
@@ -45,6 +46,7 @@ test("the list, a search of four letters, a category, a date, and the clear butt
   const org = await signedInWithShift(page, "expenses-list", { user: "owner", shiftOpen: true });
   await openExpenses(page);
   await expect(rows(page).first()).toContainText("EXP-2026-001");
+  await expectAccessible(page);
   await expect(page.getByRole("combobox", { name: ar.main_category })).toContainText(ar.Select_Category);
 
   let seq = await lastSeq(org);
@@ -93,6 +95,7 @@ test("an expense without tax, then one with tax and two attachments, one removed
   await expect(warehouse).toBeDisabled();
   await expect(warehouse).toContainText("المستودع الرئيسي - الرياض");
   await expect(page.getByText(ar.alert_amount)).toBeVisible();
+  await expectAccessible(page);
 
   let seq = await lastSeq(org);
   await page.getByRole("textbox", { name: ar.Amount }).fill("0");
@@ -130,6 +133,7 @@ test("an expense without tax, then one with tax and two attachments, one removed
   await page.getByRole("button", { name: `${ar.remove_attachment} scan.pdf` }).click();
   await input.setInputFiles([file("scan.pdf", "application/pdf")]);
   await expect(page.locator(".attachment-list li")).toHaveText(["photo.jpg", "scan.pdf"]);
+  await expectAccessible(page);
 
   seq = await lastSeq(org);
   await page.getByRole("button", { name: ar.add_expenses }).click();
@@ -159,6 +163,7 @@ test("an expense without tax, then one with tax and two attachments, one removed
   const onScreen = page.locator(".voucher-layer");
   await expect(onScreen).toContainText("الرقم الضريبي : 310122334400003");
   await expect(onScreen).toContainText("اسم المورد  : مؤسسة التوريد");
+  await expectAccessible(page);
   await expect(page.getByTestId("printable-voucher")).toContainText("الرقم الضريبي : 310122334400003");
   await expect(onScreen.locator("img")).toHaveAttribute("src", /assets\/uploads\/logos\/biller_main\.png$/);
   await expect(page.getByTestId("printable-voucher").locator("img")).toHaveAttribute(

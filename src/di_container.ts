@@ -1,8 +1,9 @@
 // The service container: the program-wide single objects and the factories of the app-wide
 // state objects. `sl` and `locator` are two names of the one container.
 import { AppConstants } from "./utill/app_constants";
+import { themeData } from "./utill/theme";
 import { DioClient } from "./data/datasource/remote/dio/dio_client";
-import { HttpEngine } from "./data/datasource/remote/dio/http_engine";
+import { HttpEngine, type Fetch } from "./data/datasource/remote/dio/http_engine";
 import { LoggingInterceptor } from "./data/datasource/remote/dio/logging_interceptor";
 import { AuthRepo } from "./data/repository/auth_repo";
 import { BaseUrlRepo } from "./data/repository/base_url_repo";
@@ -23,7 +24,7 @@ import { AuthProvider } from "./provider/auth_provider";
 import { BaseUrlProvider } from "./provider/base_url_provider";
 import { CartProvider } from "./provider/cart_provider";
 import { CategoryProvider } from "./provider/category_provider";
-import type { ChangeNotifier } from "./provider/change_notifier";
+import type { ChangeNotifier } from "./helper/change_notifier";
 import { ClientProvider } from "./provider/client_provider";
 import { ExpensesProvider } from "./provider/expenses_provider";
 import { InvoiceProvider } from "./provider/invoice_provider";
@@ -121,6 +122,8 @@ export interface Platform {
   openProtectedStore(preferences: PreferenceStore): Promise<ProtectedStore>;
   connectivity(): ConnectivityProbe;
   reachability(): Reachability;
+  /** What the HTTP engine sends its requests through. */
+  readonly fetch: Fetch;
 }
 
 export const browserPlatform: Platform = {
@@ -128,6 +131,8 @@ export const browserPlatform: Platform = {
   openProtectedStore,
   connectivity: () => new BrowserConnectivity(),
   reachability: () => new ReachabilityProbe(AppConstants.reachabilityAddress),
+  // Called as a plain function: the browser's fetch refuses to run as a method of another object.
+  fetch: (url, init) => fetch(url, init),
 };
 
 /** The width of a line of the request log. */
@@ -142,7 +147,7 @@ export async function init(
   const protectedStore = await platform.openProtectedStore(preferences);
   const get = <T>(key: ServiceKey<T>) => container.get(key);
 
-  container.registerLazySingleton(NavigationServices, () => new NavigationServices());
+  container.registerLazySingleton(NavigationServices, () => new NavigationServices(themeData.pageTransition));
   container.registerLazySingleton(
     NetworkInfo,
     () => new NetworkInfo(get(ConnectivityKey), platform.reachability()),
@@ -208,7 +213,7 @@ export async function init(
 
   container.registerLazySingleton(PreferenceStoreKey, () => preferences);
   container.registerLazySingleton(ProtectedStoreKey, () => protectedStore);
-  container.registerLazySingleton(HttpEngine, () => new HttpEngine());
+  container.registerLazySingleton(HttpEngine, () => new HttpEngine(platform.fetch));
   container.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor(LOG_LINE_WIDTH));
   container.registerLazySingleton(ConnectivityKey, () => platform.connectivity());
 }

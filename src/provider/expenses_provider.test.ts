@@ -6,7 +6,7 @@ import type { Warehouse } from "../data/model/response/warehouse_model";
 import type { AddExpenseResult, ExpensesRepo } from "../data/repository/expenses_repo";
 import { decodeJson } from "../helper/json";
 import { ExpensesProvider } from "./expenses_provider";
-import { failedReply, okReply, quietContext } from "./reply_fixture";
+import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
 
 /** A repository whose replies the test hands out one by one, in any order. */
 function setUp() {

@@ -17,7 +17,7 @@ import type { ExpensesRepo } from "../data/repository/expenses_repo";
 import { RecordTypeError } from "../data/model/record";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../helper/change_notifier";
 import { readBody } from "./reply_body";
 
 /** An entry of the two fixed choices of the add form; its id goes to the server as text. */

@@ -1,7 +1,7 @@
-// The outlined form field of the visit and expense forms: white, outlined in the theme's colour,
-// with its label above the text and its message under it when it must not be empty.
-import { useCallback, useId, useSyncExternalStore } from "react";
-import { themeData } from "../../utill/theme";
+// The outlined form field of the visit and add-expense forms: filled white, right-aligned, with a
+// label on its outline and a hint inside it.
+import "./custom_add_visit_text_field.css";
+import { requiredFieldError } from "./custom_add_client_text_field";
 import type { TextInputAction, TextInputType } from "./field_input";
 import { useFieldError } from "./form_scope";
 import type { TextEditingController } from "./text_controller";
@@ -9,25 +9,19 @@ import { TextFieldInput } from "./text_field_input";
 
 export interface CustomAddVisitTextFieldProps {
   readonly controller: TextEditingController;
+  /** Already translated. */
   readonly hintText: string;
+  /** Already translated. */
   readonly labelText: string;
-  /** 2: two lines while empty and no limit once it holds text; any other count as it is. */
+  /** 2: two lines while the text is empty, growing with the text; otherwise that many lines. */
   readonly maxLine: number;
   readonly textInputType: TextInputType;
+  /** With true an empty text fails with `validatorMessage`. */
   readonly isValidator?: boolean;
   readonly textInputAction?: TextInputAction;
   readonly validatorMessage?: string;
-  /** The field's name for assistive technology when its label is empty. */
+  /** Already translated: the field's name for assistive technology where its label is empty. */
   readonly accessibleName?: string;
-}
-
-/** An empty text fails when the field checks; a text of blanks passes. */
-export function visitFieldError(
-  text: string,
-  isValidator: boolean,
-  validatorMessage?: string,
-): string | null {
-  return isValidator && text.length === 0 ? (validatorMessage ?? "") : null;
 }
 
 export function CustomAddVisitTextField({
@@ -41,35 +35,33 @@ export function CustomAddVisitTextField({
   validatorMessage,
   accessibleName,
 }: CustomAddVisitTextFieldProps) {
-  const subscribe = useCallback((change: () => void) => controller.addListener(change), [controller]);
-  const text = useSyncExternalStore(subscribe, () => controller.text);
-  const error = useFieldError(() => visitFieldError(controller.text, isValidator, validatorMessage));
-  const errorId = useId();
-  const lines = maxLine === 2 ? (text.length === 0 ? 2 : Math.max(2, text.split("\n").length + 1)) : maxLine;
+  const error = useFieldError(() => requiredFieldError(controller.text, isValidator, validatorMessage ?? ""));
+  const growing = maxLine === 2;
+  const classes = [
+    "visit-field",
+    growing ? "visit-field-growing" : "",
+    error === null ? "" : "visit-field-invalid",
+  ];
   return (
-    <div className="visit-field">
-      <label
-        className="visit-field-box"
-        style={{ borderColor: error === null ? themeData.primaryColor : "#db0000" }}
-      >
-        {labelText !== "" && <span className="visit-field-label">{labelText}</span>}
+    // The label element names the field; its text stands on the outline.
+    <label className={classes.join(" ").trim()}>
+      <span className="visit-field-box">
         <TextFieldInput
           controller={controller}
           hintText={hintText}
           textInputType={textInputType}
           textInputAction={textInputAction}
           invalid={error !== null}
-          maxLines={lines}
-          textDirection="rtl"
+          maxLines={maxLine}
           ariaLabel={labelText === "" ? accessibleName : undefined}
-          ariaDescribedBy={error !== null ? errorId : undefined}
         />
-      </label>
+      </span>
+      {labelText !== "" && <span className="visit-field-label">{labelText}</span>}
       {error !== null && error !== "" && (
-        <div id={errorId} className="field-error" role="alert">
+        <span className="field-error" role="alert">
           {error}
-        </div>
+        </span>
       )}
-    </div>
+    </label>
   );
 }

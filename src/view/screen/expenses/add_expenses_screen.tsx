@@ -1,7 +1,7 @@
 // The form that records one expense: its moment, reference, category, warehouse, amount, type,
 // the tax details of a taxable expense, its attachments and a note. It sends the expense with
 // its files, shows the upload's progress, and on success reloads the expenses list and closes.
-import { useRef, useState, type ReactNode } from "react";
+import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { AddExpensesModel } from "../../../data/model/body/add_expenses_model";
 import { getTranslated } from "../../../localization/app_localization";
 import { AuthProvider } from "../../../provider/auth_provider";
@@ -19,7 +19,7 @@ import { Form, useFormController } from "../../baseWidget/form_scope";
 import { AppBarIconButton } from "../../baseWidget/screen_app_bar";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { pickMoment } from "../../baseWidget/start_end_date_widget";
-import { useTextController } from "../../baseWidget/text_controller";
+import { TextEditingController } from "../../baseWidget/text_controller";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useAppContext, useProvider } from "../../use_provider";
 import { ButtonGetAttachments } from "./button_get_attachments";
@@ -38,6 +38,18 @@ const TAXABLE = 1;
 export function isAmount(text: string): boolean {
   const trimmed = text.trim();
   return /^\d+(\.\d+)?$|^\.\d+$/.test(trimmed) && Number(trimmed) > 0;
+}
+
+/** Redraws the calling view whenever one of the texts changes, so its fields check what they hold. */
+function useTexts(controllers: readonly TextEditingController[]): void {
+  const subscribe = useCallback(
+    (change: () => void) => {
+      const stops = controllers.map((controller) => controller.addListener(change));
+      return () => stops.forEach((stop) => stop());
+    },
+    [controllers],
+  );
+  useSyncExternalStore(subscribe, () => controllers.map((controller) => controller.text).join("\u0000"));
 }
 
 function Label({ text, required = false }: { readonly text: string; readonly required?: boolean }) {
@@ -83,12 +95,9 @@ export function AddExpensesScreen() {
   const { taxList } = useProvider(SettingsProductProvider);
   const form = useFormController();
   const [moment, setMoment] = useState(() => momentOf(new Date()));
-  const reference = useTextController();
-  const amount = useTextController();
-  const supplier = useTextController();
-  const invoiceNumber = useTextController();
-  const taxNumber = useTextController();
-  const note = useTextController();
+  const [texts] = useState(() => Array.from({ length: 6 }, () => new TextEditingController()));
+  const [reference, amount, supplier, invoiceNumber, taxNumber, note] = texts;
+  useTexts(texts);
   const [model] = useState(() => new AddExpensesModel());
   const sending = useRef(false);
 

@@ -64,9 +64,13 @@ export class HttpFailure extends Error {
     /** What went wrong underneath; null for an error status. */
     readonly error: unknown,
   ) {
-    super(`${kind}: ${request.method} ${request.path}`);
+    // Kind, status and path only: the request's headers hold the token.
+    super(`${kind} [${response?.statusCode ?? "null"}]: ${request.method} ${request.path}`);
   }
 }
+
+/** What the engine sends its requests through: the browser's fetch, or a test's fake server. */
+export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
 /** Hooks called for every request before it is sent, every reply and every failure. */
 export interface Interceptor {
@@ -84,8 +88,11 @@ export class HttpEngine {
     followRedirects: true,
   };
   readonly interceptors: Interceptor[] = [];
-  /** Makes the request object of a post with upload progress. */
-  createUploadRequest: () => UploadRequest = browserUploadRequest;
+  constructor(
+    private readonly fetch: Fetch,
+    /** Makes the request object of a post with upload progress. */
+    private readonly createUploadRequest: () => UploadRequest = browserUploadRequest,
+  ) {}
 
   /**
    * Sends one request with the options as they stand now; a later change of the options does not
@@ -100,7 +107,13 @@ export class HttpEngine {
       const { onUploadProgress } = extras;
       response =
         onUploadProgress === undefined
-          ? await send(request, baseUrl, { connectTimeout, receiveTimeout, followRedirects }, extras.signal)
+          ? await send(
+              this.fetch,
+              request,
+              baseUrl,
+              { connectTimeout, receiveTimeout, followRedirects },
+              extras.signal,
+            )
           : await sendUpload(
               request,
               baseUrl,
@@ -143,6 +156,7 @@ function sendUpload(
 }
 
 async function send(
+  fetch: Fetch,
   request: RequestOptions,
   baseUrl: string,
   limits: Limits,
