@@ -10,14 +10,13 @@ import {
   type ExpenseCategory,
 } from "../data/model/response/expense_categories_model";
 import { ExpensesModel, type Expense } from "../data/model/response/expenses_model";
-import { SuccessModel } from "../data/model/response/success_model";
 import type { Taxes } from "../data/model/response/tax_model";
 import type { Warehouse } from "../data/model/response/warehouse_model";
 import type { ExpensesRepo } from "../data/repository/expenses_repo";
-import { RecordTypeError } from "../data/model/record";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "../helper/change_notifier";
+import { postOutcome, type PostOutcome } from "./post_outcome";
 import { readBody } from "./reply_body";
 
 /** An entry of the two fixed choices of the add form; its id goes to the server as text. */
@@ -122,24 +121,26 @@ export class ExpensesProvider extends ChangeNotifier {
     this.isAdding = true;
     this.upload = null;
     this.notifyListeners();
-    let result: Awaited<ReturnType<ExpensesRepo["addExpense"]>>;
+    let replyLost = false;
+    let outcome: PostOutcome;
     try {
-      result = await this.expensesRepo.addExpense(model, (sent, total) => {
-        this.upload = { sent, total };
-        this.notifyListeners();
+      outcome = await postOutcome(async () => {
+        const result = await this.expensesRepo.addExpense(model, (sent, total) => {
+          this.upload = { sent, total };
+          this.notifyListeners();
+        });
+        replyLost = result.replyLost;
+        return result.apiResponse;
       });
     } finally {
       this.isAdding = false;
       this.upload = null;
     }
-    const { apiResponse, replyLost } = result;
-    if (apiResponse.isSuccess) {
-      const reply = successReply(apiResponse);
-      if (reply === "unreadable") callback(false, null, "", true);
-      else callback(true, reply?.expense_id ?? null, reply?.message ?? "", false);
-    } else {
-      ApiChecker.checkApi(context, apiResponse);
-      callback(false, null, apiResponse.error ?? "", replyLost);
+    if (outcome.kind === "accepted")
+      callback(true, outcome.reply?.expense_id ?? null, outcome.reply?.message ?? "", false);
+    else {
+      if (!outcome.apiResponse.isSuccess) ApiChecker.checkApi(context, outcome.apiResponse);
+      callback(false, null, outcome.apiResponse.error ?? "", replyLost || outcome.kind === "unknown");
     }
     this.notifyListeners();
   }
@@ -241,16 +242,5 @@ export class ExpensesProvider extends ChangeNotifier {
       }
     }
     this.notifyListeners();
-  }
-}
-
-/** The success record of a 200 reply; null for an empty body; "unreadable" for any other body. */
-function successReply(apiResponse: ApiResponse): SuccessModel | null | "unreadable" {
-  try {
-    return readBody(apiResponse, SuccessModel.fromJson);
-  } catch (failure) {
-    if (!(failure instanceof RecordTypeError)) throw failure;
-    console.warn("The reply to a new expense could not be read", failure);
-    return "unreadable";
   }
 }

@@ -109,6 +109,12 @@ function VoucherBody({
       {content}
     </div>
   );
+  const footerRow: CSSProperties = {
+    display: "flex",
+    justifyContent: "space-between",
+    alignItems: "center",
+    ...text(footerSize, { textAlign: "center" }),
+  };
   const right = (content: ReactNode) => (
     <div dir="rtl" style={text(size, { textAlign: "right" })}>
       {content}
@@ -187,14 +193,7 @@ function VoucherBody({
         ))}
       </div>
       <Dashes />
-      <div
-        style={{
-          display: "flex",
-          justifyContent: "space-between",
-          alignItems: "center",
-          ...text(footerSize, { textAlign: "center" }),
-        }}
-      >
+      <div style={footerRow}>
         <span dir="rtl" style={isPrint ? { width: paperPx / 3.4 } : undefined}>
           أنشئت بواسطة:{" "}
         </span>
@@ -217,14 +216,7 @@ function VoucherBody({
         {ltr("Created By:", isPrint ? { width: paperPx / 3.4 } : {})}
       </div>
       <Dashes />
-      <div
-        style={{
-          display: "flex",
-          justifyContent: "space-between",
-          alignItems: "center",
-          ...text(footerSize, { textAlign: "center" }),
-        }}
-      >
+      <div style={footerRow}>
         <span dir="rtl" style={isPrint ? { flex: 1 } : undefined}>
           الموافق:{" "}
         </span>
