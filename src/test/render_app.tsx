@@ -5,6 +5,7 @@ import { render } from "@testing-library/react";
 import { vi, type Mock } from "vitest";
 import { init, ServiceContainer, stateObjectFactory, type Platform } from "../di_container";
 import { NetworkInfo } from "../helper/network_info";
+import { locatedDevice } from "./located_device";
 import type { ConnectivityKind } from "../services/connectivity";
 import { MemoryPreferenceStore } from "../services/memory_preference_store";
 import { MemoryProtectedStore } from "../services/memory_protected_store";
@@ -58,7 +59,11 @@ export async function renderApp(
   await init(container, platform);
   render(
     <AppRoot
-      services={{ networkInfo: container.get(NetworkInfo), exitApp: app.exitApp }}
+      services={{
+        networkInfo: container.get(NetworkInfo),
+        getLocation: locatedDevice(),
+        exitApp: app.exitApp,
+      }}
       create={stateObjectFactory(container)}
       navigation={container.get(NavigationServices)}
     />,

@@ -6,6 +6,7 @@ import { vi } from "vitest";
 import { DioClient } from "../data/datasource/remote/dio/dio_client";
 import { init, ServiceContainer, stateObjectFactory, type Platform } from "../di_container";
 import { NetworkInfo } from "../helper/network_info";
+import { locatedDevice } from "./located_device";
 import { AppLocalization, showLocalization } from "../localization/app_localization";
 import type { AppContext } from "../provider/app_context";
 import type { FakeServer } from "./fake_server";
@@ -77,7 +78,9 @@ export async function renderScreen(
   }
   await act(async () => {
     render(
-      <ViewServicesContext.Provider value={{ networkInfo: container.get(NetworkInfo), exitApp: () => {} }}>
+      <ViewServicesContext.Provider
+        value={{ networkInfo: container.get(NetworkInfo), getLocation: locatedDevice(), exitApp: () => {} }}
+      >
         <ProviderScope create={stateObjectFactory(container)} navigation={navigation}>
           <Probe />
           <ScreenNavigator

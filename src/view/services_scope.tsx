@@ -2,9 +2,12 @@
 // the entry point.
 import { createContext, useContext } from "react";
 import type { NetworkInfo } from "../helper/network_info";
+import type { GetLocation } from "../services/get_location";
 
 export interface ViewServices {
   readonly networkInfo: NetworkInfo;
+  /** The location service, its permission and one position fix. */
+  readonly getLocation: GetLocation;
   /** Ends the app at once. */
   readonly exitApp: () => void;
 }
