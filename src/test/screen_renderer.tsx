@@ -7,6 +7,7 @@ import { DioClient } from "../data/datasource/remote/dio/dio_client";
 import { init, ServiceContainer, stateObjectFactory, type Platform } from "../di_container";
 import { NetworkInfo } from "../helper/network_info";
 import { locatedDevice } from "./located_device";
+import type { GetLocation } from "../services/get_location";
 import { AppLocalization, showLocalization } from "../localization/app_localization";
 import type { AppContext } from "../provider/app_context";
 import type { FakeServer } from "./fake_server";
@@ -54,7 +55,12 @@ export async function renderScreen(
   {
     plain = {},
     secret = {},
-  }: { plain?: Record<string, string | boolean | readonly string[]>; secret?: Record<string, string> } = {},
+    getLocation = locatedDevice(),
+  }: {
+    plain?: Record<string, string | boolean | readonly string[]>;
+    secret?: Record<string, string>;
+    getLocation?: GetLocation;
+  } = {},
 ): Promise<ScreenUnderTest> {
   vi.stubGlobal("fetch", server.fetch);
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -79,7 +85,7 @@ export async function renderScreen(
   await act(async () => {
     render(
       <ViewServicesContext.Provider
-        value={{ networkInfo: container.get(NetworkInfo), getLocation: locatedDevice(), exitApp: () => {} }}
+        value={{ networkInfo: container.get(NetworkInfo), getLocation, exitApp: () => {} }}
       >
         <ProviderScope create={stateObjectFactory(container)} navigation={navigation}>
           <Probe />
