@@ -18,6 +18,7 @@ import { connectBackKey } from "./services/back_key";
 import { exitApp } from "./services/app_exit";
 import { NavigationServices } from "./services/navigation_services";
 import { lockPortrait } from "./services/orientation";
+import { browserPrintingPlatform } from "./services/printing_platform";
 import { sunmiPrinter } from "./services/sunmi_printer";
 import { AppRoot } from "./view/app_root";
 import type { ViewServices } from "./view/services_scope";
@@ -33,7 +34,11 @@ async function main(): Promise<void> {
   await init();
 
   const navigation = locator.get(NavigationServices);
-  const services: ViewServices = { networkInfo: sl.get(NetworkInfo), exitApp: () => exitApp() };
+  const services: ViewServices = {
+    networkInfo: sl.get(NetworkInfo),
+    exitApp: () => exitApp(),
+    printing: browserPrintingPlatform(),
+  };
   connectBackKey(navigation.stack);
   installTestHooks(navigation);
   createRoot(document.getElementById("root")!).render(

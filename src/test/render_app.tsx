@@ -12,6 +12,7 @@ import { NavigationServices } from "../services/navigation_services";
 import { AppRoot } from "../view/app_root";
 import { snackBarQueue } from "../view/baseWidget/show_custom_snackbar";
 import { splashTiming } from "../view/screen/splash/splash_route";
+import { testPrintingPlatform } from "./printing_doubles";
 
 function serveTranslationTables(): void {
   vi.stubGlobal("fetch", async (address: string) => {
@@ -58,7 +59,11 @@ export async function renderApp(
   await init(container, platform);
   render(
     <AppRoot
-      services={{ networkInfo: container.get(NetworkInfo), exitApp: app.exitApp }}
+      services={{
+        networkInfo: container.get(NetworkInfo),
+        exitApp: app.exitApp,
+        printing: testPrintingPlatform(),
+      }}
       create={stateObjectFactory(container)}
       navigation={container.get(NavigationServices)}
     />,

@@ -9,6 +9,7 @@ import { NetworkInfo } from "../helper/network_info";
 import { AppLocalization, showLocalization } from "../localization/app_localization";
 import type { AppContext } from "../provider/app_context";
 import type { FakeServer } from "./fake_server";
+import { testPrintingPlatform } from "./printing_doubles";
 import { MemoryPreferenceStore } from "../services/memory_preference_store";
 import { MemoryProtectedStore } from "../services/memory_protected_store";
 import { NavigationServices } from "../services/navigation_services";
@@ -77,7 +78,13 @@ export async function renderScreen(
   }
   await act(async () => {
     render(
-      <ViewServicesContext.Provider value={{ networkInfo: container.get(NetworkInfo), exitApp: () => {} }}>
+      <ViewServicesContext.Provider
+        value={{
+          networkInfo: container.get(NetworkInfo),
+          exitApp: () => {},
+          printing: testPrintingPlatform(),
+        }}
+      >
         <ProviderScope create={stateObjectFactory(container)} navigation={navigation}>
           <Probe />
           <ScreenNavigator

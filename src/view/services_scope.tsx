@@ -2,11 +2,14 @@
 // the entry point.
 import { createContext, useContext } from "react";
 import type { NetworkInfo } from "../helper/network_info";
+import type { PrintingPlatform } from "../services/printing_platform";
 
 export interface ViewServices {
   readonly networkInfo: NetworkInfo;
   /** Ends the app at once. */
   readonly exitApp: () => void;
+  /** The printer links, the built-in printer and the picture decoder. */
+  readonly printing: PrintingPlatform;
 }
 
 export const ViewServicesContext = createContext<ViewServices | null>(null);
