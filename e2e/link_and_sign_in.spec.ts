@@ -162,6 +162,7 @@ test("the QR page's reader comes from the app's own files", async ({ page }) => 
   page.on("request", (request) => requested.push(request.url()));
   // A camera that shows a blank picture, so that the reader starts and looks at it.
   await page.addInitScript(() => {
+    window.__posCamera = true;
     const canvas = document.createElement("canvas");
     canvas.width = 320;
     canvas.height = 240;
@@ -182,6 +183,7 @@ test("the QR page's reader comes from the app's own files", async ({ page }) => 
 
 test("a camera that cannot start says so on the QR page", async ({ page }) => {
   await page.addInitScript(() => {
+    window.__posCamera = true;
     navigator.mediaDevices.getUserMedia = async () => {
       throw new DOMException("Permission denied", "NotAllowedError");
     };

@@ -81,7 +81,6 @@ export function recordingBluetoothLink(
 ): BluetoothPrinterLink & {
   writes: { address: string; bytes: Uint8Array }[];
   connects: string[];
-  drop(): void;
 } {
   let held: string | null = null;
   const writes: { address: string; bytes: Uint8Array }[] = [];
