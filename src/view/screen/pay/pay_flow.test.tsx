@@ -53,7 +53,7 @@ async function saleScreen({
   const app = await renderScreen("SaleScreenUnderTest", server, {
     plain: { base_url: BASE },
     secret: { token: "t" },
-    getLocation,
+    services: getLocation === undefined ? {} : { getLocation },
   });
   const settings = app.context.read(SettingsProvider);
   settings.settings = Settings.create({
