@@ -3,6 +3,7 @@
 // Every call builds a new body, so nothing of an earlier attempt rides along.
 import { SaleModel } from "../../../../data/model/body/sales_model";
 import { SendSuspendSaleModel } from "../../../../data/model/body/send_suspend_model";
+import type { LineList } from "../../../../data/model/body/form_writer";
 import { lineItem } from "../../../../data/model/body/line_items";
 import { ownBillerId, ownWarehouseId, type User } from "../../../../data/model/response/auth_model";
 import type { Product } from "../../../../data/model/response/product_model";
@@ -69,27 +70,10 @@ function headerOf(cart: CartProvider, settingsState: SettingsProvider, user: Use
   };
 }
 
-const LIST_KEYS = [
-  "product_id",
-  "product_type",
-  "product_code",
-  "product_name",
-  "product_comment",
-  "product_option",
-  "real_unit_price",
-  "unit_price",
-  "quantity",
-  "product_base_quantity",
-  "product_employee",
-  "product_tax",
-  "product_unit",
-  "product_discount",
-  "product_promo",
-  "product_promo_discount",
-  "product_promo_discount_value",
-] as const;
-
-type ListKey = (typeof LIST_KEYS)[number];
+/** The per-line list members of the suspended-sale body; the sale body has the same ones. */
+type ListKey = {
+  [K in keyof SendSuspendSaleModel]: SendSuspendSaleModel[K] extends LineList ? K : never;
+}[keyof SendSuspendSaleModel];
 /** The entries of one line, "product_tax" apart. */
 type LineEntries = Record<Exclude<ListKey, "product_tax">, string | null>;
 
@@ -99,15 +83,12 @@ function listsOf(
   settings: Settings | null,
   entriesOf: (line: Product) => LineEntries,
   taxEntry: (line: Product) => string | null,
-): Record<ListKey, (string | null)[]> {
-  const lists = Object.fromEntries(LIST_KEYS.map((key) => [key, []])) as unknown as Record<
-    ListKey,
-    (string | null)[]
-  >;
+): Partial<Record<ListKey, (string | null)[]>> {
+  const lists: Partial<Record<ListKey, (string | null)[]>> = { product_tax: [] };
   for (const line of lines) {
-    const entries = entriesOf(line);
-    for (const key of LIST_KEYS) if (key !== "product_tax") lists[key].push(entries[key]);
-    if (settings?.tax1 === "1") lists.product_tax.push(taxEntry(line));
+    for (const [key, entry] of Object.entries(entriesOf(line)) as [ListKey, string | null][])
+      (lists[key] ??= []).push(entry);
+    if (settings?.tax1 === "1") lists.product_tax!.push(taxEntry(line));
   }
   return lists;
 }
