@@ -1,6 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
 import { setScenario, type OrganizationInfo } from "../backoffice/control_client";
+import { decodeJob } from "../backoffice/escpos_job";
+import { FakePrinter } from "../backoffice/fake_printer";
 import { startThrottledLink } from "../backoffice/throttled_link";
+import { startPrintBridge } from "../print_bridge/bridge";
 import { expectAccessible } from "./accessibility";
 import { appRequests, lastSeq, postedSince } from "./server_requests";
 import { ar, freshOrganization, snackBar } from "./sign_in_support";
@@ -237,5 +240,63 @@ test("a 10 MB attachment goes over a slow link with its progress shown", async (
     expect(sent.find((field) => field.filename === "big.pdf")?.size).toBe(10_000_000);
   } finally {
     await link.close();
+  }
+});
+
+test("the voucher prints on the network receipt printer, once per tap while it prints", async ({ page }) => {
+  const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+  // The app reaches printers on port 9100: a loopback address of this run's own keeps it apart.
+  const printerHost = `127.${Math.floor(appPort / 100) % 256}.${appPort % 100}.1`;
+  const printer = new FakePrinter(printerHost, 9100);
+  await printer.start();
+  const bridge = await startPrintBridge({
+    port: appPort + 3,
+    allowedOrigins: [`http://127.0.0.1:${appPort}`],
+  });
+  try {
+    const receiptPrinter = {
+      device_name: "",
+      address: printerHost,
+      field_name: "طابعة الكاشير",
+      paper_size: "80",
+      device_type: "شبكة",
+      index_type: 2,
+      is_used: true,
+    };
+    await page.addInitScript(
+      ({ url, saved }) => {
+        window.posPrintBridgeUrl = url;
+        localStorage.setItem(
+          "pos.Default_Printer_Devices",
+          JSON.stringify({ kind: "stringList", value: [saved] }),
+        );
+      },
+      { url: bridge.url, saved: JSON.stringify(receiptPrinter) },
+    );
+    await signedInWithShift(page, "expenses-print", { user: "owner", shiftOpen: true });
+    // The settings' printers row reads the saved receipt printers.
+    await page.getByRole("button", { name: "القائمة" }).last().click();
+    await page.getByTestId("AppDrawer").getByRole("button", { name: ar.settings }).click();
+    await page.getByRole("button", { name: ar.printers }).click();
+    await expect(page.getByTestId("PrinterScreen")).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(page.getByTestId("PrinterScreen")).toHaveCount(0);
+    await page.evaluate(() => history.back());
+    await page.getByTestId("AppDrawer").getByRole("button", { name: ar.expenses }).click();
+    await expect(rows(page)).toHaveCount(3);
+    await rows(page).nth(1).click();
+    const print = page.getByRole("button", { name: ar.receipt_printing });
+    await print.click();
+    await print.click();
+    const [job] = await printer.waitForJobs(1, 20_000);
+    const decoded = decodeJob(job.bytes);
+    // 80 mm paper: the voucher 364 wide, captured at 1.5.
+    expect([decoded.reset, decoded.width, decoded.feedAndCut]).toEqual([true, 546, true]);
+    await expect(page.getByTestId("printable-voucher")).toHaveCSS("width", "364px");
+    await page.waitForTimeout(1_000);
+    expect(printer.jobs).toHaveLength(1);
+  } finally {
+    await bridge.close();
+    await printer.close();
   }
 });

@@ -1,6 +1,6 @@
 // An expense as its payment voucher: the copy on the screen with its attachments, and beneath
 // it, covered, the copy laid out for the receipt printers.
-import { useRef } from "react";
+import { useMemo, useRef } from "react";
 import type { Expense } from "../../../data/model/response/expenses_model";
 import { getTranslated } from "../../../localization/app_localization";
 import { InvoiceProvider } from "../../../provider/invoice_provider";
@@ -8,6 +8,9 @@ import { PrinterProvider } from "../../../provider/printer_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
 import { height } from "../../../utill/dimensions";
 import { fontStyle } from "../../../utill/theme";
+import { CaptureController } from "../../baseWidget/printing/capture_controller";
+import { _printInvoice, PRINTING_FLAG_MS, receiptCapture } from "../../baseWidget/printing/print_invoice";
+import { usePrintingServices } from "../../baseWidget/printing/printing_services";
 import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useAppContext, useProvider } from "../../use_provider";
@@ -24,16 +27,29 @@ export function DetailsExpenseScreen({ expense }: { readonly expense: Expense })
   const context = useAppContext();
   const invoice = useProvider(InvoiceProvider);
   const settings = useProvider(SettingsProvider);
-  const capture = useRef<HTMLDivElement>(null);
+  const printer = context.read(PrinterProvider);
+  const services = usePrintingServices();
+  const capture = useMemo(() => new CaptureController(), []);
   const printing = useRef(false);
   // One biller for the logo and the tax number, on the screen and on paper.
   const biller = settings.chosenBiller ?? settings.defaultBiller;
-  const sizes = voucherSizes(context.read(PrinterProvider).sizePaper);
+  const sizes = voucherSizes(printer.sizePaper);
 
-  const print = () => {
+  /** A tap while this screen's print still runs does nothing; the screen can be left meanwhile. */
+  const print = async () => {
     if (printing.current) return;
     printing.current = true;
-    printing.current = false;
+    try {
+      await _printInvoice({
+        printer,
+        services,
+        capture: receiptCapture(capture),
+        announce: true,
+        flagDelayMs: PRINTING_FLAG_MS.details,
+      });
+    } finally {
+      printing.current = false;
+    }
   };
 
   return (
@@ -42,7 +58,7 @@ export function DetailsExpenseScreen({ expense }: { readonly expense: Expense })
         title={expense.reference ?? ""}
         titleStyle={{ ...fontStyle("TitilliumWeb", 15, 700), color: "white" }}
         actions={
-          <button type="button" className="text-button print-button" onClick={print}>
+          <button type="button" className="text-button print-button" onClick={() => void print()}>
             <span style={fontStyle("TitilliumWeb", 16, 700)}>{getTranslated("receipt_printing")}</span>
             {tintedImage("assets/images/printer.svg", 22, "white")}
           </button>
@@ -61,7 +77,7 @@ export function DetailsExpenseScreen({ expense }: { readonly expense: Expense })
           <ViewDetailsExpense
             expense={expense}
             isPrint
-            captureRef={capture}
+            captureController={capture}
             logo={biller?.logo ?? null}
             gstNo={biller?.gst_no ?? null}
             fontSize={sizes.fontSize}

@@ -1,39 +1,40 @@
 // The payment voucher of an expense, in Arabic and English: the copy shown on the screen, with
-// the attachments to download, and the copy laid out at the receipt paper's width for printing.
-import type { CSSProperties, ReactNode, Ref } from "react";
+// the attachments to download, and the copy laid out at the receipt paper's width for printing,
+// built from the printed layouts' text line and dashed separator.
+import type { CSSProperties, ReactNode } from "react";
 import type { Expense } from "../../../data/model/response/expenses_model";
 import { BaseUrlProvider } from "../../../provider/base_url_provider";
 import { PrinterProvider } from "../../../provider/printer_provider";
 import { fontStyle } from "../../../utill/theme";
+import type { CaptureController } from "../../baseWidget/printing/capture_controller";
+import { FieldWidget } from "../../baseWidget/printing/field_widget";
+import { LineInvoiceWidget } from "../../baseWidget/printing/line_invoice_widget";
+import { PrintTint } from "../../baseWidget/printing/print_tint";
+import { RECEIPT_BACKGROUND, receiptLayoutWidth } from "../../baseWidget/printing/receipt_width";
 import { useAppContext, useProvider } from "../../use_provider";
 import { ViewAttachmentWidget } from "./view_attachment_widget";
 
-/** Logical pixels per millimetre of receipt paper. */
-const PIXELS_PER_MM = 4.55;
-/** The paper width a voucher is laid out for before any print has set one. */
-const DEFAULT_PAPER_MM = 56;
-const PRINT_BACKGROUND = "#40c4ff";
-const LOGO_TINT = "#ff5252";
 const DOTS = ".........................";
 
 export interface ViewDetailsExpenseProps {
   readonly expense: Expense;
   readonly isPrint: boolean;
-  /** The capture boundary of the printable copy. */
-  readonly captureRef?: Ref<HTMLDivElement>;
+  /** The capture handle of the printable copy. */
+  readonly captureController?: CaptureController;
   readonly logo: string | null;
   readonly gstNo: string | null;
   readonly fontSize?: number;
   readonly footerFontSize?: number;
 }
 
-/** An absent text shows as empty. */
+/** An absent text shows as empty, never as "null". */
 const shown = (value: string | null | undefined) => value ?? "";
 const present = (value: string | null | undefined): value is string => value !== null && value !== undefined;
+const filled = (value: string | null | undefined): value is string => present(value) && value !== "";
 
-/** The rows that show only when the record holds their value, in their order. */
-function optionalRows(expense: Expense): [string, string | null][] {
-  return [
+/** The detail rows in their order; all but the tax only when the record holds their value. */
+function detailRows(expense: Expense): string[] {
+  const rows: [string, string | null][] = [
     ["فئة المصروف :  ", expense.category_name],
     ["مستودع / فرع :  ", expense.warehouse_name],
     ["ضريبة : ", shown(expense.tax_value)],
@@ -41,108 +42,80 @@ function optionalRows(expense: Expense): [string, string | null][] {
     ["رقم الفاتورة/السند : ", expense.invoice_number],
     ["الرقم الضريبي : ", expense.vat_no],
   ];
+  return rows.filter(([, value]) => present(value)).map(([label, value]) => label + shown(value));
 }
 
-/** The receipt view's dashed separator: 54 dashes at size 20, cut to the width. */
-function Dashes() {
+function useLogoAddress(logo: string): string {
+  return `${useAppContext().read(BaseUrlProvider).getBaseUrl()}assets/uploads/logos/${logo}`;
+}
+
+function PrintedLogo({ logo }: { readonly logo: string }) {
   return (
-    <div
-      aria-hidden="true"
-      style={{ overflow: "hidden", whiteSpace: "nowrap", ...fontStyle("arial", 20), lineHeight: 1 }}
-    >
-      {"-".repeat(54)}
+    <PrintTint className="receipt-logo">
+      <img src={useLogoAddress(logo)} alt="" crossOrigin="anonymous" />
+    </PrintTint>
+  );
+}
+
+function ScreenLogo({ logo }: { readonly logo: string }) {
+  return (
+    <div className="receipt-logo">
+      <img src={useLogoAddress(logo)} alt="" />
     </div>
   );
 }
 
-function Logo({ logo, tinted }: { readonly logo: string; readonly tinted: boolean }) {
-  const baseUrl = useAppContext().read(BaseUrlProvider).getBaseUrl();
-  const src = `${baseUrl}assets/uploads/logos/${logo}`;
-  const picture = (
-    <img
-      src={src}
-      alt=""
-      style={{
-        height: 80,
-        maxWidth: "100%",
-        objectFit: "contain",
-        display: "block",
-        margin: "0 auto",
-        mixBlendMode: tinted ? "multiply" : undefined,
-      }}
-    />
-  );
-  if (!tinted) return picture;
-  // The print colour: the picture's colours multiplied by the tint, inside the picture's shape.
-  const mask = `url("${src}") center / contain no-repeat`;
-  return (
-    <div style={{ background: LOGO_TINT, mask, WebkitMask: mask, width: "fit-content", margin: "0 auto" }}>
-      {picture}
-    </div>
-  );
+/** What both copies share in their order; each copy gives its own way to write a text line. */
+interface VoucherParts {
+  readonly centred: (text: string) => ReactNode;
+  readonly right: (text: string) => ReactNode;
+  readonly size: number;
+  readonly amountSize: number;
+  readonly footerSize: number;
+  readonly font: CSSProperties;
+  readonly logo: ReactNode;
+  /** The note block of the copy, between the amount and the signatures. */
+  readonly noteBlock: ReactNode;
+  /** Fixed widths of the creator row (printed copy only). */
+  readonly creatorWidths?: readonly [number, number, number];
+  readonly dateShares?: readonly [number, number, number];
 }
 
-interface Styles {
-  text: (size?: number, extra?: CSSProperties) => CSSProperties;
-  size: number;
-  footerSize: number;
-}
-
-function VoucherBody({
+function VoucherRows({
   expense,
-  logo,
   gstNo,
-  styles,
-  isPrint,
-  paperPx,
+  parts,
 }: {
   readonly expense: Expense;
-  readonly logo: string | null;
   readonly gstNo: string | null;
-  readonly styles: Styles;
-  readonly isPrint: boolean;
-  readonly paperPx: number;
+  readonly parts: VoucherParts;
 }) {
-  const { text, size, footerSize } = styles;
-  const centred = (content: ReactNode, extra: CSSProperties = {}) => (
-    <div dir="rtl" style={text(size, { textAlign: "center", ...extra })}>
-      {content}
-    </div>
-  );
+  const { centred, right, size, amountSize, footerSize, font } = parts;
   const footerRow: CSSProperties = {
     display: "flex",
     justifyContent: "space-between",
     alignItems: "center",
-    ...text(footerSize, { textAlign: "center" }),
+    textAlign: "center",
+    ...font,
+    fontSize: footerSize,
   };
-  const right = (content: ReactNode) => (
-    <div dir="rtl" style={text(size, { textAlign: "right" })}>
-      {content}
-    </div>
-  );
-  const ltr = (content: string, extra: CSSProperties = {}) => (
-    <span dir="ltr" style={{ textAlign: "center", ...extra }}>
-      {content}
-    </span>
-  );
+  const [firstWidth, nameWidth, lastWidth] = parts.creatorWidths ?? [];
+  const [dateStart, dateMiddle, dateEnd] = parts.dateShares ?? [];
   return (
     <>
-      {!isPrint && <div style={{ height: 10 }} />}
-      {present(logo) && logo !== "" && <Logo logo={logo} tinted={isPrint} />}
-      {present(gstNo) && gstNo !== "" && centred(`الرقم الضريبي : ${gstNo}`)}
-      <Dashes />
+      {parts.logo}
+      {filled(gstNo) && centred(`الرقم الضريبي : ${gstNo}`)}
+      <LineInvoiceWidget />
       {centred("سند صرف  Payment voucher")}
       <div style={{ height: 5 }} />
       {centred(`رقم السند :  ${shown(expense.reference)}`)}
-      <Dashes />
-      {optionalRows(expense)
-        .filter(([, value]) => present(value))
-        .map(([label, value]) => (
-          <div key={label}>{right(label + shown(value))}</div>
-        ))}
-      <Dashes />
-      <div style={{ display: "flex", justifyContent: "space-between", ...text(size) }}>
-        <span dir="rtl">مبلغ وقدره</span>
+      <LineInvoiceWidget />
+      {detailRows(expense).map((row) => (
+        <div key={row}>{right(row)}</div>
+      ))}
+      <LineInvoiceWidget />
+      <div dir="rtl" style={{ display: "flex", justifyContent: "space-between", ...font, fontSize: size }}>
+        <span>مبلغ وقدره</span>
         <span dir="ltr">The Sum of</span>
       </div>
       <div
@@ -150,132 +123,159 @@ function VoucherBody({
           border: "1px solid black",
           borderRadius: 5,
           padding: 10,
-          ...text(isPrint ? size : 17, { textAlign: "center" }),
+          textAlign: "center",
+          ...font,
+          fontSize: amountSize,
         }}
       >
         <span dir="ltr">{shown(expense.amount)}</span>
       </div>
-      <Dashes />
-      {isPrint ? (
-        present(expense.note) &&
-        expense.note !== "" && (
-          <>
-            {centred(expense.note)}
-            <Dashes />
-          </>
-        )
-      ) : (
-        <>
-          {present(expense.note) && expense.note !== "" && (
-            <div style={{ textAlign: "center", ...fontStyle("arial", 14) }}>{expense.note}</div>
-          )}
-          <div style={{ height: 10 }} />
-          {(expense.attachments ?? []).map((attachment, index) => (
-            <ViewAttachmentWidget key={`${attachment.file_name ?? ""}-${index}`} attachment={attachment} />
-          ))}
-          <Dashes />
-        </>
-      )}
+      <LineInvoiceWidget />
+      {parts.noteBlock}
       <div
+        dir="rtl"
         style={{
           display: "flex",
           justifyContent: "space-between",
           padding: "5px 0 8px",
-          ...text(size, { textAlign: "center" }),
+          textAlign: "center",
+          ...font,
+          fontSize: size,
         }}
       >
         {["المحاسب Accounting", "المستلم Receiver"].map((title) => (
-          <div key={title} dir="rtl">
+          <div key={title}>
             <div>{title}</div>
             <div style={{ height: 5 }} />
             <div>{DOTS}</div>
           </div>
         ))}
       </div>
-      <Dashes />
-      <div style={footerRow}>
-        <span dir="rtl" style={isPrint ? { width: paperPx / 3.4 } : undefined}>
-          أنشئت بواسطة:{" "}
-        </span>
+      <LineInvoiceWidget />
+      <div dir="rtl" style={footerRow}>
+        <span style={{ width: firstWidth }}>أنشئت بواسطة: </span>
         <span
           dir="auto"
-          style={
-            isPrint
-              ? {
-                  width: paperPx / 2.5,
-                  display: "-webkit-box",
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: "vertical",
-                  overflow: "hidden",
-                }
-              : undefined
-          }
+          className={parts.creatorWidths ? "voucher-two-lines" : undefined}
+          style={{ width: nameWidth }}
         >
           {shown(expense.created_by_user_name)}
         </span>
-        {ltr("Created By:", isPrint ? { width: paperPx / 3.4 } : {})}
-      </div>
-      <Dashes />
-      <div style={footerRow}>
-        <span dir="rtl" style={isPrint ? { flex: 1 } : undefined}>
-          الموافق:{" "}
+        <span dir="ltr" style={{ width: lastWidth }}>
+          Created By:
         </span>
-        {ltr(shown(expense.date), isPrint ? { flex: 3 } : {})}
-        {ltr("Date & Time:", isPrint ? { flex: 2 } : {})}
       </div>
-      <div style={{ height: isPrint ? 45 : 30 }} />
+      <LineInvoiceWidget />
+      <div dir="rtl" style={footerRow}>
+        <span style={{ flex: dateStart }}>الموافق: </span>
+        <span dir="ltr" style={{ flex: dateMiddle }}>
+          {shown(expense.date)}
+        </span>
+        <span dir="ltr" style={{ flex: dateEnd }}>
+          Date & Time:
+        </span>
+      </div>
     </>
   );
 }
 
-export function ViewDetailsExpense({
+function PrintableVoucher({
   expense,
-  isPrint,
-  captureRef,
+  captureController,
   logo,
   gstNo,
-  fontSize,
-  footerFontSize,
+  fontSize = 16,
+  footerFontSize = 14,
 }: ViewDetailsExpenseProps) {
   const { sizePaper } = useProvider(PrinterProvider);
-  if (!isPrint)
-    return (
-      <div className="voucher-screen" style={{ padding: "0 15px 10px" }}>
-        <VoucherBody
+  const width = receiptLayoutWidth(sizePaper);
+  const field = (align: "center" | "topRight") => (text: string) => (
+    <FieldWidget
+      text={text}
+      fontSize={fontSize}
+      alignment={align}
+      textAlign={align === "center" ? "center" : "right"}
+    />
+  );
+  return (
+    <div className="printer-invoice-boundary">
+      <div
+        ref={captureController?.ref}
+        className="printer-invoice"
+        dir="rtl"
+        data-testid="printable-voucher"
+        style={{ width, background: RECEIPT_BACKGROUND, fontSize }}
+      >
+        <VoucherRows
           expense={expense}
-          logo={logo}
           gstNo={gstNo}
-          isPrint={false}
-          paperPx={0}
-          styles={{
-            size: 16,
-            footerSize: 15,
-            text: (size = 16, extra = {}) => ({ ...fontStyle("Roboto", size, 700), ...extra }),
+          parts={{
+            centred: field("center"),
+            right: field("topRight"),
+            size: fontSize,
+            amountSize: fontSize,
+            footerSize: footerFontSize,
+            font: fontStyle("arial", fontSize),
+            logo: filled(logo) && <PrintedLogo logo={logo} />,
+            noteBlock: filled(expense.note) && (
+              <>
+                {field("center")(expense.note)}
+                <LineInvoiceWidget />
+              </>
+            ),
+            creatorWidths: [width / 3.4, width / 2.5, width / 3.4],
+            dateShares: [1, 3, 2],
           }}
         />
+        <div style={{ height: 45 }} />
       </div>
-    );
-  const paperPx = (sizePaper ?? DEFAULT_PAPER_MM) * PIXELS_PER_MM;
-  const size = fontSize ?? 16;
-  return (
-    <div
-      ref={captureRef}
-      dir="rtl"
-      data-testid="printable-voucher"
-      style={{ width: paperPx, background: PRINT_BACKGROUND, margin: "0 auto", color: "#000" }}
-    >
-      <VoucherBody
-        expense={expense}
-        logo={logo}
-        gstNo={gstNo}
-        isPrint
-        paperPx={paperPx}
-        styles={{
-          size,
-          footerSize: footerFontSize ?? 14,
-          text: (textSize = size, extra = {}) => ({ ...fontStyle("arial", textSize), ...extra }),
-        }}
-      />
     </div>
   );
+}
+
+function ScreenVoucher({ expense, logo, gstNo }: ViewDetailsExpenseProps) {
+  const bold = fontStyle("Roboto", 16, 700);
+  const line = (textAlign: "center" | "right") => (text: string) => (
+    <div dir="rtl" style={{ ...bold, textAlign }}>
+      {text}
+    </div>
+  );
+  return (
+    <div className="voucher-screen">
+      <div style={{ height: 10 }} />
+      <VoucherRows
+        expense={expense}
+        gstNo={gstNo}
+        parts={{
+          centred: line("center"),
+          right: line("right"),
+          size: 16,
+          amountSize: 17,
+          footerSize: 15,
+          font: bold,
+          logo: filled(logo) && <ScreenLogo logo={logo} />,
+          noteBlock: (
+            <>
+              {filled(expense.note) && (
+                <div style={{ textAlign: "center", ...fontStyle("arial", 14) }}>{expense.note}</div>
+              )}
+              <div style={{ height: 10 }} />
+              {(expense.attachments ?? []).map((attachment, index) => (
+                <ViewAttachmentWidget
+                  key={`${attachment.file_name ?? ""}-${index}`}
+                  attachment={attachment}
+                />
+              ))}
+              <LineInvoiceWidget />
+            </>
+          ),
+        }}
+      />
+      <div style={{ height: 30 }} />
+    </div>
+  );
+}
+
+export function ViewDetailsExpense(props: ViewDetailsExpenseProps) {
+  return props.isPrint ? <PrintableVoucher {...props} /> : <ScreenVoucher {...props} />;
 }
