@@ -16,6 +16,8 @@ import { init, locator, sl, stateObjectFactory } from "./di_container";
 import { NetworkInfo } from "./helper/network_info";
 import { connectBackKey } from "./services/back_key";
 import { exitApp } from "./services/app_exit";
+import { GetLocation } from "./services/get_location";
+import { fileInputImagePicker } from "./services/image_picker";
 import { NavigationServices } from "./services/navigation_services";
 import { lockPortrait } from "./services/orientation";
 import { sunmiPrinter } from "./services/sunmi_printer";
@@ -33,7 +35,12 @@ async function main(): Promise<void> {
   await init();
 
   const navigation = locator.get(NavigationServices);
-  const services: ViewServices = { networkInfo: sl.get(NetworkInfo), exitApp: () => exitApp() };
+  const services: ViewServices = {
+    networkInfo: sl.get(NetworkInfo),
+    exitApp: () => exitApp(),
+    getLocation: new GetLocation(),
+    imagePicker: fileInputImagePicker,
+  };
   connectBackKey(navigation.stack);
   installTestHooks(navigation);
   createRoot(document.getElementById("root")!).render(

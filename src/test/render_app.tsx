@@ -6,6 +6,7 @@ import { vi, type Mock } from "vitest";
 import { init, ServiceContainer, stateObjectFactory, type Platform } from "../di_container";
 import { NetworkInfo } from "../helper/network_info";
 import type { ConnectivityKind } from "../services/connectivity";
+import { GetLocation } from "../services/get_location";
 import { MemoryPreferenceStore } from "../services/memory_preference_store";
 import { MemoryProtectedStore } from "../services/memory_protected_store";
 import { NavigationServices } from "../services/navigation_services";
@@ -58,7 +59,12 @@ export async function renderApp(
   await init(container, platform);
   render(
     <AppRoot
-      services={{ networkInfo: container.get(NetworkInfo), exitApp: app.exitApp }}
+      services={{
+        networkInfo: container.get(NetworkInfo),
+        exitApp: app.exitApp,
+        getLocation: new GetLocation({}),
+        imagePicker: { pickImage: async () => null },
+      }}
       create={stateObjectFactory(container)}
       navigation={container.get(NavigationServices)}
     />,

@@ -9,6 +9,7 @@ import { NetworkInfo } from "../helper/network_info";
 import { AppLocalization, showLocalization } from "../localization/app_localization";
 import type { AppContext } from "../provider/app_context";
 import type { FakeServer } from "./fake_server";
+import { GetLocation } from "../services/get_location";
 import { MemoryPreferenceStore } from "../services/memory_preference_store";
 import { MemoryProtectedStore } from "../services/memory_protected_store";
 import { NavigationServices } from "../services/navigation_services";
@@ -16,7 +17,7 @@ import { generateRoute } from "../utill/routes";
 import { SnackBarHost, snackBarQueue } from "../view/baseWidget/show_custom_snackbar";
 import { ProviderScope } from "../view/provider_scope";
 import { ScreenNavigator } from "../view/screen_navigator";
-import { ViewServicesContext } from "../view/services_scope";
+import { ViewServicesContext, type ViewServices } from "../view/services_scope";
 import { useAppContext } from "../view/use_provider";
 // The routes load these screens when first opened; loading them with the test file keeps that
 // work, slow on a busy machine, out of the waits inside each test.
@@ -53,7 +54,13 @@ export async function renderScreen(
   {
     plain = {},
     secret = {},
-  }: { plain?: Record<string, string | boolean | readonly string[]>; secret?: Record<string, string> } = {},
+    services = {},
+  }: {
+    plain?: Record<string, string | boolean | readonly string[]>;
+    secret?: Record<string, string>;
+    /** The location and photo services the screen gets; by default a device without either. */
+    services?: Partial<Pick<ViewServices, "getLocation" | "imagePicker">>;
+  } = {},
 ): Promise<ScreenUnderTest> {
   vi.stubGlobal("fetch", server.fetch);
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -77,7 +84,15 @@ export async function renderScreen(
   }
   await act(async () => {
     render(
-      <ViewServicesContext.Provider value={{ networkInfo: container.get(NetworkInfo), exitApp: () => {} }}>
+      <ViewServicesContext.Provider
+        value={{
+          networkInfo: container.get(NetworkInfo),
+          exitApp: () => {},
+          getLocation: new GetLocation({}),
+          imagePicker: { pickImage: async () => null },
+          ...services,
+        }}
+      >
         <ProviderScope create={stateObjectFactory(container)} navigation={navigation}>
           <Probe />
           <ScreenNavigator

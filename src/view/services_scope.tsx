@@ -2,11 +2,17 @@
 // the entry point.
 import { createContext, useContext } from "react";
 import type { NetworkInfo } from "../helper/network_info";
+import type { GetLocation } from "../services/get_location";
+import type { ImagePicker } from "../services/image_picker";
 
 export interface ViewServices {
   readonly networkInfo: NetworkInfo;
   /** Ends the app at once. */
   readonly exitApp: () => void;
+  /** The device's position and the location checks. */
+  readonly getLocation: GetLocation;
+  /** A photo from the camera or the gallery. */
+  readonly imagePicker: ImagePicker;
 }
 
 export const ViewServicesContext = createContext<ViewServices | null>(null);

@@ -24,7 +24,7 @@ import { tintedImage } from "../../baseWidget/tinted_image";
 import { useAppContext, useProvider } from "../../use_provider";
 import { runStartUpSequence } from "../splash/start_up_sequence";
 import { CustomPasswordTextField } from "./custom_password_text_field";
-import { chooseFromPopupMenu } from "./popup_menu";
+import { chooseFromPopupMenu } from "../../baseWidget/popup_menu";
 
 const BUTTON_COLOR = "#1F3447";
 
