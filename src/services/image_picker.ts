@@ -63,7 +63,10 @@ export const fileInputImagePicker: ImagePicker = {
       // The part goes without a media type of its own, as the server has always received it.
       return { file: new Blob([jpeg]), filename: jpegName(file.name) };
     } catch (failure) {
-      console.error("The picked picture could not be read", failure instanceof Error ? failure.message : failure);
+      console.error(
+        "The picked picture could not be read",
+        failure instanceof Error ? failure.message : failure,
+      );
       return null;
     }
   },
