@@ -15,6 +15,7 @@ import {
 import type { BackofficeState, Identity, Organization } from "./state";
 import { clientRoutes } from "./client_routes";
 import { missingFields, withForm } from "./form_values";
+import { salesRoutes } from "./sales_routes";
 import { WEB_PAGE_PATH, webPage } from "./web_pages";
 
 export const CLOSED_SHIFT_MESSAGE = "وردية نقاط البيع غير مفتوحة";
@@ -35,7 +36,7 @@ export interface ApiRequest {
 export type Handler = (request: ApiRequest, params: string[], who: Identity | undefined) => Reply;
 
 export interface Route {
-  method: "GET" | "POST";
+  method: "GET" | "POST" | "DELETE";
   path: RegExp;
   /** "key": the organization key in "X-Api-Key"; "token": a live token in "Authorization"; "none": pictures. */
   auth: "key" | "token" | "none";
@@ -296,6 +297,7 @@ const routes: Route[] = [
     auth: "none",
     handle: () => ({ status: 200, contentType: "image/svg+xml", body: PICTURE }),
   },
+  ...salesRoutes(),
 ];
 
 function tokenOwner(request: ApiRequest): Identity | undefined {

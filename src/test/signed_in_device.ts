@@ -28,6 +28,7 @@ import { ProductProvider } from "../provider/product_provider";
 import { SettingsProductProvider } from "../provider/settings_product_provider";
 import { SettingsProvider } from "../provider/settings_provider";
 import { ShiftProvider } from "../provider/shift_provider";
+import { SignedInSession } from "../provider/sign_out";
 import { MemoryPreferenceStore } from "../services/memory_preference_store";
 import { MemoryProtectedStore } from "../services/memory_protected_store";
 import { NavigationServices } from "../services/navigation_services";
@@ -122,7 +123,7 @@ export async function signedInDevice({
     transition: "slide",
     content: name,
   }));
-  const context = new AppContext(holder, navigation);
+  const context = new AppContext(holder, navigation, new SignedInSession(holder, navigation));
   return { context, navigation, preferences, token };
 }
 
