@@ -9,7 +9,7 @@ import { useAppContext } from "../../use_provider";
 
 function OutcomeUnknownDialog({ text, button }: { readonly text: string; readonly button: string }) {
   const context = useAppContext();
-  const title = getTranslated("outcome_unknown");
+  const title = getTranslated("no_reply_title");
   return (
     <div className="alert-dialog" role="alertdialog" aria-label={title} style={{ maxWidth: 320 }}>
       <div className="alert-title" style={{ gap: 5, fontWeight: 700 }}>
