@@ -6,14 +6,12 @@ import { AddAddressModel } from "../../../data/model/body/add_address_model";
 import { getTranslated } from "../../../localization/app_localization";
 import { ClientProvider, isOutcomeUnknown } from "../../../provider/client_provider";
 import type { PositionFix } from "../../../services/get_location";
-import { argb } from "../../../utill/color_resources";
 import { KeyboardUtil } from "../../../utill/keyboard_util";
 import { checkConnection } from "../../baseWidget/connection_check";
-import { CircularButton } from "../../baseWidget/circular_progress";
 import { CustomAddClientTextField } from "../../baseWidget/custom_add_client_text_field";
-import { CustomButton } from "../../baseWidget/custom_button";
 import { ClearIcon } from "../../baseWidget/icons";
 import { Form, useFormController } from "../../baseWidget/form_scope";
+import { SubmitButton } from "../../baseWidget/submit_button";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { HSpacer } from "../../baseWidget/spacers";
 import { useFocusNode, useTextController } from "../../baseWidget/text_controller";
@@ -142,18 +140,11 @@ export function AddAddressClient({ clientId }: { readonly clientId: string }) {
           />
         ))}
       </Form>
-      <div style={{ margin: "5px 25px 0" }}>
-        {clients.isAdding || waiting ? (
-          <CircularButton color={argb(0xff1f3447)} />
-        ) : (
-          <CustomButton
-            onTap={() => void addAddress()}
-            buttonText={getTranslated("save")}
-            isTextOnly
-            backgroundColor={argb(0xff006c40)}
-          />
-        )}
-      </div>
+      <SubmitButton
+        busy={clients.isAdding || waiting}
+        text={getTranslated("save")}
+        onTap={() => void addAddress()}
+      />
       <HSpacer height={20} />
     </div>
   );

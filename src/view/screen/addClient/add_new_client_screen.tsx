@@ -12,15 +12,13 @@ import { ClientProvider, isOutcomeUnknown } from "../../../provider/client_provi
 import { SettingsProvider } from "../../../provider/settings_provider";
 import { pageRoute } from "../../../services/screen_stack";
 import { AppConstants } from "../../../utill/app_constants";
-import { argb } from "../../../utill/color_resources";
 import { KeyboardUtil } from "../../../utill/keyboard_util";
 import { checkConnection } from "../../baseWidget/connection_check";
-import { CircularButton } from "../../baseWidget/circular_progress";
 import { CustomAddClientTextField } from "../../baseWidget/custom_add_client_text_field";
-import { CustomButton } from "../../baseWidget/custom_button";
 import type { TextInputType } from "../../baseWidget/field_input";
 import { Form, useFormController } from "../../baseWidget/form_scope";
 import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
+import { SubmitButton } from "../../baseWidget/submit_button";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { HSpacer } from "../../baseWidget/spacers";
 import { digitsOnly, useFocusNode, useTextController } from "../../baseWidget/text_controller";
@@ -206,18 +204,11 @@ export function AddNewClientScreen({ fromClients }: { readonly fromClients: bool
           {clients.isMore &&
             MORE.map((def, index) => field(def, index + 2, more[index], index === MORE.length - 1))}
         </Form>
-        <div style={{ margin: "5px 25px 0" }}>
-          {clients.isAdding || reading ? (
-            <CircularButton color={argb(0xff1f3447)} />
-          ) : (
-            <CustomButton
-              onTap={() => void addClient()}
-              buttonText={getTranslated("save")}
-              isTextOnly
-              backgroundColor={argb(0xff006c40)}
-            />
-          )}
-        </div>
+        <SubmitButton
+          busy={clients.isAdding || reading}
+          text={getTranslated("save")}
+          onTap={() => void addClient()}
+        />
         <HSpacer height={20} />
       </main>
     </div>

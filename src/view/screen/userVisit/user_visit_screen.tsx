@@ -13,11 +13,10 @@ import { sheetRoute } from "../../../services/screen_stack";
 import { argb } from "../../../utill/color_resources";
 import { height } from "../../../utill/dimensions";
 import { KeyboardUtil } from "../../../utill/keyboard_util";
-import { CircularButton } from "../../baseWidget/circular_progress";
 import { CustomAddVisitTextField } from "../../baseWidget/custom_add_visit_text_field";
-import { CustomButton } from "../../baseWidget/custom_button";
 import { ClearIcon } from "../../baseWidget/icons";
 import { AppBarIconButton } from "../../baseWidget/screen_app_bar";
+import { SubmitButton } from "../../baseWidget/submit_button";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { HSpacer } from "../../baseWidget/spacers";
 import { tintedImage } from "../../baseWidget/tinted_image";
@@ -218,18 +217,11 @@ export function UserVisitScreen() {
         <HSpacer height={20} />
         <PhotoBox onPick={openSources} />
         <HSpacer height={25} />
-        <div style={{ margin: "5px 25px 0" }}>
-          {clients.isSendingVisit || locating ? (
-            <CircularButton color={argb(0xff1f3447)} />
-          ) : (
-            <CustomButton
-              onTap={() => void addVisit()}
-              buttonText={getTranslated("send_visit")}
-              isTextOnly
-              backgroundColor={argb(0xff006c40)}
-            />
-          )}
-        </div>
+        <SubmitButton
+          busy={clients.isSendingVisit || locating}
+          text={getTranslated("send_visit")}
+          onTap={() => void addVisit()}
+        />
         <HSpacer height={20} />
       </main>
     </div>
