@@ -13,14 +13,8 @@ const clientsScreen = (page: Page) => page.getByTestId("ClientsScreen");
 const profile = (page: Page) => page.getByTestId("ProfileClientScreen");
 const search = (page: Page) => clientsScreen(page).getByPlaceholder(ar.search);
 
-/** Signed in with the shift open, with the test hooks that open screens by name. */
-async function signedInWithHooks(page: Page, name: string, user = "seller"): Promise<OrganizationInfo> {
-  await page.addInitScript(() => (window.__POS_TEST__ = true));
-  return signedInWithShift(page, name, { shiftOpen: true, user });
-}
-
 async function signedInOnClients(page: Page, name: string, user = "seller"): Promise<OrganizationInfo> {
-  const org = await signedInWithHooks(page, name, user);
+  const org = await signedInWithShift(page, name, { shiftOpen: true, user });
   await openScreen(page, "ClientsScreen");
   return org;
 }
@@ -145,7 +139,6 @@ test.describe("with the position granted", () => {
     const org = await freshOrganization("clients-pickers");
     await setScenario({ org: org.slug, shiftOpen: true });
     await setScenario({ org: org.slug, user: "seller", userMembers: { biller_id: "0" } });
-    await page.addInitScript(() => (window.__POS_TEST__ = true));
     await linkAndSignIn(page, org);
     await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
     await openScreen(page, "ClientsScreen");
