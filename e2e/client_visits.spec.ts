@@ -2,6 +2,7 @@
 // most 400 pixels wide, the date and the position of the moment of sending.
 import { expect, test, type Page } from "@playwright/test";
 import type { OrganizationInfo } from "../backoffice/control_client";
+import { expectAccessible } from "./accessibility";
 import { requestsTo } from "./server_requests";
 import { ar, snackBar } from "./sign_in_support";
 import { signedInWithShift } from "./signed_in_device";
@@ -16,6 +17,7 @@ async function openVisitScreen(page: Page, name: string): Promise<OrganizationIn
   await page.getByRole("button", { name: ar.menu }).last().click();
   await page.getByTestId("AppDrawer").getByRole("button", { name: ar.user_visit }).click();
   await expect(page.getByTestId("UserVisitScreen")).toBeVisible();
+  await expectAccessible(page);
   return org;
 }
 
@@ -38,6 +40,7 @@ async function pngOf(page: Page, width: number, height: number): Promise<Buffer>
 
 async function pickPhoto(page: Page, source: "Camera" | "Gallery", picture: Buffer) {
   await page.getByRole("button", { name: ar.upload_image_visit }).click();
+  await expectAccessible(page);
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: ar[source] }).click();
   await (await chooser).setFiles({ name: "IMG_0042.png", mimeType: "image/png", buffer: picture });
@@ -69,6 +72,7 @@ test("a visit reaches the server with a scaled JPEG, the date and the position; 
   await sendButton(page).click();
   await expect(snackBar(page).last()).toHaveText(ar.image_visit);
   await pickPhoto(page, "Camera", await pngOf(page, 1200, 900));
+  await expectAccessible(page);
 
   // Two taps handled in one go.
   await sendButton(page).evaluate((button: HTMLElement) => {

@@ -3,6 +3,7 @@
 // their own.
 import { expect, test, type Page } from "@playwright/test";
 import { setScenario, type OrganizationInfo } from "../backoffice/control_client";
+import { expectAccessible } from "./accessibility";
 import { requestsTo } from "./server_requests";
 import { ar, freshOrganization, openScreen, routeNames, snackBar } from "./sign_in_support";
 import { AFTER_SPLASH, linkAndSignIn, signedInWithShift } from "./signed_in_device";
@@ -21,9 +22,12 @@ async function signedInOnClients(page: Page, name: string, user = "seller"): Pro
 
 async function openClient(page: Page, term: string, name: string) {
   await search(page).fill(term);
+  await expect(clientsScreen(page).getByRole("button", { name })).toBeVisible();
+  await expectAccessible(page);
   await clientsScreen(page).getByRole("button", { name }).click();
   await expect(profile(page)).toBeVisible();
   await expect(profile(page).getByRole("heading", { name })).toBeVisible();
+  await expectAccessible(page);
 }
 
 /** The form's text fields as the server received them. */
@@ -67,9 +71,15 @@ test.describe("with the position granted", () => {
     const org = await signedInOnClients(page, "clients-add");
     await clientsScreen(page).getByRole("button", { name: ar.add_new_client }).click();
     const form = page.getByTestId("AddNewClientScreen");
+    // Name and phone are required from the start; the rest waits behind "More_options".
+    await expect(form.getByRole("alert")).toHaveText([ar.name_customer, ar.phone_customer]);
     await form.getByPlaceholder(ar.customer_name).fill("  خالد الشمري ");
     await form.getByPlaceholder(ar.cell_phone).fill("05x0998877");
     await expect(form.getByPlaceholder(ar.cell_phone)).toHaveValue("050998877");
+    await form.getByLabel(ar.More_options).check();
+    await expect(form.getByPlaceholder(ar.City)).toHaveValue("Riyadh");
+    await expectAccessible(page);
+    await form.getByLabel(ar.More_options).uncheck();
     await form.getByRole("button", { name: ar.save, exact: true }).evaluate((button: HTMLElement) => {
       button.click();
       button.click();
@@ -146,7 +156,9 @@ test.describe("with the position granted", () => {
     const biller = clientsScreen(page).getByRole("button", { name: new RegExp(`^${ar.Choose_point_sale}`) });
     await expect(warehouse).toBeDisabled();
     await expect(warehouse).toContainText("المستودع الرئيسي - الرياض");
+    await expectAccessible(page);
     await biller.click();
+    await expectAccessible(page);
     await page.getByRole("menuitem", { name: "فرع الدمام" }).click();
     await expect(biller).toContainText("فرع الدمام");
     await expect.poll(async () => (await requestsTo(org, "api/v1/app/billers/3")).length).toBe(1);
@@ -167,5 +179,6 @@ test("without the location permission the address form stays shut and the dialog
   await openClient(page, "سارة", "سارة القحطاني");
   await profile(page).getByRole("button", { name: ar.add_Address }).click();
   await expect(page.getByText("صلاحية الحصول علي الموقع")).toBeVisible();
+  await expectAccessible(page);
   await expect(profile(page).getByPlaceholder(ar.Address_Title)).toHaveCount(0);
 });
