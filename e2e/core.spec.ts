@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { extname } from "node:path";
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { expectAccessible } from "./accessibility";
 import { routeNames, snackBar, startApp } from "./sign_in_support";
 
 const contentTypes: Record<string, string> = {
@@ -34,6 +35,8 @@ const noConnection = (page: Page) => page.getByTestId("no-internet");
 
 test("the app starts in Arabic, right to left, with the Arabic title", async ({ page }) => {
   await page.goto("/");
+  await expect(page.getByTestId("splash")).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByTestId("BaseUrlScreen")).toBeVisible();
   await expect(page).toHaveTitle("نظام زينودا لنقاط البيع للبائعين");
   await expect(page.locator("html")).toHaveAttribute("lang", "ar");
@@ -51,6 +54,7 @@ test("offline at start: the no-connection notice, and its retry restarts the app
   await page.goto("/");
   await expect(noConnection(page)).toBeVisible();
   await expect(noConnection(page)).toContainText("عذراً");
+  await expectAccessible(page);
 
   await page.getByRole("button", { name: "إعادة المحاولة" }).click();
   await expect(snackBar(page)).toHaveText("لا يوجد اتصال بالشبكة");
@@ -78,6 +82,7 @@ test("an unknown route name shows the page that says so; back returns", async ({
   await expect(page.getByTestId("BaseUrlScreen")).toBeVisible();
   await page.evaluate(() => window.__pos!.navigateTo("NoSuchScreen"));
   await expect(page.getByText("No path for NoSuchScreen")).toBeVisible();
+  await expectAccessible(page);
 
   await page.goBack();
   await expect(page.getByText("No path for NoSuchScreen")).toHaveCount(0);
@@ -107,6 +112,7 @@ test("snack bars show one after the other and each goes after its time", async (
   });
   await expect(snackBar(page)).toHaveText("تم الحفظ");
   await expect(snackBar(page)).toHaveCSS("background-color", "rgb(12, 197, 121)");
+  await expectAccessible(page);
   await expect(snackBar(page)).toHaveText("خطأ", { timeout: 5_000 });
   await expect(snackBar(page)).toHaveCSS("background-color", "rgb(219, 0, 0)");
   await expect(snackBar(page)).toHaveCount(0, { timeout: 5_000 });
