@@ -60,7 +60,7 @@ const UserVisitScreen = lazyScreen(() =>
 );
 
 /** The route table, in its order: each name with the page it builds. */
-const routeTable = new Map<string, () => ReactNode>([
+const routeEntries = [
   ["SplashScreen", () => <SplashScreen />],
   ["AuthScreen", () => <AuthScreen />],
   ["BaseUrlScreen", () => <BaseUrlScreen />],
@@ -81,7 +81,12 @@ const routeTable = new Map<string, () => ReactNode>([
   // Opened by the sale screen's client icon and menu: the clients, or the profile of the sale's client.
   ["ClientsScreen", () => <ClientsScreen />],
   ["ProfileClientScreen", () => <SaleClientProfile />],
-]);
+] as const satisfies readonly (readonly [string, () => ReactNode])[];
+
+/** The name of a screen opened by name; a name not in the table fails the type check. */
+export type RouteName = (typeof routeEntries)[number][0];
+
+const routeTable = new Map<string, () => ReactNode>(routeEntries);
 
 /** Shown while a screen's code loads: a plain page, so the page beneath is covered at once. */
 function ScreenLoading() {
@@ -96,7 +101,10 @@ function UnknownRouteScreen({ name }: { readonly name: string }) {
   );
 }
 
-/** The page of a route name; an unknown name gives the "No path for" page. */
+/**
+ * The page of a route name; an unknown name (only a test's debugging handle can ask for one) gives
+ * the "No path for" page.
+ */
 export function generateRoute(name: string): Route {
   const build = routeTable.get(name);
   if (build === undefined) {
