@@ -89,7 +89,14 @@ export function PrintTestPage({ fixture }: { readonly fixture: PrintTestFixture 
         <PrinterInvoice
           captureController={controller}
           sale={Sale.fromText(fixture.sale)}
-          qrImage={<img src={QR_PICTURE} alt="" className="receipt-qr" style={{ width: "60%", margin: "0 auto", display: "block" }} />}
+          qrImage={
+            <img
+              src={QR_PICTURE}
+              alt=""
+              className="receipt-qr"
+              style={{ width: "60%", margin: "0 auto", display: "block" }}
+            />
+          }
           paidBy={fixture.paidBy}
           fontSize={receiptFontSize(printer.sizePaper)}
           cfTitle1="السجل التجاري"
