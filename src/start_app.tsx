@@ -17,8 +17,11 @@ import { init, locator, sl, stateObjectFactory } from "./di_container";
 import { NetworkInfo } from "./helper/network_info";
 import { connectBackKey } from "./services/back_key";
 import { exitApp } from "./services/app_exit";
+import { GetLocation } from "./services/get_location";
+import { fileInputImagePicker } from "./services/image_picker";
 import { NavigationServices } from "./services/navigation_services";
 import { lockPortrait } from "./services/orientation";
+import { browserPrintingPlatform } from "./services/printing_platform";
 import { sunmiPrinter } from "./services/sunmi_printer";
 import { AppRoot } from "./view/app_root";
 import type { ViewServices } from "./view/services_scope";
@@ -41,8 +44,11 @@ export async function startApp({ qrScanner, splashWaitMs, beforeFirstView }: Sta
   const services: ViewServices = {
     networkInfo: sl.get(NetworkInfo),
     exitApp: () => exitApp(),
+    getLocation: new GetLocation(),
+    imagePicker: fileInputImagePicker,
     qrScanner,
     splashWaitMs,
+    printing: browserPrintingPlatform(),
   };
   connectBackKey(navigation.stack);
   beforeFirstView?.(navigation);
