@@ -27,6 +27,11 @@ const DESIGN_COLOURS: readonly AccessibilityException[] = [
     selector: ".app-bar",
     why: "the app bar is the theme's green (0xFF0CC579) with white titles and icons",
   },
+  {
+    rule: "color-contrast",
+    selector: ".alert-title",
+    why: "the title of the yes-or-no questions is written in the success green (0xFF0CC579)",
+  },
 ];
 
 /**
@@ -61,7 +66,9 @@ export async function expectAccessible(page: Page, options: AccessibilityOptions
   expect(failures, `accessibility violations on ${await screenName(page)}`).toEqual([]);
 }
 
-async function settled(page: Page): Promise<void> {
+/** Waits for the fonts and for every finite animation (a screen's way in, a dialog's) to end. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.evaluate(() =>
     Promise.all(
       document
