@@ -234,3 +234,22 @@ test("a new client whose reply never comes: the outcome is unknown, and the sell
   await expect(clientsScreen(page).getByRole("button", { name: "فهد المطيري" })).toBeVisible();
   expect(await requestsTo(org, "api/v1/customers/add", "POST")).toHaveLength(1);
 });
+
+test("blanks are no name, and an emptied city opens the more options with its message; nothing is sent", async ({
+  page,
+}) => {
+  const org = await signedInOnClients(page, "clients-blanks");
+  await clientsScreen(page).getByRole("button", { name: ar.add_new_client }).click();
+  const form = page.getByTestId("AddNewClientScreen");
+  await form.getByPlaceholder(ar.customer_name).fill("   ");
+  await form.getByPlaceholder(ar.cell_phone).fill("0509990000");
+  await expect(form.getByRole("alert")).toHaveText([ar.name_customer]);
+  await form.getByPlaceholder(ar.customer_name).fill("ريم");
+  await form.getByLabel(ar.More_options).check();
+  await form.getByPlaceholder(ar.City).fill("  ");
+  await form.getByLabel(ar.More_options).uncheck();
+  await form.getByRole("button", { name: ar.save, exact: true }).click();
+  await expect(form.getByLabel(ar.More_options)).toBeChecked();
+  await expect(form.getByRole("alert")).toHaveText([ar.city_customer]);
+  expect(await requestsTo(org, "api/v1/customers/add", "POST")).toHaveLength(0);
+});
