@@ -18,6 +18,7 @@ import { NetworkInfo } from "./helper/network_info";
 import { connectBackKey } from "./services/back_key";
 import { exitApp } from "./services/app_exit";
 import { GetLocation } from "./services/get_location";
+import { fileInputImagePicker } from "./services/image_picker";
 import { NavigationServices } from "./services/navigation_services";
 import { lockPortrait } from "./services/orientation";
 import { browserPrintingPlatform } from "./services/printing_platform";
@@ -44,6 +45,7 @@ export async function startApp({ qrScanner, splashWaitMs, beforeFirstView }: Sta
     networkInfo: sl.get(NetworkInfo),
     exitApp: () => exitApp(),
     getLocation: new GetLocation(),
+    imagePicker: fileInputImagePicker,
     qrScanner,
     splashWaitMs,
     printing: browserPrintingPlatform(),
