@@ -13,7 +13,7 @@ import { getTranslated } from "../localization/app_localization";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "../helper/change_notifier";
-import { readBody } from "./reply_body";
+import { readBody, UNREADABLE_REPLY_MESSAGE } from "./reply_body";
 import { failureText } from "../helper/log_masking";
 
 /** An entry of the home screen's menu. Type 1 clears the sale; 2 and 3 choose warehouse and point of sale. */
@@ -33,7 +33,6 @@ const HOME_MENU = [
 export type LoginCallback = (isSuccess: boolean, token: string | null, message: string | null) => void;
 
 /** The message of a 200 reply that is not the sign-in reply. */
-const UNREADABLE_REPLY_MESSAGE = "رد غير متوقع من الخادم";
 
 export class AuthProvider extends ChangeNotifier {
   /** A sign-in request is running. */

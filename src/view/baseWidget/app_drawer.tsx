@@ -18,6 +18,7 @@ import { fontStyle } from "../../utill/theme";
 import { useBackGuard, useStackEntry } from "../screen_navigator";
 import { useViewServices } from "../services_scope";
 import { useAppContext, useProvider } from "../use_provider";
+import { useTapGuard } from "./tap_guard";
 import { showAnimatedDialog } from "./animated_dialog";
 import { AsyncDialog } from "./async_dialog";
 import { checkConnection } from "./connection_check";
@@ -45,6 +46,7 @@ export function AppDrawer({ isShiftOpen, user }: AppDrawerProps) {
   const context = useAppContext();
   const { networkInfo } = useViewServices();
   const drawer = useStackEntry();
+  const guard = useTapGuard();
   const signedIn = useProvider(AuthProvider).user;
   const siteName = useProvider(SettingsProvider).settings?.site_name ?? "";
   const cart = useProvider(CartProvider);
@@ -128,7 +130,7 @@ export function AppDrawer({ isShiftOpen, user }: AppDrawerProps) {
         </div>
         <button
           type="button"
-          onClick={() => _syncData(context, networkInfo, drawer)}
+          onClick={() => guard(() => runSync(context, networkInfo, drawer))}
           style={{
             height: 45,
             width: "100%",
@@ -168,11 +170,6 @@ function closeEntry(context: AppContext, entry: StackEntry | null): void {
 function showProgress(context: AppContext): StackEntry | null {
   showAnimatedDialog(context, <SyncProgressDialog />, { dismissible: false });
   return context.navigation.stack.top ?? null;
-}
-
-/** The sync button: returns at once; the sync runs as one asynchronous task. */
-function _syncData(context: AppContext, networkInfo: NetworkInfo, drawer: StackEntry | null): void {
-  void runSync(context, networkInfo, drawer);
 }
 
 async function runSync(context: AppContext, networkInfo: NetworkInfo, drawer: StackEntry | null) {

@@ -17,6 +17,7 @@ import { width } from "../../../utill/dimensions";
 import { CircularButton } from "../../baseWidget/circular_progress";
 import { CustomButton } from "../../baseWidget/custom_button";
 import { CustomTextField } from "../../baseWidget/custom_text_field";
+import { useTapGuard } from "../../baseWidget/tap_guard";
 import { Form, useFormController } from "../../baseWidget/form_scope";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { useFocusNode, useTextController } from "../../baseWidget/text_controller";
@@ -41,6 +42,7 @@ export function SignInFormWidget() {
   const passwordFocus = useFocusNode();
   const [loginModel] = useState(() => new LoginModel());
   useState(() => baseUrl.getBaseUrlData());
+  const guard = useTapGuard();
 
   const showRemember = settings.statusRemember;
   const rememberLoaded = useRef(false);
@@ -184,7 +186,7 @@ export function SignInFormWidget() {
           <CircularButton color={BUTTON_COLOR} />
         ) : (
           <CustomButton
-            onTap={() => void loginUser()}
+            onTap={() => guard(loginUser)}
             buttonText={getTranslated("SIGN_IN")}
             backgroundColor={BUTTON_COLOR}
             isTextOnly

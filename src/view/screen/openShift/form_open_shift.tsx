@@ -7,6 +7,7 @@ import { AuthProvider } from "../../../provider/auth_provider";
 import { ShiftProvider } from "../../../provider/shift_provider";
 import { checkConnection } from "../../baseWidget/connection_check";
 import { CustomTextField } from "../../baseWidget/custom_text_field";
+import { useTapGuard } from "../../baseWidget/tap_guard";
 import { Form, useFormController } from "../../baseWidget/form_scope";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { HSpacer } from "../../baseWidget/spacers";
@@ -25,6 +26,7 @@ export function FormOpenShift() {
   const focus = useFocusNode();
   const [model] = useState(() => new OpenShiftShiftModel());
   const page = useStackEntry();
+  const guard = useTapGuard();
 
   /** The user and the home menu are read again, and the sale screen takes this one's place. */
   const { busy, reply } = useShiftReply("open", () => {
@@ -63,7 +65,7 @@ export function FormOpenShift() {
         busy={busy}
         text={getTranslated("start_shift")}
         image="assets/images/deposit.svg"
-        onTap={() => void openShift()}
+        onTap={() => guard(openShift)}
       />
       <HSpacer height={15} />
     </Form>
