@@ -3,7 +3,9 @@ import { chromiumPath } from "./scripts/chromium_path.ts";
 
 // Ports and the served build can be moved, so that several runs can share a machine.
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
-const DIST_DIR = process.env.E2E_DIST ?? "dist";
+// The end-to-end build (`npm run build:e2e`), which carries the tests' debugging handle.
+process.env.E2E_DIST ??= "dist-e2e";
+const DIST_DIR = process.env.E2E_DIST;
 /** The stand-in back office of the tests; backoffice/control_client.ts calls it on this port. */
 const BACKOFFICE_PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 4180);
 process.env.BACKOFFICE_URL ??= `http://127.0.0.1:${BACKOFFICE_PORT}`;

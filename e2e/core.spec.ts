@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { expectAccessible } from "./accessibility";
 import { routeNames, snackBar, startApp } from "./sign_in_support";
 import { installedOffline } from "./offline_device";
 
@@ -6,6 +7,8 @@ const noConnection = (page: Page) => page.getByTestId("no-internet");
 
 test("the app starts in Arabic, right to left, with the Arabic title", async ({ page }) => {
   await page.goto("/");
+  await expect(page.getByTestId("splash")).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByTestId("BaseUrlScreen")).toBeVisible();
   await expect(page).toHaveTitle("نظام زينودا لنقاط البيع للبائعين");
   await expect(page.locator("html")).toHaveAttribute("lang", "ar");
@@ -20,6 +23,7 @@ test("offline at start: the no-connection notice, and its retry restarts the app
   const device = await installedOffline(page, context);
   await expect(noConnection(page)).toBeVisible();
   await expect(noConnection(page)).toContainText("عذراً");
+  await expectAccessible(page);
 
   await page.getByRole("button", { name: "إعادة المحاولة" }).click();
   await expect(snackBar(page)).toHaveText("لا يوجد اتصال بالشبكة");
@@ -45,6 +49,7 @@ test("an unknown route name shows the page that says so; back returns", async ({
   await expect(page.getByTestId("BaseUrlScreen")).toBeVisible();
   await page.evaluate(() => window.__pos!.navigateTo("NoSuchScreen"));
   await expect(page.getByText("No path for NoSuchScreen")).toBeVisible();
+  await expectAccessible(page);
 
   await page.goBack();
   await expect(page.getByText("No path for NoSuchScreen")).toHaveCount(0);
@@ -74,6 +79,7 @@ test("snack bars show one after the other and each goes after its time", async (
   });
   await expect(snackBar(page)).toHaveText("تم الحفظ");
   await expect(snackBar(page)).toHaveCSS("background-color", "rgb(12, 197, 121)");
+  await expectAccessible(page);
   await expect(snackBar(page)).toHaveText("خطأ", { timeout: 5_000 });
   await expect(snackBar(page)).toHaveCSS("background-color", "rgb(219, 0, 0)");
   await expect(snackBar(page)).toHaveCount(0, { timeout: 5_000 });

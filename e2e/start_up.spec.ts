@@ -3,6 +3,7 @@ import type { LoggedRequest, OrganizationInfo } from "../backoffice/control_clie
 import { Product } from "../src/data/model/response/product_model";
 import { catalogProduct } from "../src/test/fixtures/catalog_products";
 import { SELLER_START_UP_REQUESTS } from "../src/test/signed_in_device";
+import { expectAccessible } from "./accessibility";
 import { freshOrganization } from "./sign_in_support";
 import { appRequests } from "./server_requests";
 import { AFTER_SPLASH, linkAndSignIn, openShift, signedInWithShift } from "./signed_in_device";
@@ -20,6 +21,8 @@ test("a fresh device: link, sign in, the start-up requests in order, the open-sh
   const org = await freshOrganization("start-up");
   await linkAndSignIn(page, org);
   await expect(page.getByTestId("OpenShiftScreen")).toBeVisible();
+  await page.getByPlaceholder("أدخل المبلغ").fill("500");
+  await expectAccessible(page);
 
   const sequence = (await afterSignIn(org)).slice(0, SELLER_START_UP_REQUESTS.length);
   expect(sequence.map((entry) => entry.apiPath)).toEqual(SELLER_START_UP_REQUESTS);
@@ -31,6 +34,7 @@ test("a fresh device: link, sign in, the start-up requests in order, the open-sh
   }
 
   await openShift(page, "500");
+  await expectAccessible(page);
   const opened = (await afterSignIn(org)).find((entry) => entry.apiPath === "api/v1/pos/open_register");
   expect(opened?.fields).toEqual([{ name: "cash_in_hand", value: "500" }]);
 });
@@ -53,4 +57,5 @@ test("a signed-in device with its shift open starts again on the sale screen wit
   await page.getByRole("button", { name: "القائمة" }).click();
   await page.getByText("المبيعات").click();
   await expect(page.getByTestId("CartScreen")).toBeVisible();
+  await expectAccessible(page);
 });

@@ -12,16 +12,20 @@ import { failureText } from "../../../helper/log_masking";
 /** How long the splash picture shows once the connection checks have succeeded. */
 export const SPLASH_WAIT_MS = 5_000;
 
-/** The wait in force; component tests of later screens shorten it. */
-export const splashTiming = { waitMs: SPLASH_WAIT_MS };
-
-/** The splash screen's routing step: starts the wait and returns; the rest runs when it ends. */
-export function routeFromSplash(context: AppContext, printer: SunmiPrinter = sunmiPrinter()): void {
+/**
+ * The splash screen's routing step: starts the wait of `waitMs` (the app's is `SPLASH_WAIT_MS`)
+ * and returns; the rest runs when it ends.
+ */
+export function routeFromSplash(
+  context: AppContext,
+  waitMs: number,
+  printer: SunmiPrinter = sunmiPrinter(),
+): void {
   setTimeout(() => {
     routeAfterWait(context, printer).catch((failure: unknown) =>
       console.error("The splash screen could not route on", failureText(failure)),
     );
-  }, splashTiming.waitMs);
+  }, waitMs);
 }
 
 async function routeAfterWait(context: AppContext, printer: SunmiPrinter): Promise<void> {

@@ -61,6 +61,9 @@ export class HttpFailure extends Error {
   }
 }
 
+/** What the engine sends its requests through: the browser's fetch, or a test's fake server. */
+export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+
 /** Hooks called for every request before it is sent, every reply and every failure. */
 export interface Interceptor {
   onRequest(options: RequestOptions): void;
@@ -78,6 +81,8 @@ export class HttpEngine {
   };
   readonly interceptors: Interceptor[] = [];
 
+  constructor(private readonly fetch: Fetch) {}
+
   /**
    * Sends one request with the options as they stand now; a later change of the options does not
    * touch it. Resolves with a reply of status 200 to 299, rejects with an `HttpFailure` otherwise.
@@ -89,6 +94,7 @@ export class HttpEngine {
     let response: HttpResponse;
     try {
       response = await send(
+        this.fetch,
         request,
         baseUrl,
         { connectTimeout, receiveTimeout, followRedirects },
@@ -108,6 +114,7 @@ export class HttpEngine {
 type Limits = Pick<EngineOptions, "connectTimeout" | "receiveTimeout" | "followRedirects">;
 
 async function send(
+  fetch: Fetch,
   request: RequestOptions,
   baseUrl: string,
   limits: Limits,

@@ -1,7 +1,7 @@
-// A debugging handle for end-to-end tests, installed only when the page sets
-// `window.__POS_TEST__ = true` before the app starts; normal use never has it.
-import type { NavigationServices } from "./services/navigation_services";
-import { showCustomSnackBar } from "./view/baseWidget/show_custom_snackbar";
+// The debugging handle of the end-to-end build, on `window.__pos`, and the QR scanner's input on
+// `window.__posScanQr`; only `e2e_main.tsx` installs them.
+import type { NavigationServices } from "../services/navigation_services";
+import { showCustomSnackBar } from "../view/baseWidget/show_custom_snackbar";
 
 export interface TestHooks {
   navigateTo(routeName: string): void;
@@ -14,17 +14,19 @@ export interface TestHooks {
 
 declare global {
   interface Window {
-    __POS_TEST__?: boolean;
     __pos?: TestHooks;
+    /** Reads a code as the QR page's scanner would; false when no scanner is running. */
+    __posScanQr?: (text: string) => boolean;
+    /** Set by a test before the app starts: the QR page uses the camera, as in the app. */
+    __posCamera?: boolean;
   }
 }
 
 export function installTestHooks(navigation: NavigationServices, win: Window = window): void {
-  if (win.__POS_TEST__ !== true) return;
   win.__pos = {
     navigateTo: (routeName) => void navigation.navigateTo(routeName),
     showSnackBar: (message, isError) => showCustomSnackBar(message, { isError }),
     routeNames: () => navigation.stack.entries.map((entry) => entry.name ?? ""),
-    sanitizeHtml: async (html) => (await import("./view/baseWidget/html_widget")).sanitizeHtml(html),
+    sanitizeHtml: async (html) => (await import("../view/baseWidget/html_widget")).sanitizeHtml(html),
   };
 }
