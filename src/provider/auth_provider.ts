@@ -97,27 +97,28 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reloads the user's permissions from the server. */
-  async getUserPermission(context: AppContext): Promise<void> {
+  /** Reloads the user's permissions from the server; yields whether the user was taken in. */
+  async getUserPermission(context: AppContext): Promise<boolean> {
     const apiResponse = await this.authRepo.getPermission();
     if (!apiResponse.isSuccess) {
       ApiChecker.checkApi(context, apiResponse);
-      return;
+      return false;
     }
     let user: User | null;
     try {
       user = readBody(apiResponse, UserModel.fromJson)?.data?.user ?? null;
     } catch (failure) {
       console.warn("The user reply could not be read", failureText(failure));
-      return;
+      return false;
     }
     if (user === null) {
       console.warn("The user reply holds no user");
-      return;
+      return false;
     }
     this.user = user;
     this.authRepo.saveUser(user);
     this.notifyListeners();
+    return true;
   }
 
   async updateLocation(context: AppContext, model: UpdateLocationModel): Promise<void> {

@@ -62,7 +62,7 @@ export function FormCloseShift({ isSignOut }: { readonly isSignOut: boolean }) {
   const guard = useTapGuard();
 
   /** The stored cart goes, then the open-shift screen, or the sign-in screen during a sign-out. */
-  const { busy, reply } = useShiftReply("closed", () => {
+  const { busy, reply, mayPost } = useShiftReply("closed", () => {
     void context.read(AuthProvider).clearWhenCloseShift();
     if (isSignOut) void signOut(context);
     else void context.navigation.navigateToReplacementUntil("OpenShiftScreen");
@@ -70,6 +70,7 @@ export function FormCloseShift({ isSignOut }: { readonly isSignOut: boolean }) {
 
   const closeShift = async () => {
     if (!(await checkConnection(networkInfo))) return;
+    if (!(await mayPost())) return;
     form.validate();
     const typed = amounts.map((amount) => amount.text);
     const missing = closeShiftCheck(typed);

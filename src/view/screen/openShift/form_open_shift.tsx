@@ -29,7 +29,7 @@ export function FormOpenShift() {
   const guard = useTapGuard();
 
   /** The user and the home menu are read again, and the sale screen takes this one's place. */
-  const { busy, reply } = useShiftReply("open", () => {
+  const { busy, reply, mayPost } = useShiftReply("open", () => {
     void context.read(AuthProvider).getUser(context);
     const { stack } = context.navigation;
     if (page !== null) stack.popUntil((entry) => entry.id === page.id);
@@ -38,6 +38,7 @@ export function FormOpenShift() {
 
   const openShift = async () => {
     if (!(await checkConnection(networkInfo))) return;
+    if (!(await mayPost())) return;
     form.validate();
     const cash = amount.text.trim();
     if (cash === "") {
