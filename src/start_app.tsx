@@ -17,6 +17,8 @@ import { init, locator, sl, stateObjectFactory } from "./di_container";
 import { NetworkInfo } from "./helper/network_info";
 import { connectBackKey } from "./services/back_key";
 import { exitApp } from "./services/app_exit";
+import { GetLocation } from "./services/get_location";
+import { fileInputImagePicker } from "./services/image_picker";
 import { NavigationServices } from "./services/navigation_services";
 import { lockPortrait } from "./services/orientation";
 import { browserPrintingPlatform } from "./services/printing_platform";
@@ -42,6 +44,8 @@ export async function startApp({ qrScanner, splashWaitMs, beforeFirstView }: Sta
   const services: ViewServices = {
     networkInfo: sl.get(NetworkInfo),
     exitApp: () => exitApp(),
+    getLocation: new GetLocation(),
+    imagePicker: fileInputImagePicker,
     qrScanner,
     splashWaitMs,
     printing: browserPrintingPlatform(),

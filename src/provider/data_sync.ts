@@ -8,6 +8,7 @@ import { AuthProvider } from "./auth_provider";
 import { CartProvider } from "./cart_provider";
 import { CategoryProvider } from "./category_provider";
 import { ClientProvider } from "./client_provider";
+import { FlowLeft, FlowSteps, MissingValue } from "./flow_steps";
 import { SettingsProductProvider } from "./settings_product_provider";
 import { SettingsProvider } from "./settings_provider";
 import { ShiftProvider } from "./shift_provider";
@@ -28,15 +29,6 @@ export interface SyncScreens {
  */
 export type SyncOutcome = "done" | "failed" | "signedOut";
 
-/** A value a step cannot do without is missing: the sync stops at that step. */
-class MissingValue extends Error {
-  override name = "MissingValue";
-}
-
-class SignedOut extends Error {
-  override name = "SignedOut";
-}
-
 export async function syncData(context: AppContext, screens: SyncScreens): Promise<SyncOutcome> {
   const shift = context.read(ShiftProvider);
   const watch = shift.shiftRepo.watchFailures();
@@ -44,7 +36,7 @@ export async function syncData(context: AppContext, screens: SyncScreens): Promi
     const { answeredFailures, unreadReplies } = await runSteps(context, screens, shift, watch);
     return watch.failures === answeredFailures && unreadReplies === 0 ? "done" : "failed";
   } catch (failure) {
-    if (failure instanceof SignedOut) return "signedOut";
+    if (failure instanceof FlowLeft) return "signedOut";
     console.error("The data sync stopped", failureText(failure));
     return screens.signedOut() ? "signedOut" : "failed";
   } finally {
@@ -62,11 +54,8 @@ async function runSteps(
   shift: ShiftProvider,
   watch: { readonly failures: number },
 ): Promise<{ answeredFailures: number; unreadReplies: number }> {
-  const step = async <T>(run: () => T | Promise<T>): Promise<T> => {
-    const result = await run();
-    if (screens.signedOut()) throw new SignedOut();
-    return result;
-  };
+  const steps = new FlowSteps(() => !screens.signedOut());
+  const step = <T>(run: () => T | Promise<T>) => steps.run(run);
   const cart = context.read(CartProvider);
   const settings = context.read(SettingsProvider);
   const auth = context.read(AuthProvider);

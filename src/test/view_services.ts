@@ -4,12 +4,15 @@ import type { NetworkInfo } from "../helper/network_info";
 import type { ViewServices } from "../view/services_scope";
 import { InjectedQrScanner } from "./injected_qr_scanner";
 import { testPrintingPlatform } from "./printing_doubles";
+import { locatedDevice } from "./located_device";
 
 export function testViewServices(networkInfo: NetworkInfo, given: Partial<ViewServices> = {}): ViewServices {
   const scanner = new InjectedQrScanner();
   return {
     networkInfo,
     exitApp: () => {},
+    getLocation: locatedDevice(),
+    imagePicker: { pickImage: async () => null },
     qrScanner: () => scanner,
     splashWaitMs: 0,
     printing: testPrintingPlatform(),

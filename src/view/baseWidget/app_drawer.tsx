@@ -12,6 +12,7 @@ import { syncData, type SyncOutcome } from "../../provider/data_sync";
 import { SettingsProvider } from "../../provider/settings_provider";
 import { pageRoute, type StackEntry } from "../../services/screen_stack";
 import { AppConstants } from "../../utill/app_constants";
+import type { RouteName } from "../../utill/routes";
 import { argb } from "../../utill/color_resources";
 import { height } from "../../utill/dimensions";
 import { fontStyle } from "../../utill/theme";
@@ -51,7 +52,7 @@ export function AppDrawer({ isShiftOpen, user }: AppDrawerProps) {
   const siteName = useProvider(SettingsProvider).settings?.site_name ?? "";
   const cart = useProvider(CartProvider);
   const { navigation } = context;
-  const route = (name: string) => () => void navigation.navigateTo(name);
+  const route = (name: RouteName) => () => void navigation.navigateTo(name);
   const webPage = (title: string, address: string) => () =>
     void navigation.stack.push(pageRoute(<WebViewScreen title={getTranslated(title)} url={address} />));
 

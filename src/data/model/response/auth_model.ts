@@ -269,9 +269,19 @@ export function ownBillerId(user: User): string | null {
   return ownId(user.biller_id);
 }
 
+/** Outside "owner" and "admin", a warehouse of the user's own is the one they sell from. */
+export function hasFixedWarehouse(user: User): boolean {
+  return !isOwnerOrAdmin(user) && ownWarehouseId(user) !== null;
+}
+
+/** Outside "owner" and "admin", a biller of the user's own is the one they sell under. */
+export function hasFixedBiller(user: User): boolean {
+  return !isOwnerOrAdmin(user) && ownBillerId(user) !== null;
+}
+
 /** A user outside "owner" and "admin" with both a warehouse and a biller of their own gets no pickers. */
 export function hasFixedWarehouseAndBiller(user: User): boolean {
-  return !isOwnerOrAdmin(user) && ownWarehouseId(user) !== null && ownBillerId(user) !== null;
+  return hasFixedWarehouse(user) && hasFixedBiller(user);
 }
 
 /** The one warehouse a "custom" user with a warehouse of their own (any value) records expenses for. */

@@ -21,11 +21,11 @@ import { useTapGuard } from "../../baseWidget/tap_guard";
 import { Form, useFormController } from "../../baseWidget/form_scope";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { useFocusNode, useTextController } from "../../baseWidget/text_controller";
+import { runStartUpFrom } from "../../baseWidget/start_up_screens";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useAppContext, useProvider } from "../../use_provider";
-import { runStartUpSequence } from "../splash/start_up_sequence";
 import { CustomPasswordTextField } from "./custom_password_text_field";
-import { chooseFromPopupMenu } from "./popup_menu";
+import { chooseFromPopupMenu } from "../../baseWidget/popup_menu";
 import { failureText } from "../../../helper/log_masking";
 
 const BUTTON_COLOR = "#1F3447";
@@ -68,7 +68,7 @@ export function SignInFormWidget() {
       if (first !== undefined) auth.saveUserEmailPassword(first.identity ?? "", first.password ?? "");
       else void auth.clearUserEmailAndPassword();
     }
-    runStartUpSequence(context, { caller: "signIn" }).catch((failure: unknown) =>
+    runStartUpFrom(context, "signIn").catch((failure: unknown) =>
       console.error("The start-up after the sign-in failed", failureText(failure)),
     );
   };

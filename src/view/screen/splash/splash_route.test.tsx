@@ -20,7 +20,7 @@ import {
 } from "../../../services/sunmi_printer";
 import { contextOf, holderOf } from "../../../test/app_contexts";
 import { routeFromSplash, SPLASH_WAIT_MS } from "./splash_route";
-import { showStartUpStoppedDialog } from "./start_up_stopped_dialog";
+import { showStartUpStoppedDialog } from "../../baseWidget/start_up_stopped_dialog";
 
 /** The splash screen over fake state objects; each call is written to `calls`. */
 function setUp({ linked = true, signedIn = false } = {}) {

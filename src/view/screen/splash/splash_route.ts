@@ -6,7 +6,7 @@ import { AuthProvider } from "../../../provider/auth_provider";
 import { BaseUrlProvider } from "../../../provider/base_url_provider";
 import { PrinterProvider } from "../../../provider/printer_provider";
 import { sunmiPrinter, type SunmiPrinter, type SunmiPrinterMode } from "../../../services/sunmi_printer";
-import { runStartUpSequence } from "./start_up_sequence";
+import { runStartUpFrom } from "../../baseWidget/start_up_screens";
 import { failureText } from "../../../helper/log_masking";
 
 /** How long the splash picture shows once the connection checks have succeeded. */
@@ -41,7 +41,7 @@ async function routeAfterWait(context: AppContext, printer: SunmiPrinter): Promi
     void navigation.navigateToReplacement("AuthScreen");
     return;
   }
-  await runStartUpSequence(context);
+  await runStartUpFrom(context, "splash");
 }
 
 /** A printer service that fails to answer counts as no built-in printer. */
