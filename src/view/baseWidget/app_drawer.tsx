@@ -19,7 +19,7 @@ import { fontStyle } from "../../utill/theme";
 import { useBackGuard, useStackEntry } from "../screen_navigator";
 import { useViewServices } from "../services_scope";
 import { useAppContext, useProvider } from "../use_provider";
-import { useTapGuard } from "./tap_guard";
+import { useSingleFlight } from "./single_flight";
 import { showAnimatedDialog } from "./animated_dialog";
 import { AsyncDialog } from "./async_dialog";
 import { checkConnection } from "./connection_check";
@@ -47,7 +47,7 @@ export function AppDrawer({ isShiftOpen, user }: AppDrawerProps) {
   const context = useAppContext();
   const { networkInfo } = useViewServices();
   const drawer = useStackEntry();
-  const guard = useTapGuard();
+  const guard = useSingleFlight();
   const signedIn = useProvider(AuthProvider).user;
   const siteName = useProvider(SettingsProvider).settings?.site_name ?? "";
   const cart = useProvider(CartProvider);

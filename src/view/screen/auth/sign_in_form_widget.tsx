@@ -17,7 +17,7 @@ import { width } from "../../../utill/dimensions";
 import { CircularButton } from "../../baseWidget/circular_progress";
 import { CustomButton } from "../../baseWidget/custom_button";
 import { CustomTextField } from "../../baseWidget/custom_text_field";
-import { useTapGuard } from "../../baseWidget/tap_guard";
+import { useSingleFlight } from "../../baseWidget/single_flight";
 import { Form, useFormController } from "../../baseWidget/form_scope";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { useFocusNode, useTextController } from "../../baseWidget/text_controller";
@@ -42,7 +42,7 @@ export function SignInFormWidget() {
   const passwordFocus = useFocusNode();
   const [loginModel] = useState(() => new LoginModel());
   useState(() => baseUrl.getBaseUrlData());
-  const guard = useTapGuard();
+  const guard = useSingleFlight();
 
   const showRemember = settings.statusRemember;
   const rememberLoaded = useRef(false);

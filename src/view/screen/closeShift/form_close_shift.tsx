@@ -10,7 +10,7 @@ import { argb } from "../../../utill/color_resources";
 import { height } from "../../../utill/dimensions";
 import { checkConnection } from "../../baseWidget/connection_check";
 import { CustomTextField } from "../../baseWidget/custom_text_field";
-import { useTapGuard } from "../../baseWidget/tap_guard";
+import { useSingleFlight } from "../../baseWidget/single_flight";
 import { Form, useFormController } from "../../baseWidget/form_scope";
 import { Line } from "../../baseWidget/line";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
@@ -60,7 +60,7 @@ export function FormCloseShift({ isSignOut }: { readonly isSignOut: boolean }) {
   const [amountFocus] = useState(() => AMOUNTS.map(() => new FocusNode()));
   const [noteFocus] = useState(() => new FocusNode());
   const [model] = useState(() => new CloseShiftShiftModel());
-  const guard = useTapGuard();
+  const guard = useSingleFlight();
 
   /** The stored cart goes, then the open-shift screen, or the sign-in screen during a sign-out. */
   const { busy, reply, mayPost } = useShiftReply("closed", () => {

@@ -7,7 +7,7 @@ import { AuthProvider } from "../../../provider/auth_provider";
 import { ShiftProvider } from "../../../provider/shift_provider";
 import { checkConnection } from "../../baseWidget/connection_check";
 import { CustomTextField } from "../../baseWidget/custom_text_field";
-import { useTapGuard } from "../../baseWidget/tap_guard";
+import { useSingleFlight } from "../../baseWidget/single_flight";
 import { Form, useFormController } from "../../baseWidget/form_scope";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { HSpacer } from "../../baseWidget/spacers";
@@ -27,7 +27,7 @@ export function FormOpenShift() {
   const focus = useFocusNode();
   const [model] = useState(() => new OpenShiftShiftModel());
   const page = useStackEntry();
-  const guard = useTapGuard();
+  const guard = useSingleFlight();
 
   /** The user and the home menu are read again, and the sale screen takes this one's place. */
   const { busy, reply, mayPost } = useShiftReply("open", () => {
