@@ -34,7 +34,15 @@ export function SignInFormWidget() {
   const context = useAppContext();
   const auth = useProvider(AuthProvider);
   const baseUrl = useProvider(BaseUrlProvider);
-  const settings = context.read(SettingsProvider);
+  const settings = useProvider(SettingsProvider);
+  // The button stands for the sign-in and the start-up after it: the form listens to every busy
+  // flag, so that the button comes back as soon as the last one clears, also when the start-up stops.
+  const startUpBusy = [
+    useProvider(CategoryProvider).isLoading,
+    useProvider(SettingsProductProvider).isLoading,
+    useProvider(ShiftProvider).isLoadingStatus,
+    useProvider(ProductProvider).isLoading,
+  ].some(Boolean);
   const form = useFormController();
   const nameController = useTextController(auth.getUserEmail());
   const passwordController = useTextController(auth.getUserPassword());
@@ -101,13 +109,7 @@ export function SignInFormWidget() {
     auth.changeEmailPasswordValue(account);
   };
 
-  const busy =
-    auth.isLoading ||
-    settings.isLoading ||
-    context.read(CategoryProvider).isLoading ||
-    context.read(SettingsProductProvider).isLoading ||
-    context.read(ShiftProvider).isLoadingStatus ||
-    context.read(ProductProvider).isLoading;
+  const busy = auth.isLoading || settings.isLoading || startUpBusy;
 
   return (
     <Form controller={form}>
