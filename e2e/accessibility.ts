@@ -32,6 +32,11 @@ const DESIGN_COLOURS: readonly AccessibilityException[] = [
     selector: ".alert-title",
     why: "the title of the yes-or-no questions is written in the success green (0xFF0CC579)",
   },
+  {
+    rule: "color-contrast",
+    selector: ".retry-button",
+    why: "the retry of the no-connection notice is written in the theme's green (0xFF0CC579)",
+  },
 ];
 
 /**
