@@ -32,11 +32,11 @@ export const AppConstants = {
    * in the web view; a deployment names its own with VITE_SUPPORT_CHAT_URL.
    */
   supportChatAddress:
-    (import.meta.env.VITE_SUPPORT_CHAT_URL as string | undefined) ??
+    (import.meta.env?.VITE_SUPPORT_CHAT_URL as string | undefined) ??
     "https://chat.zinoda-pos.example/support",
 
   /** The support e-mail address shown above the sign-out button; VITE_SUPPORT_EMAIL names another. */
-  supportEmail: (import.meta.env.VITE_SUPPORT_EMAIL as string | undefined) ?? "support@zinoda-pos.example",
+  supportEmail: (import.meta.env?.VITE_SUPPORT_EMAIL as string | undefined) ?? "support@zinoda-pos.example",
 
   /** Arabic: the language of a fresh device. */
   defaultLanguageIndex: 1,
