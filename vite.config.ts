@@ -22,7 +22,12 @@ export default defineConfig(({ mode }) => ({
   build: { target: "es2022", sourcemap: false, outDir: mode === "e2e" ? "dist-e2e" : "dist" },
   test: {
     environment: "happy-dom",
-    include: ["src/**/*.test.{ts,tsx}", "backoffice/**/*.test.ts", "print_bridge/**/*.test.ts"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "backoffice/**/*.test.ts",
+      "print_bridge/**/*.test.ts",
+      "scripts/**/*.test.ts",
+    ],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
   },

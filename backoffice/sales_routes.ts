@@ -2,7 +2,7 @@
 // through), one invoice, a new sale, a further payment, and the suspended sales with their lines.
 // Like the real server it works out what a posted sale comes to, what was paid and what remains.
 import type { ApiRequest, Route } from "./api_routes";
-import { missingFields, withForm } from "./api_routes";
+import { missingFields, withForm } from "./form_values";
 import type { Fixtures } from "./fixtures";
 import { withMembers, type JsonScalar } from "./json_text";
 import { errorReply, jsonReply, paginationText, type Reply } from "./reply";

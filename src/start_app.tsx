@@ -20,6 +20,7 @@ import { BrowserConnectivity, ReachabilityProbe } from "./services/connectivity"
 import { openLocalPreferenceStore } from "./services/local_preference_store";
 import { exitApp } from "./services/app_exit";
 import { GetLocation } from "./services/get_location";
+import { fileInputImagePicker } from "./services/image_picker";
 import { NavigationServices } from "./services/navigation_services";
 import { lockPortrait } from "./services/orientation";
 import { openProtectedStore } from "./services/protected_store";
@@ -58,6 +59,7 @@ export async function startApp({ qrScanner, splashWaitMs, beforeFirstView }: Sta
     networkInfo: sl.get(NetworkInfo),
     exitApp: () => exitApp(),
     getLocation: new GetLocation(),
+    imagePicker: fileInputImagePicker,
     qrScanner,
     splashWaitMs,
     printing: browserPrintingPlatform(),

@@ -12,6 +12,7 @@ export function testViewServices(networkInfo: NetworkInfo, given: Partial<ViewSe
     networkInfo,
     exitApp: () => {},
     getLocation: locatedDevice(),
+    imagePicker: { pickImage: async () => null },
     qrScanner: () => scanner,
     splashWaitMs: 0,
     printing: testPrintingPlatform(),

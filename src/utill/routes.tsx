@@ -49,6 +49,12 @@ const InvoiceScreen = lazyScreen(() =>
 const ExpensesScreen = lazyScreen(() =>
   import("../view/screen/expenses/expenses_screen").then((m) => m.ExpensesScreen),
 );
+const ClientsScreen = lazyScreen(() =>
+  import("../view/screen/addClient/clients_screen").then((m) => m.ClientsScreen),
+);
+const SaleClientProfile = lazyScreen(() =>
+  import("../view/screen/addClient/sale_client_profile").then((m) => m.SaleClientProfile),
+);
 const UserVisitScreen = lazyScreen(() =>
   import("../view/screen/userVisit/user_visit_screen").then((m) => m.UserVisitScreen),
 );
@@ -72,6 +78,9 @@ const routeEntries = [
   ["InvoiceScreen", () => <InvoiceScreen />],
   ["ExpensesScreen", () => <ExpensesScreen />],
   ["UserVisitScreen", () => <UserVisitScreen />],
+  // Opened by the sale screen's client icon and menu: the clients, or the profile of the sale's client.
+  ["ClientsScreen", () => <ClientsScreen />],
+  ["ProfileClientScreen", () => <SaleClientProfile />],
 ] as const satisfies readonly (readonly [string, () => ReactNode])[];
 
 /** The name of a screen opened by name; a name not in the table fails the type check. */

@@ -3,6 +3,7 @@
 import { createContext, useContext } from "react";
 import type { NetworkInfo } from "../helper/network_info";
 import type { GetLocation } from "../services/get_location";
+import type { ImagePicker } from "../services/image_picker";
 import type { PrintingPlatform } from "../services/printing_platform";
 import type { QrScanner } from "../services/qr_scanner";
 
@@ -12,6 +13,8 @@ export interface ViewServices {
   readonly getLocation: GetLocation;
   /** Ends the app at once. */
   readonly exitApp: () => void;
+  /** A photo from the camera or the gallery. */
+  readonly imagePicker: ImagePicker;
   /** The printer links, the built-in printer and the picture decoder. */
   readonly printing: PrintingPlatform;
   /** A scanner for a page that opens the camera. */

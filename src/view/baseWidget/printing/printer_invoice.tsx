@@ -141,7 +141,7 @@ function LinesBlock({
         <LineRow key={`sold-${i}`} line={line} fontSize={fontSize} decimals={decimals} returned={false} />
       ))}
       <LineInvoiceWidget />
-      {sale.return_id != null && (
+      {hasReturn(sale) && (
         <>
           <div className="receipt-centred">{getTranslated("Returned_items")}</div>
           {returnedItems.map((line, i) => (
@@ -197,7 +197,7 @@ function TotalsBlock({
 }: PrinterInvoiceProps & { readonly invoice: InvoiceProvider; readonly decimals: Decimals }) {
   const amount = (text: string | null | undefined) => formatAmount(amountOf(text), decimals);
   // The return counts when the sale has one and its return sale is loaded.
-  const returnSale = sale.return_id != null ? invoice.returnSale : null;
+  const returnSale = hasReturn(sale) ? invoice.returnSale : null;
   const withReturn = (saleText: string | null | undefined, returnText: string | null | undefined) =>
     formatAmount(amountOf(saleText) + (returnSale === null ? 0 : amountOf(returnText)), decimals);
   return (
@@ -264,6 +264,11 @@ function PaymentRows({
       <span className="receipt-value">{amount(payment.nonformatted_amount)}</span>
     </div>
   ));
+}
+
+/** Whether the sale has a return sale: the server writes "" (or nothing) when it has none. */
+function hasReturn(sale: Sale): boolean {
+  return sale.return_id != null && textOf(sale.return_id) !== "";
 }
 
 /** "nonformated_remaining" is kept as the server wrote it: a text or a number. */

@@ -24,7 +24,7 @@ import { runStartUpFrom } from "../../baseWidget/start_up_screens";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useAppContext, useProvider } from "../../use_provider";
 import { CustomPasswordTextField } from "./custom_password_text_field";
-import { chooseFromPopupMenu } from "./popup_menu";
+import { chooseFromPopupMenu } from "../../baseWidget/popup_menu";
 import { failureText } from "../../../helper/log_masking";
 
 const BUTTON_COLOR = "#1F3447";
@@ -33,7 +33,15 @@ export function SignInFormWidget() {
   const context = useAppContext();
   const auth = useProvider(AuthProvider);
   const baseUrl = useProvider(BaseUrlProvider);
-  const settings = context.read(SettingsProvider);
+  const settings = useProvider(SettingsProvider);
+  // The button stands for the sign-in and the start-up after it: the form listens to every busy
+  // flag, so that the button comes back as soon as the last one clears, also when the start-up stops.
+  const startUpBusy = [
+    useProvider(CategoryProvider).isLoading,
+    useProvider(SettingsProductProvider).isLoading,
+    useProvider(ShiftProvider).isLoadingStatus,
+    useProvider(ProductProvider).isLoading,
+  ].some(Boolean);
   const form = useFormController();
   const nameController = useTextController(auth.getUserEmail());
   const passwordController = useTextController(auth.getUserPassword());
@@ -99,13 +107,7 @@ export function SignInFormWidget() {
     auth.changeEmailPasswordValue(account);
   };
 
-  const busy =
-    auth.isLoading ||
-    settings.isLoading ||
-    context.read(CategoryProvider).isLoading ||
-    context.read(SettingsProductProvider).isLoading ||
-    context.read(ShiftProvider).isLoadingStatus ||
-    context.read(ProductProvider).isLoading;
+  const busy = auth.isLoading || settings.isLoading || startUpBusy;
 
   return (
     <Form controller={form}>

@@ -16,7 +16,8 @@ import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { FocusNode, TextEditingController } from "../../baseWidget/text_controller";
 import { useViewServices } from "../../services_scope";
 import { useAppContext, useProvider } from "../../use_provider";
-import { ShiftSubmitButton, useShiftReply } from "../openShift/shift_form_parts";
+import { SubmitButton } from "../../baseWidget/submit_button";
+import { useShiftReply } from "../openShift/shift_form_parts";
 import { ListTileAmount } from "./list_tile_amount";
 
 /** The counted amounts in their order: picture, title, and the message when the field is empty. */
@@ -104,7 +105,7 @@ export function FormCloseShift({ isSignOut }: { readonly isSignOut: boolean }) {
         />
       </div>
       <div style={{ height: height() / 10 }} />
-      <ShiftSubmitButton
+      <SubmitButton
         busy={busy}
         text={getTranslated("close_shift")}
         image="assets/images/right.svg"

@@ -14,7 +14,8 @@ import { useFocusNode, useTextController } from "../../baseWidget/text_controlle
 import { useStackEntry } from "../../screen_navigator";
 import { useViewServices } from "../../services_scope";
 import { useAppContext, useProvider } from "../../use_provider";
-import { ShiftSubmitButton, useShiftReply } from "./shift_form_parts";
+import { SubmitButton } from "../../baseWidget/submit_button";
+import { useShiftReply } from "./shift_form_parts";
 
 export function FormOpenShift() {
   const context = useAppContext();
@@ -59,7 +60,7 @@ export function FormOpenShift() {
         />
       </div>
       <HSpacer height={10} />
-      <ShiftSubmitButton
+      <SubmitButton
         busy={busy}
         text={getTranslated("start_shift")}
         image="assets/images/deposit.svg"

@@ -1,11 +1,7 @@
-// What the open-shift and close-shift forms share: the answer to their request and the submit
-// button that a busy indicator replaces while the request runs.
+// What the open-shift and close-shift forms share: the answer to their request.
 import { useState } from "react";
 import type { JsonValue } from "../../../helper/json";
 import { ShiftProvider, type ShiftCallback, type ShiftStatusAnswer } from "../../../provider/shift_provider";
-import { argb } from "../../../utill/color_resources";
-import { CircularButton } from "../../baseWidget/circular_progress";
-import { CustomButton } from "../../baseWidget/custom_button";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { useAppContext, useProvider } from "../../use_provider";
 import { failureText } from "../../../helper/log_masking";
@@ -48,25 +44,4 @@ export function useShiftReply(expected: ShiftStatusAnswer, done: () => void): Sh
     });
 
   return { busy: shift.isLoading || asking, reply };
-}
-
-export interface ShiftSubmitButtonProps {
-  readonly busy: boolean;
-  /** Already translated. */
-  readonly text: string;
-  /** SVG asset path of the icon. */
-  readonly image: string;
-  readonly onTap: () => void;
-}
-
-export function ShiftSubmitButton({ busy, text, image, onTap }: ShiftSubmitButtonProps) {
-  return (
-    <div style={{ margin: "5px 25px 0" }}>
-      {busy ? (
-        <CircularButton color={argb(0xff1f3447)} />
-      ) : (
-        <CustomButton onTap={onTap} buttonText={text} image={image} backgroundColor={argb(0xff006c40)} />
-      )}
-    </div>
-  );
 }
