@@ -17,6 +17,7 @@ import { width } from "../../../utill/dimensions";
 import { CircularButton } from "../../baseWidget/circular_progress";
 import { CustomButton } from "../../baseWidget/custom_button";
 import { CustomTextField } from "../../baseWidget/custom_text_field";
+import { useSingleFlight } from "../../baseWidget/single_flight";
 import { Form, useFormController } from "../../baseWidget/form_scope";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { useFocusNode, useTextController } from "../../baseWidget/text_controller";
@@ -49,6 +50,7 @@ export function SignInFormWidget() {
   const passwordFocus = useFocusNode();
   const [loginModel] = useState(() => new LoginModel());
   useState(() => baseUrl.getBaseUrlData());
+  const guard = useSingleFlight();
 
   const showRemember = settings.statusRemember;
   const rememberLoaded = useRef(false);
@@ -186,7 +188,7 @@ export function SignInFormWidget() {
           <CircularButton color={BUTTON_COLOR} />
         ) : (
           <CustomButton
-            onTap={() => void loginUser()}
+            onTap={() => guard(loginUser)}
             buttonText={getTranslated("SIGN_IN")}
             backgroundColor={BUTTON_COLOR}
             isTextOnly
