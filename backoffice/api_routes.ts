@@ -15,6 +15,7 @@ import {
 import type { BackofficeState, Identity, Organization } from "./state";
 import { clientRoutes } from "./client_routes";
 import { missingFields, withForm } from "./form_values";
+import { expenseRoutes } from "./expense_routes";
 import { salesRoutes } from "./sales_routes";
 import { WEB_PAGE_PATH, webPage } from "./web_pages";
 
@@ -297,6 +298,7 @@ const routes: Route[] = [
     auth: "none",
     handle: () => ({ status: 200, contentType: "image/svg+xml", body: PICTURE }),
   },
+  ...expenseRoutes,
   ...salesRoutes(),
 ];
 

@@ -12,6 +12,8 @@ export interface FormField {
   size?: number;
   /** For a file part that holds a JPEG or PNG picture: its kind and pixel size. */
   image?: ImageSize;
+  /** The bytes of a file part; left out of the request log. */
+  content?: Buffer;
 }
 
 export class MultipartError extends Error {}
@@ -67,6 +69,7 @@ export function parseMultipart(body: Buffer, boundary: string): FormField[] {
             contentType: headers.get("content-type") ?? "application/octet-stream",
             size: content.length,
             image: imageSize(content),
+            content: Buffer.from(content),
           },
     );
     position = contentEnd + nextDelimiter.length;

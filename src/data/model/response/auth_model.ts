@@ -284,9 +284,9 @@ export function hasFixedWarehouseAndBiller(user: User): boolean {
   return hasFixedWarehouse(user) && hasFixedBiller(user);
 }
 
-/** The one warehouse a "custom" user with a warehouse of their own (any value) records expenses for. */
+/** The one warehouse a "custom" user with a warehouse of their own records expenses for. */
 export function expenseWarehouseId(user: User): string | null {
-  return user.group === "custom" ? user.warehouse_id : null;
+  return user.group === "custom" ? ownWarehouseId(user) : null;
 }
 
 function ownId(id: string | null): string | null {
