@@ -27,6 +27,11 @@ const DESIGN_COLOURS: readonly AccessibilityException[] = [
     selector: ".app-bar",
     why: "the app bar is the theme's green (0xFF0CC579) with white titles and icons",
   },
+  {
+    rule: "color-contrast",
+    selector: ".retry-button",
+    why: "the retry of the no-connection notice is written in the theme's green (0xFF0CC579)",
+  },
 ];
 
 /**

@@ -1,35 +1,7 @@
-import { readFileSync } from "node:fs";
-import { extname } from "node:path";
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { expectAccessible } from "./accessibility";
 import { routeNames, snackBar, startApp } from "./sign_in_support";
-
-const contentTypes: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".json": "application/json",
-  ".svg": "image/svg+xml",
-  ".woff2": "font/woff2",
-  ".webmanifest": "application/manifest+json",
-};
-
-/** Serves the built app inside the browser, as an installed app would load while offline. */
-async function serveInstalledApp(context: BrowserContext, baseURL: string) {
-  const distDir = process.env.E2E_DIST ?? "dist";
-  await context.route(`${baseURL}**`, (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const file = path === "/" ? "/index.html" : path;
-    try {
-      return route.fulfill({
-        body: readFileSync(`${distDir}${file}`),
-        contentType: contentTypes[extname(file)],
-      });
-    } catch {
-      return route.fulfill({ status: 404, body: "" });
-    }
-  });
-}
+import { installedOffline } from "./offline_device";
 
 const noConnection = (page: Page) => page.getByTestId("no-internet");
 
@@ -47,11 +19,8 @@ test("the app starts in Arabic, right to left, with the Arabic title", async ({ 
 test("offline at start: the no-connection notice, and its retry restarts the app once online", async ({
   page,
   context,
-  baseURL,
 }) => {
-  await serveInstalledApp(context, baseURL!);
-  await context.setOffline(true);
-  await page.goto("/");
+  const device = await installedOffline(page, context);
   await expect(noConnection(page)).toBeVisible();
   await expect(noConnection(page)).toContainText("عذراً");
   await expectAccessible(page);
@@ -61,16 +30,14 @@ test("offline at start: the no-connection notice, and its retry restarts the app
   await expect(snackBar(page)).toHaveCSS("background-color", "rgb(219, 0, 0)");
   await expect(noConnection(page)).toBeVisible();
 
-  await context.setOffline(false);
+  await device.goOnline();
   await page.getByRole("button", { name: "إعادة المحاولة" }).click();
   await expect(page.getByTestId("BaseUrlScreen")).toBeVisible();
   await expect(noConnection(page)).toHaveCount(0);
 });
 
-test("the device back key is refused on the no-connection notice", async ({ page, context, baseURL }) => {
-  await serveInstalledApp(context, baseURL!);
-  await context.setOffline(true);
-  await page.goto("/");
+test("the device back key is refused on the no-connection notice", async ({ page, context }) => {
+  await installedOffline(page, context);
   await expect(noConnection(page)).toBeVisible();
   await page.goBack();
   await expect(noConnection(page)).toBeVisible();

@@ -20,6 +20,7 @@ import { whileBusy } from "./busy_request";
 import { ChangeNotifier } from "../helper/change_notifier";
 import { fetchedEntries, readBody } from "./reply_body";
 import { TextEditingController } from "./text_controller";
+import { failureText } from "../helper/log_masking";
 
 /** Told whether the server made the record, its id and the message to show. */
 export type AddedCallback = (success: boolean, id: string | null, message: string | null) => void;
@@ -194,7 +195,7 @@ function successOf(apiResponse: ApiResponse): SuccessModel | null {
   try {
     return readBody(apiResponse, SuccessModel.fromJson);
   } catch (failure) {
-    console.error("The confirmation could not be read", failure instanceof Error ? failure.message : failure);
+    console.error("The confirmation could not be read", failureText(failure));
     return null;
   }
 }

@@ -33,8 +33,8 @@ export async function syncData(context: AppContext, screens: SyncScreens): Promi
   const shift = context.read(ShiftProvider);
   const watch = shift.shiftRepo.watchFailures();
   try {
-    const answeredFailures = await runSteps(context, screens, shift, watch);
-    return watch.failures === answeredFailures ? "done" : "failed";
+    const { answeredFailures, unreadReplies } = await runSteps(context, screens, shift, watch);
+    return watch.failures === answeredFailures && unreadReplies === 0 ? "done" : "failed";
   } catch (failure) {
     if (failure instanceof FlowLeft) return "signedOut";
     console.error("The data sync stopped", failureText(failure));
@@ -44,13 +44,16 @@ export async function syncData(context: AppContext, screens: SyncScreens): Promi
   }
 }
 
-/** Runs the steps; yields how many failed replies were answers (the server's "no shift open"). */
+/**
+ * Runs the steps; yields how many failed replies were answers (the server's "no shift open"), and
+ * how many replies arrived but could not be read (each a failed step all the same).
+ */
 async function runSteps(
   context: AppContext,
   screens: SyncScreens,
   shift: ShiftProvider,
   watch: { readonly failures: number },
-): Promise<number> {
+): Promise<{ answeredFailures: number; unreadReplies: number }> {
   const steps = new FlowSteps(() => !screens.signedOut());
   const step = <T>(run: () => T | Promise<T>) => steps.run(run);
   const cart = context.read(CartProvider);
@@ -69,7 +72,9 @@ async function runSteps(
   const answeredFailures = status === "closed" ? watch.failures - beforeStatus : 0;
   if (!shift.isShiftOpen) screens.replaceWithOpenShift();
 
-  if (signedInUser(auth).group === "custom") await step(() => auth.getUserPermission(context));
+  let unreadReplies = 0;
+  if (signedInUser(auth).group === "custom" && !(await step(() => auth.getUserPermission(context))))
+    unreadReplies += 1;
   await step(() => settings.getSettings(context));
   await step(() => settings.getPosSettings(context));
 
@@ -92,7 +97,7 @@ async function runSteps(
   await step(() => references.getUnits(context));
   await step(() => references.getPriceGroup(context));
   await step(() => references.getCustomerGroup(context));
-  return answeredFailures;
+  return { answeredFailures, unreadReplies };
 }
 
 function signedInUser(auth: AuthProvider): User {

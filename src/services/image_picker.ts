@@ -2,6 +2,7 @@
 // width limit and encoded as JPEG. The camera input asks for the rear camera; a browser without a
 // camera of its own offers its file chooser for both.
 import type { FilePart } from "../data/model/body/form_fields";
+import { failureText } from "../helper/log_masking";
 
 export type ImageSource = "camera" | "gallery";
 
@@ -63,10 +64,7 @@ export const fileInputImagePicker: ImagePicker = {
       // The part goes without a media type of its own, as the server has always received it.
       return { file: new Blob([jpeg]), filename: jpegName(file.name) };
     } catch (failure) {
-      console.error(
-        "The picked picture could not be read",
-        failure instanceof Error ? failure.message : failure,
-      );
+      console.error("The picked picture could not be read", failureText(failure));
       return null;
     }
   },

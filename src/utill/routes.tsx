@@ -1,14 +1,11 @@
 // Screens opened by name: the route name is the screen's class name. Every screen but the splash
 // is loaded when it is first opened.
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import { Suspense, type ReactNode } from "react";
 import type { Route } from "../services/screen_stack";
 import { LanguageBound } from "../view/screen_navigator";
 import { SplashScreen } from "../view/screen/splash/splash_screen";
+import { lazyScreen, ScreenLoadBoundary } from "../view/baseWidget/screen_load_boundary";
 import { themeData } from "./theme";
-
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
-}
 
 const AuthScreen = lazyScreen(() => import("../view/screen/auth/auth_screen").then((m) => m.AuthScreen));
 const BaseUrlScreen = lazyScreen(() =>
@@ -118,9 +115,11 @@ export function generateRoute(name: string): Route {
     kind: "page",
     transition: "slide",
     content: (
-      <Suspense fallback={<ScreenLoading />}>
-        <LanguageBound>{build()}</LanguageBound>
-      </Suspense>
+      <ScreenLoadBoundary>
+        <Suspense fallback={<ScreenLoading />}>
+          <LanguageBound>{build()}</LanguageBound>
+        </Suspense>
+      </ScreenLoadBoundary>
     ),
   };
 }

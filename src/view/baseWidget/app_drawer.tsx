@@ -19,6 +19,7 @@ import { fontStyle } from "../../utill/theme";
 import { useBackGuard, useStackEntry } from "../screen_navigator";
 import { useViewServices } from "../services_scope";
 import { useAppContext, useProvider } from "../use_provider";
+import { useSingleFlight } from "./single_flight";
 import { showAnimatedDialog } from "./animated_dialog";
 import { AsyncDialog } from "./async_dialog";
 import { checkConnection } from "./connection_check";
@@ -46,6 +47,7 @@ export function AppDrawer({ isShiftOpen, user }: AppDrawerProps) {
   const context = useAppContext();
   const { networkInfo } = useViewServices();
   const drawer = useStackEntry();
+  const guard = useSingleFlight();
   const signedIn = useProvider(AuthProvider).user;
   const siteName = useProvider(SettingsProvider).settings?.site_name ?? "";
   const cart = useProvider(CartProvider);
@@ -129,7 +131,7 @@ export function AppDrawer({ isShiftOpen, user }: AppDrawerProps) {
         </div>
         <button
           type="button"
-          onClick={() => _syncData(context, networkInfo, drawer)}
+          onClick={() => guard(() => runSync(context, networkInfo, drawer))}
           style={{
             height: 45,
             width: "100%",
@@ -169,11 +171,6 @@ function closeEntry(context: AppContext, entry: StackEntry | null): void {
 function showProgress(context: AppContext): StackEntry | null {
   showAnimatedDialog(context, <SyncProgressDialog />, { dismissible: false });
   return context.navigation.stack.top ?? null;
-}
-
-/** The sync button: returns at once; the sync runs as one asynchronous task. */
-function _syncData(context: AppContext, networkInfo: NetworkInfo, drawer: StackEntry | null): void {
-  void runSync(context, networkInfo, drawer);
 }
 
 async function runSync(context: AppContext, networkInfo: NetworkInfo, drawer: StackEntry | null) {

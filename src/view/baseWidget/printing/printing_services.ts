@@ -9,11 +9,13 @@ import type { PrintingPlatform } from "../../../services/printing_platform";
 import { useViewServices } from "../../services_scope";
 import { showCustomSnackBar } from "../show_custom_snackbar";
 import type { PrintingServices } from "./print_invoice";
+import { failureText, maskSecretsInText } from "../../../helper/log_masking";
 
 export const snackBarNotices: PrintNotices = {
   showError: (message) => showCustomSnackBar(message),
   translate: getTranslated,
-  log: (message, error) => console.error(message, error ?? ""),
+  log: (message, error) =>
+    console.error(maskSecretsInText(message), error === undefined ? "" : failureText(error)),
 };
 
 export function makePrintingServices(

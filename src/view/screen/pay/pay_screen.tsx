@@ -15,6 +15,7 @@ import { useViewServices } from "../../services_scope";
 import { useProvider } from "../../use_provider";
 import { ChoicePayType } from "./choice_pay_type";
 import "./pay.css";
+import { failureText } from "../../../helper/log_masking";
 
 export interface PayScreenProps {
   readonly saleModel: SaleModel | null;
@@ -53,7 +54,7 @@ export function PayScreen({ saleModel, addPayModel, isSale, remainingAmount }: P
         body.user_location_lng = doubleToText(longitude);
         body.user_location_lat = doubleToText(latitude);
       })
-      .catch((failure: unknown) => console.warn("No location fix for the payment", failure));
+      .catch((failure: unknown) => console.warn("No location fix for the payment", failureText(failure)));
   }, [getLocation, isSale, saleModel, addPayModel]);
 
   const amountDue = isSale ? amountDueOf(total, settings?.tax1, settings?.decimals) : (remainingAmount ?? "");

@@ -9,6 +9,7 @@ import { showAnimatedDialog } from "../../baseWidget/animated_dialog";
 import { CustomDialogBox, LOCATION_SETTINGS_LABEL } from "../../baseWidget/custom_dialog_box";
 import { closePayDialog, showPayDialog } from "../../baseWidget/pay_dialog";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
+import { failureText } from "../../../helper/log_masking";
 
 const SERVICE_TITLE = "اعداد فتح الموقع";
 const SERVICE_TEXT = " قم بفتح الموقع لاتمام عملية الدفع";
@@ -81,7 +82,7 @@ export async function runPayment(
     await post();
   } catch (failure) {
     // The posts themselves never throw; this is a fault of our own after the post went out.
-    console.error("A payment step failed", failure);
+    console.error("A payment step failed", failureText(failure));
     closePayDialog(context);
     showCustomSnackBar(getTranslated("outcome_unknown"));
   }

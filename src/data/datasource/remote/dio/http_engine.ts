@@ -1,5 +1,6 @@
 // A small HTTP engine over fetch: base address, header map, time-outs, interceptor hooks,
 // multipart bodies, cancellation, and every failure reported as an `HttpFailure` of one kind.
+import { isAbsoluteHttpAddress } from "../../../../helper/http_address";
 import { decodeJson, type JsonValue } from "../../../../helper/json";
 import type { HttpResponse } from "../../../model/response/base/api_response";
 import { statusMessageOf } from "./reason_phrases";
@@ -216,15 +217,6 @@ async function send(
     return response;
   } finally {
     signal?.removeEventListener("abort", onCancel);
-  }
-}
-
-function isAbsoluteHttpAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
   }
 }
 
