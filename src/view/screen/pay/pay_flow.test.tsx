@@ -123,6 +123,27 @@ describe("paying a sale from the band", () => {
     expect(screen.getByText("20.00", { selector: "[data-figure=amount_paid] dd" })).toBeTruthy();
   });
 
+  test("a gift-card sale closes its form, the progress dialog and the payment screen, and nothing beneath", async () => {
+    const app = await saleScreen();
+    app.server.on("POST", `${BASE}api/v1/sales/add`, ADDED);
+    await openPayScreen();
+    fireEvent.click(tile("gift_card"));
+    await screen.findByTestId("PayWithWidget");
+    const pay = screen.getByRole("button", { name: ar("pay_now") });
+    fireEvent.click(pay);
+    await waitFor(() => expect(bars()).toContainEqual([ar("Enter_gift_number"), true]));
+    fireEvent.change(screen.getByPlaceholderText(ar("enter_gift_number")), { target: { value: "GC-77" } });
+    fireEvent.click(pay);
+    await screen.findByTestId("TotalPayPrintWidget");
+    expect(app.routeNames()).toEqual(["SaleScreenUnderTest", "", ""]);
+    const [sale] = posts(app.server, "api/v1/sales/add");
+    expect([field(sale, "paid_by"), field(sale, "gift_card_no"), field(sale, "pcc_no")]).toEqual([
+      "gift_card",
+      "GC-77",
+      "null",
+    ]);
+  });
+
   test("a double tap on pay opens one payment screen", async () => {
     const app = await saleScreen();
     fireEvent.click(screen.getByTestId("pay-button"));

@@ -13,7 +13,7 @@ import { pageRoute } from "../../../../services/screen_stack";
 import { argb } from "../../../../utill/color_resources";
 import { width } from "../../../../utill/dimensions";
 import { KeyboardUtil } from "../../../../utill/keyboard_util";
-import { fontStyle, themeData } from "../../../../utill/theme";
+import { fontStyle } from "../../../../utill/theme";
 import { checkConnection } from "../../../baseWidget/connection_check";
 import { showCustomSnackBar } from "../../../baseWidget/show_custom_snackbar";
 import { useSingleFlight } from "../../../baseWidget/single_flight";
@@ -76,7 +76,9 @@ export async function _pay(
   );
 }
 
+// Darker than the theme's green, so that the white labels stay readable.
 const SUSPEND_COLOUR = argb(0xff1f3447);
+const PAY_COLOUR = argb(0xff0a8a55);
 
 export function SuspendSalesInvoiceButtons() {
   const context = useAppContext();
@@ -91,11 +93,11 @@ export function SuspendSalesInvoiceButtons() {
   const label = (dimmed: number) => ({ color: filled ? "white" : `rgba(224, 224, 224, ${dimmed})` });
 
   return (
-    <div className="sale-band" data-testid="SuspendSalesInvoiceButtons">
-      <div className="sale-band-card">
+    <div className="sale-band suspend-pay-band" data-testid="SuspendSalesInvoiceButtons">
+      <div className="suspend-pay-card">
         <button
           type="button"
-          className="sale-band-button"
+          className="suspend-pay-button"
           data-testid="suspend-button"
           aria-busy={isSending}
           style={{ width: width() * 0.3, background: SUSPEND_COLOUR }}
@@ -111,9 +113,9 @@ export function SuspendSalesInvoiceButtons() {
         </button>
         <button
           type="button"
-          className="sale-band-button"
+          className="suspend-pay-button"
           data-testid="pay-button"
-          style={{ width: width() * 0.62, background: themeData.primaryColor }}
+          style={{ width: width() * 0.62, background: PAY_COLOUR }}
           onClick={() => payOnce(() => _pay(cart, settings, user, context, networkInfo))}
         >
           <span style={{ ...fontStyle("TitilliumWeb", 16, 700), ...label(0.62) }}>
