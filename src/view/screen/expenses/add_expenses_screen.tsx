@@ -5,14 +5,14 @@ import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } f
 import { AddExpensesModel } from "../../../data/model/body/add_expenses_model";
 import { getTranslated } from "../../../localization/app_localization";
 import { AuthProvider } from "../../../provider/auth_provider";
-import { ExpensesProvider, type UploadState } from "../../../provider/expenses_provider";
+import { ExpensesProvider } from "../../../provider/expenses_provider";
 import { SettingsProductProvider } from "../../../provider/settings_product_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
 import { ColorResources } from "../../../utill/color_resources";
 import { width } from "../../../utill/dimensions";
 import { KeyboardUtil } from "../../../utill/keyboard_util";
 import { fontStyle, themeData } from "../../../utill/theme";
-import { CircularButton } from "../../baseWidget/circular_progress";
+import { UploadProgress } from "../../baseWidget/upload_progress";
 import { CustomAddVisitTextField } from "../../baseWidget/custom_add_visit_text_field";
 import { CustomButton } from "../../baseWidget/custom_button";
 import { Form, useFormController } from "../../baseWidget/form_scope";
@@ -117,17 +117,6 @@ function Row({
     <div>
       <Label text={getTranslated(label)} required={required} />
       {children}
-    </div>
-  );
-}
-
-function UploadProgress({ upload }: { readonly upload: UploadState | null }) {
-  const percent = upload === null || upload.total === 0 ? 0 : Math.floor((upload.sent / upload.total) * 100);
-  return (
-    <div className="upload-progress" data-testid="upload-progress">
-      <CircularButton color={themeData.primaryColor} />
-      <progress max={100} value={percent} aria-label={getTranslated("uploading")} />
-      <span>{`${getTranslated("uploading")} ${percent}%`}</span>
     </div>
   );
 }
