@@ -1,7 +1,7 @@
 // The client visit: a client found by search or made on the way, a picked photo sent as a JPEG at
 // most 400 pixels wide, the date and the position of the moment of sending.
 import { expect, test, type Page } from "@playwright/test";
-import type { OrganizationInfo } from "../backoffice/control_client";
+import { injectFault, type OrganizationInfo } from "../backoffice/control_client";
 import { expectAccessible } from "./accessibility";
 import { requestsTo } from "./server_requests";
 import { ar, snackBar } from "./sign_in_support";
@@ -127,4 +127,27 @@ test("a narrow photo keeps its width; a cancelled pick says so", async ({ page }
   await expect(page.getByTestId("UserVisitScreen")).toHaveCount(0);
   const [visit] = await requestsTo(org, VISIT, "POST");
   expect(visit.fields.at(-1)).toMatchObject({ image: { type: "image/jpeg", width: 320, height: 480 } });
+});
+
+test.describe("without the position", () => {
+  test.use({ permissions: [] });
+
+  test("a visit whose confirmation cannot be read is sent with no position, and says both", async ({
+    page,
+  }) => {
+    const org = await openVisitScreen(page, "visit-unreadable");
+    await injectFault({ org: org.slug, path: VISIT, method: "POST", malformed: true, times: 1 });
+    await chooseClient(page, "سارة", "سارة القحطاني");
+    await page.getByLabel(ar.label_title_visit).fill("عرض منتجات");
+    await pickPhoto(page, "Gallery", await pngOf(page, 500, 500));
+    await sendButton(page).click();
+    await expect(snackBar(page)).toHaveText("تم اضافة الزيارة بنجاح");
+    await expect(page.getByTestId("UserVisitScreen")).toHaveCount(0);
+    await expect(snackBar(page)).toHaveText(ar.no_position_visit, { timeout: 5_000 });
+    const [visit] = await requestsTo(org, VISIT, "POST");
+    expect(visit.fields.filter((field) => field.name === "lat" || field.name === "lng")).toEqual([
+      { name: "lat", value: "null" },
+      { name: "lng", value: "null" },
+    ]);
+  });
 });

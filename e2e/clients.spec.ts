@@ -2,7 +2,7 @@
 // address with its position, and the warehouse and biller pickers of a user with a warehouse of
 // their own.
 import { expect, test, type Page } from "@playwright/test";
-import { setScenario, type OrganizationInfo } from "../backoffice/control_client";
+import { injectFault, setScenario, type OrganizationInfo } from "../backoffice/control_client";
 import { expectAccessible } from "./accessibility";
 import { requestsTo } from "./server_requests";
 import { ar, freshOrganization, openScreen, routeNames, snackBar } from "./sign_in_support";
@@ -129,10 +129,17 @@ test.describe("with the position granted", () => {
     const values = ["المستودع", "طريق الملك فهد", "الخبر", "الشرقية", "السعودية"];
     for (const [index, hint] of fields.entries())
       await profile(page).getByPlaceholder(ar[hint]).fill(values[index]);
-    await profile(page).getByRole("button", { name: ar.save, exact: true }).click();
+    await profile(page)
+      .getByRole("button", { name: ar.save, exact: true })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
     await expect(snackBar(page)).toHaveText("تمت إضافة العنوان بنجاح");
     await expect(profile(page).getByRole("button", { name: ar.add_Address })).toBeVisible();
-    const [post] = await requestsTo(org, "api/v1/customers/add_address/3", "POST");
+    const posts = await requestsTo(org, "api/v1/customers/add_address/3", "POST");
+    expect(posts).toHaveLength(1);
+    const [post] = posts;
     expect(textFields(post.fields)).toEqual({
       title: "المستودع",
       line1: "طريق الملك فهد",
@@ -181,4 +188,68 @@ test("without the location permission the address form stays shut and the dialog
   await expect(page.getByText("صلاحية الحصول علي الموقع")).toBeVisible();
   await expectAccessible(page);
   await expect(profile(page).getByPlaceholder(ar.Address_Title)).toHaveCount(0);
+});
+
+/** Fills the add-client form with a name and a phone and saves. */
+async function addClient(page: Page, name: string, phone: string) {
+  await clientsScreen(page).getByRole("button", { name: ar.add_new_client }).click();
+  const form = page.getByTestId("AddNewClientScreen");
+  await form.getByPlaceholder(ar.customer_name).fill(name);
+  await form.getByPlaceholder(ar.cell_phone).fill(phone);
+  await form.getByRole("button", { name: ar.save, exact: true }).click();
+}
+
+test("a new client whose confirmation cannot be read is a success: back to the search, which finds it", async ({
+  page,
+}) => {
+  const org = await signedInOnClients(page, "clients-unreadable");
+  await injectFault({
+    org: org.slug,
+    path: "api/v1/customers/add",
+    method: "POST",
+    malformed: true,
+    times: 1,
+  });
+  await addClient(page, "نورة الدوسري", "0561112233");
+  await expect(snackBar(page)).toHaveText(ar.client_added_search);
+  await expect(page.getByTestId("AddNewClientScreen")).toHaveCount(0);
+  await expect(search(page)).toHaveValue("0561112233");
+  await expect(clientsScreen(page).getByRole("button", { name: "نورة الدوسري" })).toBeVisible();
+});
+
+test("a new client whose reply never comes: the outcome is unknown, and the seller searches before adding again", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const org = await signedInOnClients(page, "clients-stalled");
+  await injectFault({ org: org.slug, path: "api/v1/customers/add", method: "POST", stall: true, times: 1 });
+  await addClient(page, "فهد المطيري", "0574445566");
+  const dialog = page.getByRole("alertdialog", { name: ar.no_reply_title });
+  await expect(dialog).toBeVisible({ timeout: 45_000 });
+  await expect(dialog).toContainText(ar.outcome_unknown_client);
+  await expectAccessible(page);
+  await dialog.getByRole("button", { name: ar.search_client }).click();
+  await expect(page.getByTestId("AddNewClientScreen")).toHaveCount(0);
+  await expect(search(page)).toHaveValue("0574445566");
+  await expect(clientsScreen(page).getByRole("button", { name: "فهد المطيري" })).toBeVisible();
+  expect(await requestsTo(org, "api/v1/customers/add", "POST")).toHaveLength(1);
+});
+
+test("blanks are no name, and an emptied city opens the more options with its message; nothing is sent", async ({
+  page,
+}) => {
+  const org = await signedInOnClients(page, "clients-blanks");
+  await clientsScreen(page).getByRole("button", { name: ar.add_new_client }).click();
+  const form = page.getByTestId("AddNewClientScreen");
+  await form.getByPlaceholder(ar.customer_name).fill("   ");
+  await form.getByPlaceholder(ar.cell_phone).fill("0509990000");
+  await expect(form.getByRole("alert")).toHaveText([ar.name_customer]);
+  await form.getByPlaceholder(ar.customer_name).fill("ريم");
+  await form.getByLabel(ar.More_options).check();
+  await form.getByPlaceholder(ar.City).fill("  ");
+  await form.getByLabel(ar.More_options).uncheck();
+  await form.getByRole("button", { name: ar.save, exact: true }).click();
+  await expect(form.getByLabel(ar.More_options)).toBeChecked();
+  await expect(form.getByRole("alert")).toHaveText([ar.city_customer]);
+  expect(await requestsTo(org, "api/v1/customers/add", "POST")).toHaveLength(0);
 });

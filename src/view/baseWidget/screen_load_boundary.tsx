@@ -5,32 +5,29 @@ import { getTranslated } from "../../localization/app_localization";
 import { fontStyle, themeData } from "../../utill/theme";
 import { HSpacer } from "./spacers";
 
+/** A screen loaded when it is first shown. */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => ({ default: await load() }));
+}
+
 /**
- * A screen loaded when it is first shown. React keeps a failed load for good, so a failure makes
- * a fresh loader for the next try.
+ * The browser keeps a failed load of a module for the life of the page, so the retry opens the
+ * app again: it comes back where the device's stored state puts it.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const loader = () =>
-    lazy(async () => {
-      try {
-        return { default: await load() };
-      } catch (failure) {
-        current = loader();
-        throw failure;
-      }
-    });
-  let current = loader();
-  return function LazyScreen(props: P) {
-    const Loaded = current;
-    return <Loaded {...props} />;
-  };
+function reloadApp(): void {
+  window.location.reload();
+}
+
+interface BoundaryProps {
+  readonly children: ReactNode;
+  readonly onRetry?: () => void;
 }
 
 interface BoundaryState {
   readonly failed: boolean;
 }
 
-export class ScreenLoadBoundary extends Component<{ readonly children: ReactNode }, BoundaryState> {
+export class ScreenLoadBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { failed: false };
 
   static getDerivedStateFromError(): BoundaryState {
@@ -52,7 +49,7 @@ export class ScreenLoadBoundary extends Component<{ readonly children: ReactNode
           type="button"
           className="retry-button"
           style={{ ...fontStyle("TitilliumWeb", 16, 600), color: themeData.primaryColor }}
-          onClick={() => this.setState({ failed: false })}
+          onClick={this.props.onRetry ?? reloadApp}
         >
           {getTranslated("RETRY")}
         </button>
