@@ -14,6 +14,8 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { init, locator, sl, stateObjectFactory } from "./di_container";
 import { NetworkInfo } from "./helper/network_info";
+import { GetLocation } from "./services/get_location";
+import { webSoundPlayer } from "./services/sound_player";
 import { connectBackKey } from "./services/back_key";
 import { exitApp } from "./services/app_exit";
 import { NavigationServices } from "./services/navigation_services";
@@ -33,7 +35,12 @@ async function main(): Promise<void> {
   await init();
 
   const navigation = locator.get(NavigationServices);
-  const services: ViewServices = { networkInfo: sl.get(NetworkInfo), exitApp: () => exitApp() };
+  const services: ViewServices = {
+    networkInfo: sl.get(NetworkInfo),
+    exitApp: () => exitApp(),
+    getLocation: new GetLocation(),
+    soundPlayer: webSoundPlayer,
+  };
   connectBackKey(navigation.stack);
   installTestHooks(navigation);
   createRoot(document.getElementById("root")!).render(

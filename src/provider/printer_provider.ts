@@ -20,6 +20,11 @@ export class PrinterProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Reads the receipt printers again from the store; tells nobody. */
+  async getDefaultPrinterDevices(): Promise<void> {
+    this.defaultPrinterDevices = this.printersRepo.getDefaultPrinterDevices();
+  }
+
   /** Reads both printer lists again from the store. */
   getPrinterDevices(): void {
     this.printerDevices = this.printersRepo.getPrinterDevicesList();

@@ -5,6 +5,7 @@ import { render } from "@testing-library/react";
 import { vi, type Mock } from "vitest";
 import { init, ServiceContainer, stateObjectFactory, type Platform } from "../di_container";
 import { NetworkInfo } from "../helper/network_info";
+import { GetLocation } from "../services/get_location";
 import type { ConnectivityKind } from "../services/connectivity";
 import { MemoryPreferenceStore } from "../services/memory_preference_store";
 import { MemoryProtectedStore } from "../services/memory_protected_store";
@@ -25,6 +26,7 @@ export interface AppUnderTest {
   readonly navigation: NavigationServices;
   readonly preferences: MemoryPreferenceStore;
   readonly exitApp: Mock<() => void>;
+  readonly soundPlayer: { play: Mock<(asset: string) => void> };
   link: ConnectivityKind;
   reachable: boolean;
 }
@@ -45,6 +47,7 @@ export async function renderApp(
     link,
     reachable,
     exitApp: vi.fn<() => void>(),
+    soundPlayer: { play: vi.fn<(asset: string) => void>() },
     get navigation() {
       return container.get(NavigationServices);
     },
@@ -58,7 +61,12 @@ export async function renderApp(
   await init(container, platform);
   render(
     <AppRoot
-      services={{ networkInfo: container.get(NetworkInfo), exitApp: app.exitApp }}
+      services={{
+        networkInfo: container.get(NetworkInfo),
+        exitApp: app.exitApp,
+        getLocation: new GetLocation({}),
+        soundPlayer: app.soundPlayer,
+      }}
       create={stateObjectFactory(container)}
       navigation={container.get(NavigationServices)}
     />,

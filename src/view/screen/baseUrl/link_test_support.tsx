@@ -5,6 +5,7 @@ import { act, render } from "@testing-library/react";
 import { vi } from "vitest";
 import { DioClient } from "../../../data/datasource/remote/dio/dio_client";
 import { init, ServiceContainer, stateObjectFactory, type Platform } from "../../../di_container";
+import { GetLocation } from "../../../services/get_location";
 import { NetworkInfo } from "../../../helper/network_info";
 import { AppLocalization, showLocalization } from "../../../localization/app_localization";
 import type { AppContext } from "../../../provider/app_context";
@@ -77,7 +78,14 @@ export async function renderScreen(
   }
   await act(async () => {
     render(
-      <ViewServicesContext.Provider value={{ networkInfo: container.get(NetworkInfo), exitApp: () => {} }}>
+      <ViewServicesContext.Provider
+        value={{
+          networkInfo: container.get(NetworkInfo),
+          exitApp: () => {},
+          getLocation: new GetLocation({}),
+          soundPlayer: { play: () => {} },
+        }}
+      >
         <ProviderScope create={stateObjectFactory(container)} navigation={navigation}>
           <Probe />
           <ScreenNavigator
