@@ -8,7 +8,7 @@ export default defineConfig({
   build: { target: "es2022", sourcemap: false },
   test: {
     environment: "happy-dom",
-    include: ["src/**/*.test.{ts,tsx}", "backoffice/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "backoffice/**/*.test.ts", "print_bridge/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
   },

@@ -13,6 +13,7 @@ import {
   type Reply,
 } from "./reply";
 import type { BackofficeState, Identity, Organization } from "./state";
+import { salesRoutes } from "./sales_routes";
 import { WEB_PAGE_PATH, webPage } from "./web_pages";
 
 export const CLOSED_SHIFT_MESSAGE = "وردية نقاط البيع غير مفتوحة";
@@ -34,8 +35,8 @@ type Handler = (request: ApiRequest, params: string[], who: Identity | undefined
 /** A handler of a multipart form: `values` holds its text fields. */
 type FormHandler = (request: ApiRequest, values: Map<string, string>, who: Identity | undefined) => Reply;
 
-interface Route {
-  method: "GET" | "POST";
+export interface Route {
+  method: "GET" | "POST" | "DELETE";
   path: RegExp;
   /** "key": the organization key in "X-Api-Key"; "token": a live token in "Authorization"; "none": pictures. */
   auth: "key" | "token" | "none";
@@ -69,7 +70,7 @@ function formValues(request: ApiRequest): Map<string, string> | undefined {
 const NOT_A_FORM = errorReply(400, { message: "يجب إرسال البيانات في نموذج" });
 
 /** A handler that refuses a request without a form before anything else. */
-function withForm(handle: FormHandler): Handler {
+export function withForm(handle: FormHandler): Handler {
   return (request, _params, who) => {
     const values = formValues(request);
     return values ? handle(request, values, who) : NOT_A_FORM;
@@ -77,7 +78,7 @@ function withForm(handle: FormHandler): Handler {
 }
 
 /** Checks that each named field is present and not empty; the error reply when one is not. */
-function missingFields(values: Map<string, string>, required: Record<string, string>): Reply | undefined {
+export function missingFields(values: Map<string, string>, required: Record<string, string>): Reply | undefined {
   const errors: Record<string, string> = {};
   for (const [name, message] of Object.entries(required))
     if (!values.get(name)?.trim()) errors[name] = message;
@@ -341,6 +342,7 @@ const routes: Route[] = [
     auth: "none",
     handle: () => ({ status: 200, contentType: "image/svg+xml", body: PICTURE }),
   },
+  ...salesRoutes(),
 ];
 
 function tokenOwner(request: ApiRequest): Identity | undefined {

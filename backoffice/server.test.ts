@@ -468,6 +468,23 @@ describe("requests and their log", () => {
     expect(reply.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
   });
 
+  test.each([
+    ["no origin (the test tools)", undefined, 200],
+    ["the app's loopback origin", "http://127.0.0.1:4173", 200],
+    ["another origin", "https://evil.example", 403],
+    ["a look-alike of loopback", "http://127.0.0.1.evil.example", 403],
+  ])("a control request with %s answers %i, never with CORS headers", async (_, origin, status) => {
+    for (const method of ["GET", "OPTIONS"]) {
+      const reply = await fetch(`${backoffice.url}/__control/organizations`, {
+        method,
+        headers: origin === undefined ? {} : { Origin: origin, "Access-Control-Request-Method": "GET" },
+      });
+      if (method === "GET") expect(reply.status).toBe(status);
+      expect([...reply.headers.keys()].filter((name) => name.startsWith("access-control-"))).toEqual([]);
+      if (status === 403) expect(await reply.text()).not.toContain("password");
+    }
+  });
+
   test("the log holds method, paths, headers and form fields in order, and can be cleared per organization", async () => {
     await signIn();
     await fetch(api("second", "api/v1/url/check?x=1"), { headers: { "X-Api-Key": SECOND_KEY } });

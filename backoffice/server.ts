@@ -133,6 +133,14 @@ export async function startBackoffice(
     const fullPath = target.pathname + target.search;
 
     if (target.pathname.startsWith("/__control/")) {
+      // The control API lists every key and password: it answers the test tools (which send no
+      // origin) and pages of the app's own loopback origin, and never lets a page read a reply
+      // (no CORS headers, no preflight allowance).
+      const origin = request.headers.origin;
+      if (origin !== undefined && allowedOrigin(origin) === undefined) {
+        send(response, errorReply(403, { message: "control requests from another origin are refused" }), {});
+        return;
+      }
       const reply = handleControl(
         { state, faults, log, fixtures, baseUrl: (slug) => `${url}/org/${slug}/` },
         {
@@ -142,7 +150,7 @@ export async function startBackoffice(
           body: body.toString("utf8"),
         },
       );
-      send(response, reply, cors);
+      send(response, reply, {});
       return;
     }
 

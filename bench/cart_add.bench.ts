@@ -5,7 +5,7 @@ import type { DioClient } from "../src/data/datasource/remote/dio/dio_client";
 import { Settings } from "../src/data/model/response/settings_model";
 import { Taxes } from "../src/data/model/response/tax_model";
 import { CART_LIST, CartRepo } from "../src/data/repository/cart_repo";
-import { catalogProduct } from "../src/provider/cart_fixture";
+import { catalogProduct } from "../src/test/fixtures/catalog_products";
 import { CartProvider } from "../src/provider/cart_provider";
 import { MemoryPreferenceStore } from "../src/services/memory_preference_store";
 import { median } from "./median";

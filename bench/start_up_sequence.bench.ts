@@ -5,7 +5,7 @@
 import { performance } from "node:perf_hooks";
 import { startBackoffice } from "../backoffice/server";
 import { runStartUpSequence } from "../src/view/screen/splash/start_up_sequence";
-import { signedInDevice } from "../src/view/screen/splash/start_up_device";
+import { signedInDevice } from "../src/test/signed_in_device";
 import { median } from "./median";
 
 const DELAY_MS = 50;

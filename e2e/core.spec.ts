@@ -122,3 +122,22 @@ test("server HTML loses its scripts and handlers before it is shown", async ({ p
   );
   expect(clean).toBe('<p>فاتورة</p><img src="x">');
 });
+
+test("server HTML keeps no form nor any form control, whose submit would reload the app", async ({
+  page,
+}) => {
+  await startApp(page);
+  await expect(page.getByTestId("BaseUrlScreen")).toBeVisible();
+  const cases: [string, string][] = [
+    ['<form action="/x"><input name="a"><button>ok</button></form><p>شكرا</p>', "ok<p>شكرا</p>"],
+    ["<p>a<select><option>1</option></select><textarea>t</textarea></p>", "<p>a1t</p>"],
+    ["<fieldset><legend>L</legend><label>x</label></fieldset>", "Lx"],
+    ['<img src="x" form="f" formaction="/y">', '<img src="x">'],
+    ["<p><b>فاتورة</b> <i>1</i></p>", "<p><b>فاتورة</b> <i>1</i></p>"],
+  ];
+  const cleaned = await page.evaluate(
+    (htmls) => Promise.all(htmls.map((html) => window.__pos!.sanitizeHtml(html))),
+    cases.map(([html]) => html),
+  );
+  expect(cleaned).toEqual(cases.map(([, clean]) => clean));
+});

@@ -1,8 +1,8 @@
 import { expect, test } from "@playwright/test";
 import type { LoggedRequest, OrganizationInfo } from "../backoffice/control_client";
 import { Product } from "../src/data/model/response/product_model";
-import { catalogProduct } from "../src/provider/cart_fixture";
-import { SELLER_START_UP_REQUESTS } from "../src/view/screen/splash/start_up_device";
+import { catalogProduct } from "../src/test/fixtures/catalog_products";
+import { SELLER_START_UP_REQUESTS } from "../src/test/signed_in_device";
 import { freshOrganization } from "./sign_in_support";
 import { appRequests } from "./server_requests";
 import { AFTER_SPLASH, linkAndSignIn, openShift, signedInWithShift } from "./signed_in_device";

@@ -1,5 +1,6 @@
-// `npm start`: installs what is missing, builds the app, starts the stand-in back office and
-// serves the built app, both on loopback; then prints what to open and what to type.
+// `npm start`: installs what is missing, builds the app, starts the stand-in back office and the
+// print bridge (network printers) and serves the built app, all on loopback; then prints what to
+// open and what to type.
 import { execSync, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 
@@ -23,6 +24,9 @@ function run(command, args, env = {}) {
 }
 run("npx", ["tsx", "backoffice/main.ts"], { BACKOFFICE_PORT: String(BACKOFFICE_PORT) });
 run("npx", ["vite", "preview", "--port", String(APP_PORT), "--strictPort"]);
+run("npx", ["tsx", "print_bridge/main.ts"], {
+  PRINT_BRIDGE_ORIGINS: `http://127.0.0.1:${APP_PORT},http://localhost:${APP_PORT}`,
+});
 for (const signal of ["SIGINT", "SIGTERM"])
   process.on(signal, () => children.forEach((child) => child.kill()));
 

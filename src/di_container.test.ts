@@ -145,9 +145,9 @@ describe("service container", () => {
   test("the two names are one container, and a second registration of a type is refused", () => {
     expect(locator).toBe(sl);
     const container = new ServiceContainer();
-    container.registerFactory(NavigationServices, () => new NavigationServices());
+    container.registerFactory(NavigationServices, () => new NavigationServices("zoom"));
     expect(() =>
-      container.registerLazySingleton(NavigationServices, () => new NavigationServices()),
+      container.registerLazySingleton(NavigationServices, () => new NavigationServices("zoom")),
     ).toThrow();
     expect(() => container.get(DioClient)).toThrow(/not registered/);
   });

@@ -1,6 +1,7 @@
 // The service container: the program-wide single objects and the factories of the app-wide
 // state objects. `sl` and `locator` are two names of the one container.
 import { AppConstants } from "./utill/app_constants";
+import { themeData } from "./utill/theme";
 import { DioClient } from "./data/datasource/remote/dio/dio_client";
 import { HttpEngine } from "./data/datasource/remote/dio/http_engine";
 import { LoggingInterceptor } from "./data/datasource/remote/dio/logging_interceptor";
@@ -23,7 +24,7 @@ import { AuthProvider } from "./provider/auth_provider";
 import { BaseUrlProvider } from "./provider/base_url_provider";
 import { CartProvider } from "./provider/cart_provider";
 import { CategoryProvider } from "./provider/category_provider";
-import type { ChangeNotifier } from "./provider/change_notifier";
+import type { ChangeNotifier } from "./helper/change_notifier";
 import { ClientProvider } from "./provider/client_provider";
 import { ExpensesProvider } from "./provider/expenses_provider";
 import { InvoiceProvider } from "./provider/invoice_provider";
@@ -142,7 +143,7 @@ export async function init(
   const protectedStore = await platform.openProtectedStore(preferences);
   const get = <T>(key: ServiceKey<T>) => container.get(key);
 
-  container.registerLazySingleton(NavigationServices, () => new NavigationServices());
+  container.registerLazySingleton(NavigationServices, () => new NavigationServices(themeData.pageTransition));
   container.registerLazySingleton(
     NetworkInfo,
     () => new NetworkInfo(get(ConnectivityKey), platform.reachability()),

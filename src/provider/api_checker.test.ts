@@ -1,18 +1,13 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { SIGNED_IN_ELSEWHERE_MESSAGE } from "../data/datasource/remote/exception/api_error_handler";
 import { ApiResponse, type HttpResponse } from "../data/model/response/base/api_response";
-import { dialogRoute } from "../services/screen_stack";
 import { ApiChecker } from "./api_checker";
-import { CLEARING, recordingContext, SIGNED_IN_RESETS } from "./sign_out_test_support";
+import { contextOf, CountingSession } from "../test/app_contexts";
 
-/** Signed in, a dialog over two screens; the clearing of the stored values never finishes. */
 function setUp() {
-  const { calls, navigation, context } = recordingContext();
-  void navigation.navigateToReplacement("HomeScreen");
-  void navigation.navigateTo("CartScreen");
-  void navigation.stack.push(dialogRoute("pay"));
+  const session = new CountingSession();
   const log = vi.spyOn(console, "log").mockImplementation(() => {});
-  return { calls, navigation, log, context };
+  return { session, log, context: contextOf({ session }) };
 }
 
 const reply = (statusCode: number): HttpResponse => ({
@@ -27,23 +22,13 @@ const reply = (statusCode: number): HttpResponse => ({
 afterEach(() => vi.restoreAllMocks());
 
 describe("ApiChecker.checkApi", () => {
-  test("the other-device message signs out by force, every step started in order without waiting", () => {
-    const { calls, navigation, log, context } = setUp();
+  test("the other-device message writes its line and signs out by force", () => {
+    const { session, log, context } = setUp();
     ApiChecker.checkApi(context, ApiResponse.withError(SIGNED_IN_ELSEWHERE_MESSAGE));
     expect(log).toHaveBeenCalledWith(
       `_errorMessage from checkApi  ------<<<< ${SIGNED_IN_ELSEWHERE_MESSAGE} >>>>>>>-------`,
     );
-    expect(calls).toEqual([...SIGNED_IN_RESETS, CLEARING]);
-    expect(navigation.stack.entries.map((entry) => [entry.name, entry.transition])).toEqual([
-      ["AuthScreen", "zoom"],
-    ]);
-  });
-
-  test("several at nearly the same time leave the sign-in screen as the only screen", () => {
-    const { navigation, context } = setUp();
-    for (let i = 0; i < 3; i++)
-      ApiChecker.checkApi(context, ApiResponse.withError(SIGNED_IN_ELSEWHERE_MESSAGE));
-    expect(navigation.stack.entries.map((entry) => entry.name)).toEqual(["AuthScreen"]);
+    expect(session.forcedSignOuts).toBe(1);
   });
 
   test.each([
@@ -59,10 +44,9 @@ describe("ApiChecker.checkApi", () => {
     ],
     ["a reply of status 201", ApiResponse.withSuccess(reply(201)), "null"],
   ])("%s only writes its line", (_label, response, shown) => {
-    const { calls, navigation, log, context } = setUp();
+    const { session, log, context } = setUp();
     ApiChecker.checkApi(context, response);
     expect(log).toHaveBeenCalledWith(`_errorMessage from checkApi  ------<<<< ${shown} >>>>>>>-------`);
-    expect(calls).toEqual([]);
-    expect(navigation.stack.entries).toHaveLength(3);
+    expect(session.forcedSignOuts).toBe(0);
   });
 });

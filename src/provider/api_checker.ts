@@ -2,27 +2,17 @@
 // account was signed in on another device, the sign-out from wherever the app is.
 import { SIGNED_IN_ELSEWHERE_MESSAGE } from "../data/datasource/remote/exception/api_error_handler";
 import type { ApiResponse } from "../data/model/response/base/api_response";
+import { maskSecretsInText } from "../helper/log_masking";
 import type { AppContext } from "./app_context";
-import { clearSignedInValues, resetSignedInState } from "./sign_out";
 
 export class ApiChecker {
   static checkApi(context: AppContext, apiResponse: ApiResponse): void {
-    console.log(`_errorMessage from checkApi  ------<<<< ${apiResponse.error ?? "null"} >>>>>>>-------`);
-    if (apiResponse.error !== SIGNED_IN_ELSEWHERE_MESSAGE) return;
-    ApiChecker.signOutByForce(context);
-  }
-
-  /**
-   * The resets, the clearing of the stored values and the sign-in screen, each started in turn
-   * without waiting for the one before: the screen may change before the values are gone.
-   */
-  private static signOutByForce(context: AppContext): void {
-    resetSignedInState(context);
-    clearSignedInValues(context).catch((failure: unknown) =>
-      console.error("The signed-in values could not be removed", failure),
+    console.log(
+      maskSecretsInText(
+        `_errorMessage from checkApi  ------<<<< ${apiResponse.error ?? "null"} >>>>>>>-------`,
+      ),
     );
-    const { navigation } = context;
-    if (navigation.stack.attached)
-      void navigation.stack.pushAndRemoveUntil(navigation.directPage("AuthScreen"));
+    if (apiResponse.error !== SIGNED_IN_ELSEWHERE_MESSAGE) return;
+    context.session.signOutByForce();
   }
 }

@@ -1,6 +1,6 @@
 // What a state operation or `ApiChecker` is handed in place of a view: the app-wide state objects
-// of the root's holder and the screen stack.
-import type { ChangeNotifier } from "./change_notifier";
+// of the root's holder, the screen stack and the signed-in session.
+import type { ChangeNotifier } from "../helper/change_notifier";
 import type { NavigationServices } from "../services/navigation_services";
 
 /** The class of an app-wide state object, used as its key in the holder. */
@@ -9,11 +9,25 @@ export type StateObjectType<T extends ChangeNotifier = ChangeNotifier> = abstrac
 /** Builds a state object of the given class (the service container's factory for it). */
 export type StateObjectFactory = <T extends ChangeNotifier>(type: StateObjectType<T>) => T;
 
+/** Reads the app-wide state objects, each built on first read. */
+export interface StateReader {
+  read<T extends ChangeNotifier>(type: StateObjectType<T>): T;
+}
+
+/**
+ * What a state operation may do to the signed-in session without knowing the state objects
+ * that make it up.
+ */
+export interface SessionGuard {
+  /** Leaves the signed-in state at once, wherever the app is: the account is in use elsewhere. */
+  signOutByForce(): void;
+}
+
 /**
  * The root's holder of the app-wide state objects: each is built through its factory the first
  * time it is read and then kept for as long as the holder lives (a restart makes a new holder).
  */
-export class StateHolder {
+export class StateHolder implements StateReader {
   private readonly objects = new Map<StateObjectType, ChangeNotifier>();
 
   constructor(private readonly create: StateObjectFactory) {}
@@ -33,10 +47,11 @@ export class StateHolder {
   }
 }
 
-export class AppContext {
+export class AppContext implements StateReader {
   constructor(
     private readonly holder: StateHolder,
     readonly navigation: NavigationServices,
+    readonly session: SessionGuard,
   ) {}
 
   /** The state object of this class from the root's holder, built on first read. */

@@ -3,7 +3,7 @@ import { LoginModel } from "../data/model/body/login_model";
 import { User } from "../data/model/response/auth_model";
 import type { PreferenceStore, ProtectedStore } from "../services/preference_store";
 import { AuthProvider, homeMenuItemsFor } from "./auth_provider";
-import { badPasswordReply, FakeServer, loginReply, ORG_A, signInRepos } from "./sign_in_test_support";
+import { badPasswordReply, FakeServer, loginReply, ORG_A, signInRepos } from "../test/fake_server";
 
 const LOGIN_URL = `${ORG_A.url}api/v1/auth/login`;
 let server: FakeServer;

@@ -12,8 +12,9 @@ import {
 import { getTranslated } from "../localization/app_localization";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../helper/change_notifier";
 import { readBody } from "./reply_body";
+import { failureText } from "../helper/log_masking";
 
 /** An entry of the home screen's menu. Type 1 clears the sale; 2 and 3 choose warehouse and point of sale. */
 export interface HomeMenuItem {
@@ -67,7 +68,7 @@ export class AuthProvider extends ChangeNotifier {
       try {
         reply = readBody(apiResponse, AuthModel.fromJson);
       } catch (failure) {
-        console.warn("The sign-in reply could not be read", failure);
+        console.warn("The sign-in reply could not be read", failureText(failure));
       }
       if (reply === null) {
         callback(false, null, UNREADABLE_REPLY_MESSAGE);
@@ -80,7 +81,7 @@ export class AuthProvider extends ChangeNotifier {
       }
       this.authRepo
         .saveAuthToken(token)
-        .catch((failure: unknown) => console.error("The token could not be stored", failure));
+        .catch((failure: unknown) => console.error("The token could not be stored", failureText(failure)));
       this.user = reply.user;
       if (reply.user !== null) this.authRepo.saveUser(reply.user);
       callback(true, token, reply.message);
@@ -108,7 +109,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       user = readBody(apiResponse, UserModel.fromJson)?.data?.user ?? null;
     } catch (failure) {
-      console.warn("The user reply could not be read", failure);
+      console.warn("The user reply could not be read", failureText(failure));
       return;
     }
     if (user === null) {
@@ -149,14 +150,18 @@ export class AuthProvider extends ChangeNotifier {
     this.isRemember = isRemember;
     this.authRepo
       .saveRemember(isRemember)
-      .catch((failure: unknown) => console.error("The remember flag could not be stored", failure));
+      .catch((failure: unknown) =>
+        console.error("The remember flag could not be stored", failureText(failure)),
+      );
     this.notifyListeners();
   }
 
   saveUserEmailPassword(userName: string, password: string): void {
     this.authRepo
       .saveUserEmailAndPassword(userName, password)
-      .catch((failure: unknown) => console.error("The remembered sign-in could not be stored", failure));
+      .catch((failure: unknown) =>
+        console.error("The remembered sign-in could not be stored", failureText(failure)),
+      );
   }
 
   clearUserEmailAndPassword(): Promise<boolean> {

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { BaseUrlModel } from "../data/model/response/base_url_model";
-import { NavigationServices } from "../services/navigation_services";
-import { AppContext, StateHolder } from "./app_context";
 import { BaseUrlProvider } from "./base_url_provider";
-import type { ChangeNotifier } from "./change_notifier";
-import { FakeServer, ORG_A, ORG_B, settingsReply, signInRepos } from "./sign_in_test_support";
+import { contextOf } from "../test/app_contexts";
+import { FakeServer, ORG_A, ORG_B, settingsReply, signInRepos } from "../test/fake_server";
 
 let server: FakeServer;
 
@@ -22,12 +20,7 @@ const entry = (name: string | null, email: string, password: string) =>
 function setUp(...args: Parameters<typeof signInRepos>) {
   const repos = signInRepos(...args);
   const provider = new BaseUrlProvider(repos.baseUrlRepo);
-  const context = new AppContext(
-    new StateHolder(<T extends ChangeNotifier>() => {
-      throw new Error("no other state object here") as unknown as T;
-    }),
-    new NavigationServices(),
-  );
+  const context = contextOf();
   const notified = vi.fn();
   provider.addListener(notified);
   return { ...repos, provider, context, notified };

@@ -5,8 +5,9 @@ import type { BaseUrlModel } from "../data/model/response/base_url_model";
 import { SettingsModel } from "../data/model/response/settings_model";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../helper/change_notifier";
 import { readBody } from "./reply_body";
+import { failureText } from "../helper/log_masking";
 
 export class BaseUrlProvider extends ChangeNotifier {
   /** The saved organizations as last read from or written to the store. */
@@ -81,7 +82,9 @@ export class BaseUrlProvider extends ChangeNotifier {
     this.addToBaseUrl(model);
     this.targetBeforeCheck = null;
     const saving = this.baseUrlRepo.saveBaseUrlAndKey(model.email, model.password ?? "", model.name);
-    saving.catch((failure: unknown) => console.error("The organization could not be stored", failure));
+    saving.catch((failure: unknown) =>
+      console.error("The organization could not be stored", failureText(failure)),
+    );
     callback(true);
   }
 

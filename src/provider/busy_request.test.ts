@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import { whileBusy } from "./busy_request";
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../helper/change_notifier";
 
 test.each([
   ["a reply", () => Promise.resolve("reply")],

@@ -1,5 +1,5 @@
 // A request that a state object runs under one of its busy flags.
-import type { ChangeNotifier } from "./change_notifier";
+import type { ChangeNotifier } from "../helper/change_notifier";
 
 /**
  * Raises the flag and notifies, runs the request, and lowers the flag however the request ends,

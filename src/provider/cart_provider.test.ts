@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import type { DioClient } from "../data/datasource/remote/dio/dio_client";
 import { ApiResponse, type HttpResponse } from "../data/model/response/base/api_response";
 import { Customer } from "../data/model/response/client_model";
@@ -8,16 +8,13 @@ import { Product } from "../data/model/response/product_model";
 import { Settings } from "../data/model/response/settings_model";
 import { Taxes } from "../data/model/response/tax_model";
 import { CartRepo } from "../data/repository/cart_repo";
-import { ApiChecker } from "./api_checker";
 import { FormatError } from "../helper/date_time";
 import { decodeJson } from "../helper/json";
 import { MemoryPreferenceStore } from "../services/memory_preference_store";
 import type { PreferenceStore } from "../services/preference_store";
-import type { AppContext } from "./app_context";
-import { catalogProduct } from "./cart_fixture";
+import { catalogProduct } from "../test/fixtures/catalog_products";
+import { quietContext } from "../test/fixtures/replies";
 import { CartProvider } from "./cart_provider";
-
-vi.mock("./api_checker", () => ({ ApiChecker: { checkApi: vi.fn() } }));
 
 const VAT = Taxes.create({ id: "2", name: "VAT", rate: "15" });
 const INVOICE_TAX = Taxes.create({ id: "9", name: "Invoice", rate: "10" });
@@ -68,8 +65,6 @@ function storeHolding(lines: Product[], rate: string, amount = 0): MemoryPrefere
 
 const storedLines = (store: PreferenceStore) =>
   (store.getStringList("cart_list") ?? []).map((text) => Product.fromJson(decodeJson(text)));
-
-beforeEach(() => vi.mocked(ApiChecker.checkApi).mockClear());
 
 describe("keeping the total as lines are added, grown and removed", () => {
   // Order discount 10 %. Line 1: 100 × 1, taxed by VAT 15 % when "tax1" is "1" (its tax method is
@@ -660,7 +655,7 @@ describe("clearing the cart", () => {
 });
 
 describe("discount-code look-up", () => {
-  const context = {} as AppContext;
+  const context = quietContext;
   const replyWith = (data: unknown): HttpResponse => ({
     statusCode: 200,
     statusMessage: "OK",
@@ -705,10 +700,11 @@ describe("discount-code look-up", () => {
   test("a failed reply goes to the checker, forgets the last record and gives none", async () => {
     const cart = cartWith();
     vi.spyOn(CartRepo.prototype, "getDetailsDiscountCode").mockResolvedValue(ApiResponse.withError("bad"));
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     cart.discountCodeModel = { code: "OLD" } as never;
     expect(await cart.getDetailsDiscountCode("SAVE", context)).toBeNull();
     expect(cart.discountCodeModel).toBeNull();
-    expect(ApiChecker.checkApi).toHaveBeenCalledWith(context, expect.any(ApiResponse));
+    expect(log).toHaveBeenCalledWith("_errorMessage from checkApi  ------<<<< bad >>>>>>>-------");
   });
 });
 

@@ -26,7 +26,7 @@ import {
   unitPrice,
   withInvoiceTax,
 } from "./cart_line_arithmetic";
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../helper/change_notifier";
 import { readBody } from "./reply_body";
 
 type TaxList = readonly Taxes[];

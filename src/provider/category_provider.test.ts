@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { CategoryRepo } from "../data/repository/category_repo";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import { CategoryProvider } from "./category_provider";
-import { failedReply, okReply, quietContext } from "./reply_fixture";
+import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
 
 const biller = (...ids: string[]) =>
   okReply(

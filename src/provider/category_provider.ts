@@ -4,7 +4,7 @@ import { BillerUserModel } from "../data/model/response/biller_user_model";
 import type { Categories } from "../data/model/response/category_model";
 import type { AppContext } from "./app_context";
 import { whileBusy } from "./busy_request";
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../helper/change_notifier";
 import { fetchedEntries } from "./reply_body";
 
 export class CategoryProvider extends ChangeNotifier {

@@ -5,7 +5,7 @@ import { AddCustomerModel } from "../data/model/body/add_client_model";
 import { AddUserVisitModel } from "../data/model/body/add_user_visit_model";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import { ClientProvider, VISIT_ADDED_MESSAGE, type AddedCallback } from "./client_provider";
-import { failedReply, okReply, quietContext } from "./reply_fixture";
+import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
 
 /** A repository whose replies the test hands out one by one, in any order. */
 function setUp() {

@@ -12,7 +12,7 @@ import type { JsonValue } from "../helper/json";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { whileBusy } from "./busy_request";
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../helper/change_notifier";
 import { fetchedEntries, readBody } from "./reply_body";
 import { TextEditingController } from "./text_controller";
 

@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { User } from "../data/model/response/auth_model";
-import { NavigationServices } from "../services/navigation_services";
-import { AppContext, StateHolder, type StateObjectType } from "./app_context";
+import type { StateObjectType } from "./app_context";
 import { AuthProvider } from "./auth_provider";
 import { CartProvider } from "./cart_provider";
 import { CategoryProvider } from "./category_provider";
-import type { ChangeNotifier } from "./change_notifier";
 import { ClientProvider } from "./client_provider";
 import { syncData, type SyncScreens } from "./data_sync";
 import { SettingsProductProvider } from "./settings_product_provider";
 import { SettingsProvider } from "./settings_provider";
 import { ShiftProvider } from "./shift_provider";
+import { contextOf, holderOf } from "../test/app_contexts";
 
 interface World {
   user: ReturnType<typeof User.create> | null;
@@ -98,14 +97,11 @@ function setUp(world: World) {
       },
     ],
   ]);
-  const holder = new StateHolder(
-    <T extends ChangeNotifier>(type: StateObjectType<T>) => objects.get(type) as T,
-  );
   const screens: SyncScreens = {
     replaceWithOpenShift: () => calls.push("→ OpenShiftScreen"),
     signedOut: () => signedOut,
   };
-  const run = () => syncData(new AppContext(holder, new NavigationServices()), screens);
+  const run = () => syncData(contextOf({ holder: holderOf(objects) }), screens);
   return { calls, watch, run };
 }
 

@@ -11,6 +11,7 @@ import { ClientProvider } from "./client_provider";
 import { SettingsProductProvider } from "./settings_product_provider";
 import { SettingsProvider } from "./settings_provider";
 import { ShiftProvider } from "./shift_provider";
+import { failureText } from "../helper/log_masking";
 
 /** What the sync needs of the screens around it. */
 export interface SyncScreens {
@@ -44,7 +45,7 @@ export async function syncData(context: AppContext, screens: SyncScreens): Promi
     return watch.failures === answeredFailures ? "done" : "failed";
   } catch (failure) {
     if (failure instanceof SignedOut) return "signedOut";
-    console.error("The data sync stopped", failure);
+    console.error("The data sync stopped", failureText(failure));
     return screens.signedOut() ? "signedOut" : "failed";
   } finally {
     watch.stop();

@@ -1,5 +1,5 @@
 // The state of the expenses.
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../helper/change_notifier";
 import type { ExpensesRepo } from "../data/repository/expenses_repo";
 
 export class ExpensesProvider extends ChangeNotifier {

@@ -1,28 +1,65 @@
-// The state of the sales invoices and the sale being posted or shown.
-import { InvoiceModel, type Sale } from "../data/model/response/sales_model";
+// The sales invoices: the paged invoice list, the lines and payments of the invoice shown with its
+// return sale, the sale just posted as the server reads it back, the pictures, PDF and cover offset
+// the receipt screens share, and the posting of a sale, a further payment and a return.
+import type { AddPayModel } from "../data/model/body/add_pay_model";
+import type { ReturnSaleModel } from "../data/model/body/return_sales_model";
+import type { SaleModel } from "../data/model/body/sales_model";
+import {
+  DetailsInvoiceModel,
+  type InvoiceItem,
+  type Payment,
+  type SaleItem,
+} from "../data/model/response/details_invoice_model";
+import { InvoiceModel, InvoiceSalesModel, type Sale } from "../data/model/response/sales_model";
 import type { InvoiceRepo } from "../data/repository/invoice_repo";
+import { getTranslated } from "../localization/app_localization";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
-import { ChangeNotifier } from "./change_notifier";
-import { readBody } from "./reply_body";
+import { ChangeNotifier } from "../helper/change_notifier";
+import { postOutcome, readReply, type PostOutcome } from "./post_outcome";
+
+/** sale id (null when refused or unknown), message, the caller's pay type, the "paid_by" sent ("" on failure). */
+export type SaleCallback = (saleId: string | null, message: string, payType: number, paidBy: string) => void;
+/** payment id (null when refused or unknown), message, the caller's flag. */
+export type RePayCallback = (paymentId: string | null, message: string, flag: boolean) => void;
+export type ReturnCallback = (success: boolean, message: string) => void;
 
 export class InvoiceProvider extends ChangeNotifier {
-  /** The invoice list shows its placeholder text instead of its rows. */
   isFirstLoad = true;
-  /** A progress indicator shows under the rows. */
   isBottomLoading = false;
-  /** The pages loaded so far, each in server order. */
   salesList: Sale[] = [];
   /** The page the next load-more asks for. */
   nextPageNumber = "1";
-  /** The page size the next load-more asks for. */
+  /** The page size of the next load-more: the size the list was first loaded with. */
   nextPageCount = "20";
+  /** Off once a page reached the end of the list; a reload turns it on again. */
+  hasMorePages = true;
+  invoiceItems: InvoiceItem[] = [];
+  payments: Payment[] = [];
+  returnSale: SaleItem | null = null;
+  returnedItems: InvoiceItem[] = [];
+  returnPayments: Payment[] = [];
+  saleAfterSales: Sale | null = null;
+  headerImage: Uint8Array | null = null;
+  footerImage: Uint8Array | null = null;
+  /** The bytes of the PDF built for the invoice shown; null until one is built. */
+  pdfDocument: Uint8Array | null = null;
+  coverHeight = 20.0;
+
+  /** The number of the latest list request; a reply to an earlier one is dropped. */
+  private latestList = 0;
+  private listRunning = false;
 
   constructor(readonly invoiceRepo: InvoiceRepo) {
     super();
   }
 
-  /** One page of the invoice list; `reload` starts the list afresh. A failure keeps what was held. */
+  // ---- the invoice list ----
+
+  /**
+   * Loads one page: a reload replaces the list, a load-more (`reload` off) appends the rows it
+   * does not hold yet. A load-more while a list request runs, or after the last page, asks nothing.
+   */
   async getSalesInvoice(
     term: string,
     startDate: string,
@@ -32,28 +69,197 @@ export class InvoiceProvider extends ChangeNotifier {
     context: AppContext,
     { reload = true }: { reload?: boolean } = {},
   ): Promise<void> {
-    const apiResponse = await this.invoiceRepo.getInvoice(term, startDate, endDate, pageNumber, pageCount);
-    if (!apiResponse.isSuccess) {
-      ApiChecker.checkApi(context, apiResponse);
+    if (!reload && (this.listRunning || !this.hasMorePages)) return;
+    const ticket = ++this.latestList;
+    this.listRunning = true;
+    const page = await readReply(
+      () => this.invoiceRepo.getInvoice(term, startDate, endDate, pageNumber, pageCount),
+      InvoiceModel.fromJson,
+    );
+    if (ticket !== this.latestList) return;
+    this.listRunning = false;
+    if (!page.apiResponse.isSuccess || page.unreadable) {
+      ApiChecker.checkApi(context, page.apiResponse);
+      this.notifyListeners();
+      return;
+    }
+    // A page without its paging block counts as a failed load.
+    const { to, total } = page.body?.data?.pagination ?? {};
+    if (page.body === null || typeof to !== "number" || typeof total !== "number") {
+      this.notifyListeners();
+      return;
+    }
+    if (reload) {
+      this.salesList = [];
+      this.nextPageCount = pageCount;
+    }
+    const held = new Set(this.salesList.map((sale) => sale.id));
+    for (const sale of page.body.data?.sales ?? []) {
+      if (held.has(sale.id)) continue;
+      held.add(sale.id);
+      this.salesList.push(sale);
+    }
+    this.hasMorePages = to < total;
+    if (this.hasMorePages) this.nextPageNumber = String(Number.parseInt(pageNumber, 10) + 1);
+    this.isFirstLoad = false;
+    this.isBottomLoading = false;
+    this.notifyListeners();
+  }
+
+  showBottomLoader(): void {
+    this.isBottomLoading = true;
+    this.notifyListeners();
+  }
+
+  changeTypeOfLoading(): void {
+    this.isFirstLoad = true;
+    this.isBottomLoading = true;
+    this.notifyListeners();
+  }
+
+  // ---- one invoice ----
+
+  /** The lines (last first) and payments of one sale; the header is the listed row's. */
+  async getDetailsInvoice(saleId: string, context: AppContext): Promise<void> {
+    this.invoiceItems = [];
+    this.returnedItems = [];
+    this.payments = [];
+    await this.loadInvoice(saleId, context, (data) => {
+      this.invoiceItems = [...(data?.items ?? [])].reverse();
+      this.payments = [...(data?.payments ?? [])];
+    });
+  }
+
+  /** The return sale of the invoice shown: its header, lines (last first) and payments. */
+  async getDetailsItemReturn(returnId: string, context: AppContext): Promise<void> {
+    this.returnSale = null;
+    this.returnedItems = [];
+    this.returnPayments = [];
+    await this.loadInvoice(returnId, context, (data) => {
+      this.returnedItems = [...(data?.items ?? [])].reverse();
+      this.returnPayments = [...(data?.payments ?? [])];
+      this.returnSale = data?.sale ?? null;
+    });
+  }
+
+  /** Both flags up, one invoice read; a success hands its data on and lowers them. */
+  private async loadInvoice(
+    id: string,
+    context: AppContext,
+    take: (data: DetailsInvoiceModel["data"]) => void,
+  ): Promise<void> {
+    this.isFirstLoad = true;
+    this.isBottomLoading = true;
+    const details = await readReply(
+      () => this.invoiceRepo.getDetailsInvoice(id),
+      DetailsInvoiceModel.fromJson,
+    );
+    if (details.apiResponse.isSuccess && !details.unreadable) {
+      if (details.body !== null) take(details.body.data);
+      this.isFirstLoad = false;
+      this.isBottomLoading = false;
     } else {
-      const data = readBody(apiResponse, InvoiceModel.fromJson)?.data;
-      if (data !== undefined && data !== null) {
-        this.salesList = [...(reload ? [] : this.salesList), ...(data.sales ?? [])];
-        const to = data.pagination?.to ?? null;
-        const count = data.pagination?.page_count ?? null;
-        const total = data.pagination?.total ?? null;
-        const lastPage = data.pagination?.last_page ?? null;
-        if (to !== null && count !== null && total !== null && to + count < total) {
-          this.nextPageCount = String(count);
-          this.nextPageNumber = String(Number.parseInt(pageNumber, 10) + 1);
-        } else {
-          this.nextPageCount = String((total ?? 0) - (to ?? 0));
-          this.nextPageNumber = String(lastPage);
-        }
-        this.isFirstLoad = false;
-        this.isBottomLoading = false;
-      }
+      ApiChecker.checkApi(context, details.apiResponse);
     }
     this.notifyListeners();
   }
+
+  /** Reads a posted sale back into `saleAfterSales`; yields it, or null when it could not be read. */
+  async getSalesInvoiceAfterSales(saleId: string, context: AppContext): Promise<Sale | null> {
+    this.saleAfterSales = null;
+    const reply = await readReply(
+      () => this.invoiceRepo.getSalesInvoiceAfterSales(saleId),
+      InvoiceSalesModel.fromJson,
+    );
+    const sale = reply.body?.data?.sale ?? null;
+    if (sale !== null) {
+      this.saleAfterSales = sale;
+      this.isFirstLoad = false;
+      this.isBottomLoading = false;
+    } else if (!reply.apiResponse.isSuccess || reply.unreadable) {
+      ApiChecker.checkApi(context, reply.apiResponse);
+    }
+    this.notifyListeners();
+    return this.saleAfterSales;
+  }
+
+  // ---- posting ----
+
+  /** Posts the sale; the callback hears once, after the reply, whatever became of the request. */
+  async sendSalesInvoice(
+    sale: SaleModel,
+    context: AppContext,
+    payType: number,
+    callback: SaleCallback,
+  ): Promise<void> {
+    const outcome = await this.post(context, () => this.invoiceRepo.sendSalesInvoice(sale));
+    const saleId = outcome.reply?.sale_id ?? null;
+    if (outcome.kind === "accepted" && saleId !== null)
+      callback(saleId, outcome.reply?.message ?? "", payType, sale.paid_by ?? "");
+    else callback(null, failureText(outcome, saleId === null), payType, "");
+  }
+
+  /** Posts a further payment; the message of an accepted one is the app's own "payment_added". */
+  async rePayInvoice(
+    payment: AddPayModel,
+    context: AppContext,
+    flag: boolean,
+    callback: RePayCallback,
+  ): Promise<void> {
+    const outcome = await this.post(context, () => this.invoiceRepo.rePayInvoice(payment));
+    const paymentId = outcome.reply?.payment_id ?? null;
+    if (outcome.kind === "accepted" && paymentId !== null)
+      callback(paymentId, getTranslated("payment_added"), flag);
+    else callback(null, failureText(outcome, paymentId === null), flag);
+  }
+
+  async returnSaleInvoice(
+    saleReturn: ReturnSaleModel,
+    saleId: string,
+    context: AppContext,
+    callback: ReturnCallback,
+  ): Promise<void> {
+    const outcome = await this.post(context, () => this.invoiceRepo.returnSaleInvoice(saleReturn, saleId));
+    if (outcome.kind === "accepted") callback(true, outcome.reply?.message ?? "");
+    else callback(false, failureText(outcome, false));
+  }
+
+  // ---- what the receipt screens share ----
+
+  documentPDF(document: Uint8Array): void {
+    this.pdfDocument = document;
+    this.notifyListeners();
+  }
+
+  changeValueHeader(image: Uint8Array): void {
+    this.headerImage = image;
+    this.notifyListeners();
+  }
+
+  changeValueFooter(image: Uint8Array): void {
+    this.footerImage = image;
+    this.notifyListeners();
+  }
+
+  changeValueHeight(height: number): void {
+    this.coverHeight = height;
+    this.notifyListeners();
+  }
+
+  private async post(context: AppContext, request: Parameters<typeof postOutcome>[0]): Promise<PostOutcome> {
+    const outcome = await postOutcome(request);
+    if (outcome.kind !== "accepted") ApiChecker.checkApi(context, outcome.apiResponse);
+    return outcome;
+  }
+}
+
+/**
+ * The text a refused or unanswered post gives its caller. A post whose reply never came whole, or
+ * that the server accepted without naming what it made, may have been booked: the seller is told
+ * to look before trying again.
+ */
+function failureText(outcome: PostOutcome, withoutId: boolean): string {
+  if (outcome.kind === "unknown" || (outcome.kind === "accepted" && withoutId))
+    return getTranslated("outcome_unknown");
+  return outcome.apiResponse.error ?? getTranslated("outcome_unknown");
 }

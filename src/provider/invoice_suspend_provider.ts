@@ -1,31 +1,138 @@
-// The state of the suspended sales.
+// The suspended sales: the list (whole or by a search term, last one first), the lines of the one
+// shown, the sending of a cart as a suspended sale and the deletion of one.
+import type { SendSuspendSaleModel } from "../data/model/body/send_suspend_model";
+import {
+  DetailsInvoiceSuspendModel,
+  type SuspendItem,
+} from "../data/model/response/details_invoiceSuspend_model";
 import { SuspendSalesModel, type SuspendSales } from "../data/model/response/suspend_sales_model";
 import type { InvoiceSuspendRepo } from "../data/repository/invoice_suspend_repo";
+import { getTranslated } from "../localization/app_localization";
+import type { ApiResponse } from "../data/model/response/base/api_response";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
-import { ChangeNotifier } from "./change_notifier";
-import { readBody } from "./reply_body";
+import { ChangeNotifier } from "../helper/change_notifier";
+import { postOutcome, readReply } from "./post_outcome";
+
+/** success, the context, the server's message or the failure text. */
+export type SuspendCallback = (success: boolean, context: AppContext, message: string) => void;
+
+/** Whether the server deleted the suspended sale, and its message ("" when it gave none). */
+export interface DeleteOutcome {
+  readonly deleted: boolean;
+  readonly message: string;
+}
 
 export class InvoiceSuspendProvider extends ChangeNotifier {
   isBottomLoading = true;
   isFirstLoad = true;
-  /** The suspended sales, the last one of the reply first. */
+  isSending = false;
   suspendSales: SuspendSales[] = [];
+  suspendItems: SuspendItem[] = [];
+
+  /** The number of the latest list or search request; a reply to an earlier one is dropped. */
+  private latestList = 0;
 
   constructor(readonly invoiceSuspendRepo: InvoiceSuspendRepo) {
     super();
   }
 
-  /** Every suspended sale; a failure keeps the list and the flags. */
+  /** Every suspended sale; the list is replaced when the reply comes. */
   async getSuspendSalesInvoice(context: AppContext): Promise<void> {
-    const apiResponse = await this.invoiceSuspendRepo.getSuspendSalesInvoice();
-    if (!apiResponse.isSuccess) {
-      ApiChecker.checkApi(context, apiResponse);
-    } else {
+    await this.loadList(context, () => this.invoiceSuspendRepo.getSuspendSalesInvoice());
+  }
+
+  /** The suspended sales matching the term; the list is emptied at once. */
+  async getSuspendSalesInvoiceBySearch(term: string, context: AppContext): Promise<void> {
+    this.suspendSales = [];
+    await this.loadList(context, () => this.invoiceSuspendRepo.getSuspendInvoiceBySearch(term));
+  }
+
+  /** The lines of one suspended sale, last first. */
+  async getDetailsSuspendInvoice(id: string, context: AppContext): Promise<void> {
+    this.suspendItems = [];
+    const reply = await readReply(
+      () => this.invoiceSuspendRepo.getDetailsSuspendInvoice(id),
+      DetailsInvoiceSuspendModel.fromJson,
+    );
+    if (reply.apiResponse.isSuccess && !reply.unreadable) {
       this.isFirstLoad = false;
       this.isBottomLoading = false;
-      const body = readBody(apiResponse, SuspendSalesModel.fromJson);
-      if (body !== null) this.suspendSales = [...(body.data ?? [])].reverse();
+      this.suspendItems = [...(reply.body?.data?.items ?? [])].reverse();
+    } else {
+      ApiChecker.checkApi(context, reply.apiResponse);
+    }
+    this.notifyListeners();
+  }
+
+  /** Posts the cart as a new suspended sale, or saves a reopened one again; the callback hears once. */
+  async sendSuspendSalesInvoice(
+    body: SendSuspendSaleModel,
+    context: AppContext,
+    isNew: boolean,
+    callback: SuspendCallback,
+  ): Promise<void> {
+    this.isSending = true;
+    this.notifyListeners();
+    try {
+      const outcome = await postOutcome(() => this.invoiceSuspendRepo.sendSuspendSalesInvoice(body, isNew));
+      if (outcome.kind === "accepted") {
+        callback(true, context, outcome.reply?.message ?? "");
+      } else {
+        ApiChecker.checkApi(context, outcome.apiResponse);
+        const text =
+          outcome.kind === "unknown"
+            ? getTranslated("suspend_outcome_unknown")
+            : (outcome.apiResponse.error ?? getTranslated("suspend_outcome_unknown"));
+        callback(false, context, text);
+      }
+    } finally {
+      this.isSending = false;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Deletes a suspended sale. With a position (a row of the list), the entry with that id leaves
+   * the list wherever it now stands; without one (after a paid sale) the list is not touched.
+   */
+  async deleteSuspendSalesInvoice(
+    id: string,
+    position: number | null,
+    context: AppContext,
+  ): Promise<DeleteOutcome> {
+    const outcome = await postOutcome(() => this.invoiceSuspendRepo.deleteSuspendInvoice(id));
+    if (outcome.kind !== "accepted") {
+      ApiChecker.checkApi(context, outcome.apiResponse);
+      return { deleted: false, message: outcome.apiResponse.error ?? "" };
+    }
+    if (position !== null) {
+      this.suspendSales = this.suspendSales.filter((sale) => sale.id !== id);
+      this.notifyListeners();
+    }
+    return { deleted: true, message: outcome.reply?.message ?? "" };
+  }
+
+  changeTypeOfLoading(): void {
+    this.isFirstLoad = true;
+    this.isBottomLoading = true;
+    this.notifyListeners();
+  }
+
+  changeStatusSearch(): void {
+    this.notifyListeners();
+  }
+
+  private async loadList(context: AppContext, request: () => Promise<ApiResponse>): Promise<void> {
+    const ticket = ++this.latestList;
+    const reply = await readReply(request, SuspendSalesModel.fromJson);
+    if (ticket !== this.latestList) return;
+    if (reply.apiResponse.isSuccess && !reply.unreadable) {
+      this.isFirstLoad = false;
+      this.isBottomLoading = false;
+      this.suspendSales = [...(reply.body?.data ?? [])].reverse();
+    } else {
+      ApiChecker.checkApi(context, reply.apiResponse);
     }
     this.notifyListeners();
   }

@@ -1,9 +1,10 @@
 // The language the app is shown in, kept in the preference store.
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../helper/change_notifier";
 import { showLocalization } from "../localization/app_localization";
 import { loadTable, shownLanguage } from "../localization/translation_tables";
 import type { PreferenceStore } from "../services/preference_store";
 import { AppConstants, type AppLocale } from "../utill/app_constants";
+import { failureText } from "../helper/log_masking";
 
 const LANGUAGE_CODE = "language_code";
 const COUNTRY_CODE = "country_code";
@@ -40,7 +41,7 @@ export class LocalizationProvider extends ChangeNotifier {
       if (this.current.languageCode === locale.languageCode) showLocalization(table);
     } catch (failure) {
       // The app view reports it and asks again; texts stay in the language shown until then.
-      console.error(failure);
+      console.error(failureText(failure));
     }
   }
 }

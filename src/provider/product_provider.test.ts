@@ -4,9 +4,9 @@ import type { ApiResponse } from "../data/model/response/base/api_response";
 import { Product } from "../data/model/response/product_model";
 import { UnitsCode } from "../data/model/response/product_nested_model";
 import { encodeJson } from "../helper/json";
-import { catalogProduct } from "./cart_fixture";
+import { catalogProduct } from "../test/fixtures/catalog_products";
 import { ProductProvider } from "./product_provider";
-import { failedReply, okReply, quietContext } from "./reply_fixture";
+import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
 
 /** Products 1000 + n; "name" tells the reply a record came from. */
 const product = (n: number, from = "") => catalogProduct(n, "10.00", { name: `p${n}${from}` });

@@ -5,7 +5,7 @@ import type { ApiResponse } from "../data/model/response/base/api_response";
 import { copyWith, ProductModel, type Product } from "../data/model/response/product_model";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../helper/change_notifier";
 import { readBody } from "./reply_body";
 
 /** Told the scanned code, whether the look-up succeeded and, when not, the error text. */

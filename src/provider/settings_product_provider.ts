@@ -17,7 +17,7 @@ import { UnitsModel, type Unit } from "../data/model/response/unit_model";
 import type { JsonValue } from "../helper/json";
 import type { AppContext } from "./app_context";
 import { whileBusy } from "./busy_request";
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../helper/change_notifier";
 import { fetchedEntries } from "./reply_body";
 
 /** The name of the first commission employee, chosen when nobody earns the commission. */

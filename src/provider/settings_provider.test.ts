@@ -6,7 +6,7 @@ import type { ApiResponse } from "../data/model/response/base/api_response";
 import { NetworkInfo } from "../helper/network_info";
 import { MemoryPreferenceStore } from "../services/memory_preference_store";
 import { MemoryProtectedStore } from "../services/memory_protected_store";
-import { failedReply, okReply, quietContext } from "./reply_fixture";
+import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
 import { SettingsProvider } from "./settings_provider";
 
 const warehouse = (id: string) => `{"id":"${id}","name":"مستودع ${id}","updated_at":"2024-03-05 14:07:09"}`;

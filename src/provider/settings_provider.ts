@@ -11,8 +11,9 @@ import type { PreferenceStore } from "../services/preference_store";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { whileBusy } from "./busy_request";
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../helper/change_notifier";
 import { fetchedEntries, readBody } from "./reply_body";
+import { failureText } from "../helper/log_masking";
 
 /** Each device switch with its preference key and its value while the key is absent. */
 const SWITCHES = {
@@ -245,13 +246,13 @@ export class SettingsProvider extends ChangeNotifier {
     try {
       connected = (await this.networkInfo.check()) && (await this.networkInfo.updateConnectivityStatus());
     } catch (failure) {
-      console.error("The connection check failed", failure);
+      console.error("The connection check failed", failureText(failure));
     }
     if (connected) {
       try {
         step();
       } catch (failure) {
-        console.error("The step after the connection check failed", failure);
+        console.error("The step after the connection check failed", failureText(failure));
       }
     }
     this.isConnected = connected;

@@ -5,9 +5,9 @@ import { OpenShiftShiftModel } from "../data/model/body/open_shift_model";
 import { ApiResponse } from "../data/model/response/base/api_response";
 import type { ShiftRepo } from "../data/repository/shift_repo";
 import { decodeJson, isJsonNumber, type JsonValue } from "../helper/json";
-import { NavigationServices } from "../services/navigation_services";
-import { AppContext, StateHolder } from "./app_context";
+import type { AppContext } from "./app_context";
 import { SHIFT_CLOSED_MESSAGE, ShiftProvider, type ShiftCallback } from "./shift_provider";
+import { contextOf, holderOf } from "../test/app_contexts";
 
 const ok = (body: string) =>
   ApiResponse.withSuccess({
@@ -24,11 +24,8 @@ const STATS = '{"data":{"cash_in_hand":"100.00","cash_in_hand_formatted":"100.00
 /** A context whose state objects must not be read: nothing here may sign out. */
 function quietContext(): { context: AppContext; reads: string[] } {
   const reads: string[] = [];
-  const holder = new StateHolder((type) => {
-    reads.push(type.name);
-    throw new Error(`${type.name} read`);
-  });
-  return { context: new AppContext(holder, new NavigationServices()), reads };
+  const holder = holderOf(new Map(), (type) => reads.push(type.name));
+  return { context: contextOf({ holder }), reads };
 }
 
 function shiftWith(reply: ApiResponse) {

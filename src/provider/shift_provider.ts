@@ -12,8 +12,9 @@ import type { JsonValue } from "../helper/json";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { whileBusy } from "./busy_request";
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../helper/change_notifier";
 import { readBody } from "./reply_body";
+import { failureText } from "../helper/log_masking";
 
 /** The server's error text when no point-of-sale shift is open. */
 export const SHIFT_CLOSED_MESSAGE = "وردية نقاط البيع غير مفتوحة";
@@ -124,7 +125,7 @@ function orNull<T>(read: (json: JsonValue) => T): (json: JsonValue) => T | null 
       return read(json);
     } catch (failure) {
       if (!(failure instanceof RecordTypeError)) throw failure;
-      console.warn("A shift reply could not be read", failure);
+      console.warn("A shift reply could not be read", failureText(failure));
       return null;
     }
   };

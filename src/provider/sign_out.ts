@@ -1,7 +1,8 @@
 // Leaving the signed-in state: the busy flags of the state objects dropped, the product search
 // closed and the cart cleared; then the stored signed-in values removed with the request header
 // back on the organization key, and the sign-in screen as the only screen.
-import type { AppContext } from "./app_context";
+import type { NavigationServices } from "../services/navigation_services";
+import type { AppContext, SessionGuard, StateReader } from "./app_context";
 import { AuthProvider } from "./auth_provider";
 import { BaseUrlProvider } from "./base_url_provider";
 import { CartProvider } from "./cart_provider";
@@ -10,24 +11,25 @@ import { ProductProvider } from "./product_provider";
 import { SettingsProductProvider } from "./settings_product_provider";
 import { SettingsProvider } from "./settings_provider";
 import { ShiftProvider } from "./shift_provider";
+import { failureText } from "../helper/log_masking";
 
 /** Each step is started in turn without waiting for the one before. */
-export function resetSignedInState(context: AppContext): void {
-  void context.read(AuthProvider).reset();
-  void context.read(SettingsProvider).reset();
-  void context.read(CategoryProvider).reset();
-  void context.read(SettingsProductProvider).reset();
-  void context.read(ShiftProvider).reset();
-  const products = context.read(ProductProvider);
+export function resetSignedInState(states: StateReader): void {
+  void states.read(AuthProvider).reset();
+  void states.read(SettingsProvider).reset();
+  void states.read(CategoryProvider).reset();
+  void states.read(SettingsProductProvider).reset();
+  void states.read(ShiftProvider).reset();
+  const products = states.read(ProductProvider);
   void products.reset();
   products.changeStatusSearch(false);
-  void context.read(CartProvider).clearCart();
+  void states.read(CartProvider).clearCart();
 }
 
 /** Removes the stored signed-in values and puts the current organization's key back in the header. */
-export function clearSignedInValues(context: AppContext): Promise<boolean> {
-  const organization = context.read(BaseUrlProvider);
-  return context.read(AuthProvider).clearSharedData(organization.getKey(), organization.getBaseUrl());
+export function clearSignedInValues(states: StateReader): Promise<boolean> {
+  const organization = states.read(BaseUrlProvider);
+  return states.read(AuthProvider).clearSharedData(organization.getKey(), organization.getBaseUrl());
 }
 
 /**
@@ -39,4 +41,26 @@ export async function signOut(context: AppContext, beforeLeaving?: () => void): 
   await clearSignedInValues(context);
   beforeLeaving?.();
   void context.navigation.navigateToReplacementUntil("AuthScreen");
+}
+
+/** The session of the root's state objects, handed to the context beside them. */
+export class SignedInSession implements SessionGuard {
+  constructor(
+    private readonly states: StateReader,
+    private readonly navigation: NavigationServices,
+  ) {}
+
+  /**
+   * The resets, the clearing of the stored values and the sign-in screen, each started in turn
+   * without waiting for the one before: the screen may change before the values are gone.
+   */
+  signOutByForce(): void {
+    resetSignedInState(this.states);
+    clearSignedInValues(this.states).catch((failure: unknown) =>
+      console.error("The signed-in values could not be removed", failureText(failure)),
+    );
+    const { navigation } = this;
+    if (navigation.stack.attached)
+      void navigation.stack.pushAndRemoveUntil(navigation.directPage("AuthScreen"));
+  }
 }

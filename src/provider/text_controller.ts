@@ -1,6 +1,6 @@
 // The text and the focus of a field, held outside it, so that a form or a state object reads and
 // moves them itself.
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../helper/change_notifier";
 
 export class TextEditingController extends ChangeNotifier {
   private value: string;

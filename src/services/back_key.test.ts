@@ -42,7 +42,7 @@ const named = (name: string): Route => ({ kind: "page", transition: "slide", con
 function setUp() {
   const history = new FakeHistory();
   const win = Object.assign(history, { history }) as unknown as Window;
-  const navigation = new NavigationServices();
+  const navigation = new NavigationServices("zoom");
   navigation.stack.attach(pageRoute("splash"), named);
   connectBackKey(navigation.stack, win);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

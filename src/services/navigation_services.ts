@@ -1,11 +1,13 @@
 // Opens, replaces and closes screens by route name (a screen's class name) without a view at
 // hand, through the app's screen stack.
-import { ScreenStack, type Route } from "./screen_stack";
-import { themeData } from "../utill/theme";
+import { ScreenStack, type Route, type Transition } from "./screen_stack";
 
 export class NavigationServices {
   /** The app's screen stack; the app view shows it and builds its named routes. */
   readonly stack = new ScreenStack();
+
+  /** @param pageTransition how a page opened directly comes in (the theme's choice). */
+  constructor(private readonly pageTransition: Transition) {}
 
   navigateTo(routeName: string): Promise<unknown> {
     return this.stack.push(this.stack.named(routeName));
@@ -23,7 +25,7 @@ export class NavigationServices {
 
   /** The page of a route name opened directly rather than by name: it comes in with the theme's transition. */
   directPage(routeName: string): Route {
-    return { ...this.stack.named(routeName), transition: themeData.pageTransition };
+    return { ...this.stack.named(routeName), transition: this.pageTransition };
   }
 
   /** Closes the top screen, dialog, sheet or drawer. */

@@ -1,6 +1,7 @@
 // Reads codes from the back camera. The browser's own BarcodeDetector serves where it exists;
 // elsewhere the ZXing WebAssembly reader bundled with the app is loaded the first time a scanner
 // starts. Test runs (window.__POS_TEST__) get a scanner fed with texts instead of the camera.
+import { failureText } from "../helper/log_masking";
 
 export interface QrScanner {
   /** Shows the back camera in the video element and reports every code read, until stopped. */
@@ -58,7 +59,9 @@ export class CameraQrScanner implements QrScanner {
     this.stream = stream;
     video.srcObject = stream;
     // Frames that come before the picture is ready are skipped by the look below.
-    video.play().catch((failure: unknown) => console.warn("The camera picture does not play", failure));
+    video
+      .play()
+      .catch((failure: unknown) => console.warn("The camera picture does not play", failureText(failure)));
     const detector = new Detector();
     const look = async () => {
       if (!this.running) return;

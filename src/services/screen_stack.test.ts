@@ -5,7 +5,7 @@ import { dialogRoute, drawerRoute, pageRoute, sheetRoute, type Route } from "./s
 const named = (name: string): Route => ({ kind: "page", transition: "slide", content: name });
 
 function attachedNavigation() {
-  const navigation = new NavigationServices();
+  const navigation = new NavigationServices("zoom");
   navigation.stack.attach({ ...pageRoute("splash"), name: "SplashScreen" }, named);
   return navigation;
 }
@@ -57,7 +57,7 @@ describe("screen stack", () => {
   });
 
   test("replacement-until does nothing before an app view shows the stack", async () => {
-    const navigation = new NavigationServices();
+    const navigation = new NavigationServices("zoom");
     await navigation.navigateToReplacementUntil("AuthScreen");
     expect(navigation.stack.entries).toEqual([]);
     expect(() => navigation.navigateTo("AuthScreen")).toThrow();

@@ -3,7 +3,7 @@
 // with its first screen and the builder of named routes; every entry's completion resolves with
 // the value it was closed with.
 import type { ReactNode } from "react";
-import { ChangeNotifier } from "../provider/change_notifier";
+import { ChangeNotifier } from "../helper/change_notifier";
 
 export type EntryKind = "page" | "dialog" | "sheet" | "drawer";
 

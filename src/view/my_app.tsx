@@ -12,6 +12,7 @@ import { SnackBarHost } from "./baseWidget/show_custom_snackbar";
 import { SplashScreen } from "./screen/splash/splash_screen";
 import { ScreenNavigator } from "./screen_navigator";
 import { useAppContext, useProvider } from "./use_provider";
+import { failureText } from "../helper/log_masking";
 
 const ARABIC_TITLE = "نظام زينودا لنقاط البيع للبائعين";
 const ENGLISH_TITLE = "ZinodaPOS vendor";
@@ -36,7 +37,7 @@ export function MyApp() {
         showLocalization(loaded);
         setTable(loaded);
       },
-      (error: unknown) => console.error(error),
+      (error: unknown) => console.error(failureText(error)),
     );
     return () => {
       current = false;

@@ -2,6 +2,7 @@
 // wrapper's new key gives the app fresh state objects.
 import { createContext, useState, type ReactNode } from "react";
 import { AppContext, StateHolder, type StateObjectFactory } from "../provider/app_context";
+import { SignedInSession } from "../provider/sign_out";
 import type { NavigationServices } from "../services/navigation_services";
 
 export const AppContextContext = createContext<AppContext | null>(null);
@@ -14,6 +15,9 @@ export interface ProviderScopeProps {
 }
 
 export function ProviderScope({ create, navigation, children }: ProviderScopeProps) {
-  const [context] = useState(() => new AppContext(new StateHolder(create), navigation));
+  const [context] = useState(() => {
+    const holder = new StateHolder(create);
+    return new AppContext(holder, navigation, new SignedInSession(holder, navigation));
+  });
   return <AppContextContext.Provider value={context}>{children}</AppContextContext.Provider>;
 }

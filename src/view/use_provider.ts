@@ -1,7 +1,7 @@
 // How a view reads the app-wide state objects and the screen stack.
 import { useCallback, useContext, useSyncExternalStore } from "react";
 import type { AppContext, StateObjectType } from "../provider/app_context";
-import type { ChangeNotifier } from "../provider/change_notifier";
+import type { ChangeNotifier } from "../helper/change_notifier";
 import { AppContextContext } from "./provider_scope";
 
 /** The context that views hand to state operations, `ApiChecker` and the dialog helpers. */

@@ -8,6 +8,7 @@ import { BaseUrlModel } from "../model/response/base_url_model";
 import type { PreferenceStore, ProtectedStore } from "../../services/preference_store";
 import { readTextList, writeTextList } from "../../services/protected_store";
 import { apiCall } from "./api_call";
+import { failureText } from "../../helper/log_masking";
 
 const BASE_URL = "base_url";
 const SITE_NAME = "site_name";
@@ -51,7 +52,7 @@ export class BaseUrlRepo {
       try {
         return [BaseUrlModel.fromText(entry)];
       } catch (failure) {
-        console.warn("A saved organization could not be read and is left out", failure);
+        console.warn("A saved organization could not be read and is left out", failureText(failure));
         return [];
       }
     });
@@ -95,7 +96,7 @@ export class BaseUrlRepo {
     this.dioClient.updateHeaderWithKeyLink(key, url);
     return apiCall(
       () => this.dioClient.get("api/v1/url/check"),
-      (failure) => console.log(`error api ===========>>>>>>> ${String(failure.error)}`),
+      (failure) => console.log(`error api ===========>>>>>>> ${failureText(failure.error)}`),
     );
   }
 

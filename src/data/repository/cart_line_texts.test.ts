@@ -3,7 +3,7 @@ import { DateTime } from "../../helper/date_time";
 import { JsonNumber } from "../../helper/json";
 import { CommissionEmployee } from "../model/response/commission_employee_model";
 import { Product, TypePriceModel } from "../model/response/product_model";
-import { catalogProduct } from "../../provider/cart_fixture";
+import { catalogProduct } from "../../test/fixtures/catalog_products";
 import { CartLineTexts } from "./cart_line_texts";
 
 describe("stored texts of cart lines", () => {

@@ -4,7 +4,7 @@ import { HttpFailure } from "../datasource/remote/dio/http_engine";
 import type { HttpResponse } from "../model/response/base/api_response";
 import { Customer } from "../model/response/client_model";
 import { Product } from "../model/response/product_model";
-import { catalogProduct } from "../../provider/cart_fixture";
+import { catalogProduct } from "../../test/fixtures/catalog_products";
 import { MemoryPreferenceStore } from "../../services/memory_preference_store";
 import type { PreferenceStore } from "../../services/preference_store";
 import { CartRepo } from "./cart_repo";

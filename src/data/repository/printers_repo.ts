@@ -20,7 +20,24 @@ export class PrintersRepo {
     return this.printersUnder(DEFAULT_PRINTER_DEVICES);
   }
 
+  /** Replaces the stored saved printers by this list; done when the store has taken it. */
+  async savePrinterDevices(printers: readonly PrinterModel[]): Promise<void> {
+    await this.save(PRINTER_DEVICES, printers);
+  }
+
+  /** Replaces the stored receipt printers by this list. */
+  async saveDefaultPrinterDevices(printers: readonly PrinterModel[]): Promise<void> {
+    await this.save(DEFAULT_PRINTER_DEVICES, printers);
+  }
+
   private printersUnder(key: string): PrinterModel[] {
     return readStoredList(this.preferences.getStringList(key), PrinterModel.fromJson);
+  }
+
+  private async save(key: string, printers: readonly PrinterModel[]): Promise<void> {
+    await this.preferences.setStringList(
+      key,
+      printers.map((printer) => PrinterModel.toText(printer)),
+    );
   }
 }

@@ -7,6 +7,7 @@ import { Billers } from "../model/response/billers_model";
 import { Warehouse } from "../model/response/warehouse_model";
 import { apiCall } from "./api_call";
 import { KEY } from "./base_url_repo";
+import { failureText } from "../../helper/log_masking";
 
 export const WAREHOUSE = "warehouse";
 export const BILLER = "biller";
@@ -25,7 +26,7 @@ export class SettingsRepo {
   getPosSettings(): Promise<ApiResponse> {
     return apiCall(
       () => this.dioClient.get("api/v1/app/pos_settings"),
-      (failure) => console.error("POS settings request failed", failure),
+      (failure) => console.error("POS settings request failed", failureText(failure)),
     );
   }
 

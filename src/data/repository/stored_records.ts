@@ -1,5 +1,6 @@
 // Records kept in the preference store as JSON texts.
 import { decodeJson } from "../../helper/json";
+import { failureText } from "../../helper/log_masking";
 
 /**
  * One stored text as a record, or null when it no longer reads (written by another version):
@@ -9,7 +10,7 @@ export function readStored<T>(text: string, read: (json: ReturnType<typeof decod
   try {
     return read(decodeJson(text));
   } catch (failure) {
-    console.warn("A stored value could not be read and is left out", failure);
+    console.warn("A stored value could not be read and is left out", failureText(failure));
     return null;
   }
 }

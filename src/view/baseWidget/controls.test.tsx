@@ -31,7 +31,7 @@ describe("required field check", () => {
   test.each([
     ["", true, undefined, " "],
     ["", true, "name_required", "name_required"],
-    ["   ", true, "name_required", null],
+    ["   ", true, "name_required", "name_required"],
     ["", false, "name_required", null],
     ["Ali", true, undefined, null],
   ])("text %j, required %s, message %s: %j", (text, required, message, error) => {
@@ -59,7 +59,7 @@ describe("required field check", () => {
     render(<NameForm />);
     act(() => expect(form!.validate()).toBe(false));
     expect(screen.getByRole("alert").textContent).toBe("fill it");
-    fireEvent.change(screen.getAllByRole("textbox")[0], { target: { value: "  " } });
+    fireEvent.change(screen.getAllByRole("textbox")[0], { target: { value: " Ali " } });
     act(() => expect(form!.validate()).toBe(true));
     expect(screen.queryByRole("alert")).toBeNull();
   });

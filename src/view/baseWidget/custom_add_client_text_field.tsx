@@ -23,13 +23,13 @@ export interface CustomAddClientTextFieldProps {
   readonly validatorMessage?: string;
 }
 
-/** A required field fails only when empty; a text of blanks passes. */
+/** A required field fails when empty; a text of blanks counts as empty, since it is sent trimmed. */
 export function requiredFieldError(
   text: string,
   isRequired: boolean,
   validatorMessage?: string,
 ): string | null {
-  return isRequired && text.length === 0 ? (validatorMessage ?? " ") : null;
+  return isRequired && text.trim().length === 0 ? (validatorMessage ?? " ") : null;
 }
 
 export function CustomAddClientTextField({

@@ -4,8 +4,8 @@ import { afterEach, expect, test, vi } from "vitest";
 import { User } from "../../data/model/response/auth_model";
 import { AuthProvider } from "../../provider/auth_provider";
 import { LocalizationProvider } from "../../provider/localization_provider";
-import { FakeServer } from "../../provider/sign_in_test_support";
-import { ar, renderScreen } from "../screen/baseUrl/link_test_support";
+import { FakeServer } from "../../test/fake_server";
+import { ar, renderScreen } from "../../test/screen_renderer";
 import { showAnimatedDialog } from "./animated_dialog";
 import { LanguageDialog } from "./language_dialog";
 

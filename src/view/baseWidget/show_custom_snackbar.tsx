@@ -1,7 +1,7 @@
 // The floating message bar: red for errors, green for confirmations, 2 seconds each. Bars asked
 // for while one shows wait in line and come up one after the other.
 import { useCallback, useRef, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from "react";
-import { ChangeNotifier } from "../../provider/change_notifier";
+import { ChangeNotifier } from "../../helper/change_notifier";
 import { ColorResources } from "../../utill/color_resources";
 import { height } from "../../utill/dimensions";
 

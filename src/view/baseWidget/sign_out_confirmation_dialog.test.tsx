@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ShiftProvider } from "../../provider/shift_provider";
-import { FakeServer, ORG_A } from "../../provider/sign_in_test_support";
-import { CLEARING, recordingContext, SIGNED_IN_RESETS } from "../../provider/sign_out_test_support";
+import { FakeServer, ORG_A } from "../../test/fake_server";
+import { CLEARING, recordingContext, SIGNED_IN_RESETS } from "../../test/recording_context";
 import { pageRoute } from "../../services/screen_stack";
-import { ar, renderScreen } from "../screen/baseUrl/link_test_support";
+import { ar, renderScreen } from "../../test/screen_renderer";
 import { InfoLogOutWidgets } from "./info_log_out_widgets";
 import { startSignOut } from "./sign_out_confirmation_dialog";
 

@@ -7,6 +7,7 @@ import { probeFraming } from "../../services/frame_policy";
 import { fontStyle, themeData } from "../../utill/theme";
 import { CustomLoader } from "./custom_loader";
 import { AppBarIconButton, ScreenAppBar } from "./screen_app_bar";
+import { maskSecretsInText } from "../../helper/log_masking";
 
 export interface WebViewScreenProps {
   /** Already translated. */
@@ -31,7 +32,7 @@ export function WebViewScreen({ title, url }: WebViewScreenProps) {
 
   useEffect(() => {
     let current = true;
-    console.log(`Page started loading: ${url}`);
+    console.log(maskSecretsInText(`Page started loading: ${url}`));
     void probeFraming(url).then((refuses) => {
       if (current && refuses) setRefused(true);
     });
@@ -41,7 +42,7 @@ export function WebViewScreen({ title, url }: WebViewScreenProps) {
   }, [url]);
 
   const onLoad = () => {
-    console.log(`Page finished loading: ${url}`);
+    console.log(maskSecretsInText(`Page finished loading: ${url}`));
     setLoading(false);
   };
 

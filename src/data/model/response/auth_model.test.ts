@@ -13,7 +13,7 @@ import {
   UserData,
   UserModel,
 } from "./auth_model";
-import { anyValues, checkRecords, keyList, withValue, writerText } from "./record_test_support";
+import { anyValues, checkRecords, keyList, withValue, writerText } from "../../../test/record_checks";
 
 const PERMISSIONS_KEYS = keyList(`
   id group_id products-index products-add products-edit products-delete products-cost products-price

@@ -3,7 +3,7 @@ import { RecordTypeError } from "../record";
 import { Biller, BillerUserData, BillerUserModel } from "./biller_user_model";
 import { Billers, BillersData, BillersModel } from "./billers_model";
 import { Categories } from "./category_model";
-import { checkRecords, keyList, withValue, writerText } from "./record_test_support";
+import { checkRecords, keyList, withValue, writerText } from "../../../test/record_checks";
 
 const BILLER_KEYS = keyList(`
   id group_id group_name customer_group_id customer_group_name name company vat_no

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { RecordTypeError } from "../record";
 import { ClientData, ClientModel, Customer } from "./client_model";
-import { checkRecords, keyList, withValue, writerText } from "./record_test_support";
+import { checkRecords, keyList, withValue, writerText } from "../../../test/record_checks";
 
 const CUSTOMER_KEYS = keyList(`
   id customer_group_id customer_group_name name company vat_no

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { RecordTypeError } from "../record";
 import { DetailsInvoiceSuspendModel, SuspendItem } from "./details_invoiceSuspend_model";
-import { anyValues, checkRecords, keyList, withValue, writerText } from "./record_test_support";
+import { anyValues, checkRecords, keyList, withValue, writerText } from "../../../test/record_checks";
 
 const LINE_KEYS = keyList(`
   id sale_id count product_id product_code product_name product_type option_id net_unit_price

@@ -7,7 +7,7 @@ import {
   Payment,
   SaleItem,
 } from "./details_invoice_model";
-import { anyValues, checkRecords, keyList, withValue, writerText } from "./record_test_support";
+import { anyValues, checkRecords, keyList, withValue, writerText } from "../../../test/record_checks";
 
 const HEADER_KEYS = keyList(`
   id date reference_no customer_id customer customer_phone biller_id biller biller_logo warehouse_id

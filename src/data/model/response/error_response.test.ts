@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { RecordTypeError } from "../record";
 import { ErrorResponse, Errors } from "./error_response";
-import { checkRecords, keyList, writerText } from "./record_test_support";
+import { checkRecords, keyList, writerText } from "../../../test/record_checks";
 
 const ERRORS_KEYS = keyList(`
   error message name email customer_group identity password phone title line1 lat lng state country

@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { RecordTypeError } from "../record";
 import { ExpenseCategoriesData, ExpenseCategoriesModel, ExpenseCategory } from "./expense_categories_model";
 import { Attachments, Expense, ExpensesData, ExpensesModel } from "./expenses_model";
-import { checkRecords, keyList, withValue, writerText } from "./record_test_support";
+import { checkRecords, keyList, withValue, writerText } from "../../../test/record_checks";
 import { StatusShift, StatusShiftModel } from "./status_shift_model";
 
 const EXPENSE_KEYS = keyList(`

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { RecordTypeError } from "../record";
 import { PosSettings, PosSettingsData, PosSettingsModel } from "./pos_setting_model";
-import { anyValues, checkRecords, keyList, withValue, writerText } from "./record_test_support";
+import { anyValues, checkRecords, keyList, withValue, writerText } from "../../../test/record_checks";
 
 const POSSETTINGS_KEYS = keyList(`
   pos_id cat_limit pro_limit default_category default_customer default_biller

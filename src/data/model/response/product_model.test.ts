@@ -13,7 +13,7 @@ import {
   UnitsCode,
   WarehouseQuantity,
 } from "./product_nested_model";
-import { anyValues, checkRecords, keyList, withValue, writerText } from "./record_test_support";
+import { anyValues, checkRecords, keyList, withValue, writerText } from "../../../test/record_checks";
 
 const PRODUCT_KEYS = keyList(`
   id code name unit cost count operation_value unit_state price real_edit_price edit_price

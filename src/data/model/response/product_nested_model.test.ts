@@ -12,7 +12,7 @@ import {
   UnitsCode,
   WarehouseQuantity,
 } from "./product_nested_model";
-import { anyValues, checkRecords, keyList, withValue, writerText } from "./record_test_support";
+import { anyValues, checkRecords, keyList, withValue, writerText } from "../../../test/record_checks";
 
 const PROMO_PRODUCT_KEYS = keyList(`
   id code name unit cost price extra_prices wholesale_price half_wholesale_price export_price

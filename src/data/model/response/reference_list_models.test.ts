@@ -14,7 +14,7 @@ import {
   PriceGroupProductModelData,
   PriceGroupProductsModel,
 } from "./price_group_products_model";
-import { checkRecords, keyList, withValue, writerText, type AnyRecord } from "./record_test_support";
+import { checkRecords, keyList, withValue, writerText, type AnyRecord } from "../../../test/record_checks";
 import { Taxes, TaxesData, TaxesModel } from "./tax_model";
 import { Unit, UnitsData, UnitsModel } from "./unit_model";
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { RecordTypeError } from "../record";
 import { InvoiceModel, InvoiceSalesModel, Sale, SaleAttachment, Table } from "./sales_model";
-import { anyValues, checkRecords, keyList, withValue, writerText } from "./record_test_support";
+import { anyValues, checkRecords, keyList, withValue, writerText } from "../../../test/record_checks";
 
 const SALE_KEYS = keyList(`
   id date reference_no customer_id customer customer_phone customer_gst_no biller_id biller

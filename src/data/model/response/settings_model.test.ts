@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { RecordTypeError } from "../record";
-import { anyValues, checkRecords, keyList, withValue, writerText } from "./record_test_support";
+import { anyValues, checkRecords, keyList, withValue, writerText } from "../../../test/record_checks";
 import { Settings, SettingsData, SettingsModel } from "./settings_model";
 
 const SETTINGS_KEYS = keyList(`

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { RecordTypeError } from "../record";
-import { checkRecords, keyList } from "./record_test_support";
+import { checkRecords, keyList } from "../../../test/record_checks";
 import { SuccessModel } from "./success_model";
 
 const SUCCESS_KEYS = keyList(`

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { RecordTypeError } from "../record";
 import { SuspendSales, SuspendSalesModel } from "./suspend_sales_model";
-import { anyValues, checkRecords, keyList, withValue, writerText } from "./record_test_support";
+import { anyValues, checkRecords, keyList, withValue, writerText } from "../../../test/record_checks";
 
 const HEADER_KEYS = keyList(`
   id date customer_id customer count order_discount_id order_tax_id product_discount order_discount

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { RecordTypeError } from "../record";
-import { checkRecords, keyList, withValue, writerText } from "./record_test_support";
+import { checkRecords, keyList, withValue, writerText } from "../../../test/record_checks";
 import { Warehouse, WarehousesData, WarehousesModel } from "./warehouse_model";
 
 const WAREHOUSE_KEYS = keyList(`

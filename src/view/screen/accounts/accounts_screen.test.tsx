@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-libra
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { BaseUrlModel } from "../../../data/model/response/base_url_model";
 import { BaseUrlProvider } from "../../../provider/base_url_provider";
-import { FakeServer, ORG_A, ORG_B } from "../../../provider/sign_in_test_support";
+import { FakeServer, ORG_A, ORG_B } from "../../../test/fake_server";
 import { pageRoute } from "../../../services/screen_stack";
-import { ar, renderScreen } from "../baseUrl/link_test_support";
+import { ar, renderScreen } from "../../../test/screen_renderer";
 import { shortUrl } from "./list_title_url";
 
 afterEach(() => {

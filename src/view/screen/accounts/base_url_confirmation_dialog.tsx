@@ -11,6 +11,7 @@ import { ColorResources } from "../../../utill/color_resources";
 import { ConfirmationLayout } from "../../baseWidget/confirmation_layout";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useAppContext } from "../../use_provider";
+import { failureText } from "../../../helper/log_masking";
 
 export interface BaseUrlConfirmationDialogProps {
   /** True: switch to the entry; false: delete it. */
@@ -86,14 +87,14 @@ async function deleteCurrent(context: AppContext, index: number, count: number):
   resetSignedInState(context);
   baseUrl.removeFromBaseUrlList(index);
   if (count === 1) {
-    baseUrl.clearBaseUrlAndKey().catch((failure: unknown) => console.error(failure));
+    baseUrl.clearBaseUrlAndKey().catch((failure: unknown) => console.error(failureText(failure)));
     await auth.clearSharedData(null, null);
     return leaveFor(context, "BaseUrlScreen");
   }
   const next = baseUrl.baseUrlList[0];
   baseUrl
     .saveBaseUrlAndKey(next.email ?? "", next.password ?? "", next.name)
-    .catch((failure: unknown) => console.error(failure));
+    .catch((failure: unknown) => console.error(failureText(failure)));
   await auth.clearSharedData(next.password, next.email);
   leaveFor(context, "AuthScreen");
 }

@@ -10,9 +10,9 @@ import {
   ORG_A,
   ORG_B,
   type FakeReply,
-} from "../../../provider/sign_in_test_support";
+} from "../../../test/fake_server";
 import { runStartUpSequence } from "../splash/start_up_sequence";
-import { ar, renderScreen } from "../baseUrl/link_test_support";
+import { ar, renderScreen } from "../../../test/screen_renderer";
 
 vi.mock("../splash/start_up_sequence", () => ({ runStartUpSequence: vi.fn(async () => {}) }));
 

@@ -25,6 +25,7 @@ import { useAppContext, useProvider } from "../../use_provider";
 import { runStartUpSequence } from "../splash/start_up_sequence";
 import { CustomPasswordTextField } from "./custom_password_text_field";
 import { chooseFromPopupMenu } from "./popup_menu";
+import { failureText } from "../../../helper/log_masking";
 
 const BUTTON_COLOR = "#1F3447";
 
@@ -66,7 +67,7 @@ export function SignInFormWidget() {
       else void auth.clearUserEmailAndPassword();
     }
     runStartUpSequence(context, { caller: "signIn" }).catch((failure: unknown) =>
-      console.error("The start-up after the sign-in failed", failure),
+      console.error("The start-up after the sign-in failed", failureText(failure)),
     );
   };
 

@@ -9,6 +9,7 @@ import { useAppContext } from "../../use_provider";
 import { LinkCheck } from "./link_check";
 import { readOrganizationQrCode } from "./organization_qr_code";
 import "./organization_link.css";
+import { failureText } from "../../../helper/log_masking";
 
 export function BaseUrlQrWidget() {
   const context = useAppContext();
@@ -26,7 +27,7 @@ export function BaseUrlQrWidget() {
     };
     if (video.current !== null)
       scanner.start(video.current, onCode).catch((failure: unknown) => {
-        console.warn("The camera could not be started", failure);
+        console.warn("The camera could not be started", failureText(failure));
         showCustomSnackBar(getTranslated("camera_unavailable"));
       });
     return () => scanner.stop();

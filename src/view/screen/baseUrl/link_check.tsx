@@ -10,6 +10,7 @@ import type { StackEntry } from "../../../services/screen_stack";
 import { showAnimatedDialog } from "../../baseWidget/animated_dialog";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { CheckUrlDialog } from "./check_url_dialog";
+import { failureText } from "../../../helper/log_masking";
 
 /** The pages that hold a link check. */
 export type LinkHolder = "linkScreen" | "addOrganization" | "qrPage";
@@ -76,7 +77,7 @@ export class LinkCheck {
       await this.baseUrl.getSiteName(this.context, key, url);
     } catch (failure) {
       // The settings reply could not be read: the flow stops here, the dialog stays.
-      console.warn("The organization's settings could not be read", failure);
+      console.warn("The organization's settings could not be read", failureText(failure));
       return;
     }
     if (!this.pageShown()) return this.baseUrl.abandonCheck();

@@ -22,3 +22,13 @@ test("each amount goes to its key less its blanks; a blank field goes as an empt
     { name: "note", value: "ليلة الخميس" },
   ]);
 });
+
+test("amounts typed in Arabic-Indic digits go as 0-9; the note keeps its digits", () => {
+  const model = fillCloseShiftModel(new CloseShiftShiftModel(), ["١٥٠٫٥", "۲۰", "0"], "الوردية ٢");
+  expect(model.toJson()).toEqual([
+    { name: "total_cash", value: "150.5" },
+    { name: "total_cheques", value: "0" },
+    { name: "total_cc_slips", value: "20" },
+    { name: "note", value: "الوردية ٢" },
+  ]);
+});

@@ -1,6 +1,7 @@
 // The counted amounts, the note and the close button of the close-shift screen.
 import { Fragment, useState } from "react";
 import { CloseShiftShiftModel } from "../../../data/model/body/close_shift_model";
+import { latinDigits } from "../../../helper/digits";
 import { getTranslated } from "../../../localization/app_localization";
 import { AuthProvider } from "../../../provider/auth_provider";
 import { ShiftProvider } from "../../../provider/shift_provider";
@@ -34,15 +35,15 @@ export function closeShiftCheck(amounts: CountedAmounts): string | null {
   return empty === -1 ? null : AMOUNTS[empty].missing;
 }
 
-/** Fills the body with the texts less their surrounding blanks. */
+/** Fills the body with the texts less their surrounding blanks, amounts in digits 0-9. */
 export function fillCloseShiftModel(
   model: CloseShiftShiftModel,
   [cash, network, bankTransfer]: CountedAmounts,
   note: string,
 ): CloseShiftShiftModel {
-  model.total_cash = cash.trim();
-  model.total_cc_slips = network.trim();
-  model.total_cheques = bankTransfer.trim();
+  model.total_cash = latinDigits(cash.trim());
+  model.total_cc_slips = latinDigits(network.trim());
+  model.total_cheques = latinDigits(bankTransfer.trim());
   model.note = note.trim();
   return model;
 }

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { renderApp } from "../../../test/render_app";
-import { ar } from "../baseUrl/link_test_support";
+import { ar } from "../../../test/screen_renderer";
 
 afterEach(() => {
   cleanup();

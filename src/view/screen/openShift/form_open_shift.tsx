@@ -1,6 +1,7 @@
 // The cash-in-hand field and the start button of the open-shift screen.
 import { useState } from "react";
 import { OpenShiftShiftModel } from "../../../data/model/body/open_shift_model";
+import { latinDigits } from "../../../helper/digits";
 import { getTranslated } from "../../../localization/app_localization";
 import { AuthProvider } from "../../../provider/auth_provider";
 import { ShiftProvider } from "../../../provider/shift_provider";
@@ -41,7 +42,7 @@ export function FormOpenShift() {
       showCustomSnackBar(getTranslated("BALANCE_MUST_BE_REQUIRED"));
       return;
     }
-    model.cash_in_hand = cash;
+    model.cash_in_hand = latinDigits(cash);
     await shift.openShift(model, reply, context);
   };
 

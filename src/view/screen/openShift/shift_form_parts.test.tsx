@@ -2,7 +2,7 @@ import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import type { ShiftRepo } from "../../../data/repository/shift_repo";
 import type { JsonValue } from "../../../helper/json";
-import type { ChangeNotifier } from "../../../provider/change_notifier";
+import type { ChangeNotifier } from "../../../helper/change_notifier";
 import { ShiftProvider, type ShiftCallback, type ShiftStatusAnswer } from "../../../provider/shift_provider";
 import { NavigationServices } from "../../../services/navigation_services";
 import { snackBarQueue } from "../../baseWidget/show_custom_snackbar";
@@ -24,7 +24,7 @@ function replyWith(expected: ShiftStatusAnswer, status: ShiftStatusAnswer | Prom
   render(
     <ProviderScope
       create={<T extends ChangeNotifier>() => shift as unknown as T}
-      navigation={new NavigationServices()}
+      navigation={new NavigationServices("zoom")}
     >
       <Probe />
     </ProviderScope>,

@@ -8,6 +8,7 @@ import { CircularButton } from "../../baseWidget/circular_progress";
 import { CustomButton } from "../../baseWidget/custom_button";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { useAppContext, useProvider } from "../../use_provider";
+import { failureText } from "../../../helper/log_masking";
 
 export interface ShiftReply {
   /** The request or the status question that follows it is running. */
@@ -33,7 +34,7 @@ export function useShiftReply(expected: ShiftStatusAnswer, done: () => void): Sh
     try {
       return (await shift.getStatus(context, true)) === expected;
     } catch (failure) {
-      console.error("The shift status could not be read", failure);
+      console.error("The shift status could not be read", failureText(failure));
       return false;
     } finally {
       setAsking(false);

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react
 import { afterEach, expect, test, vi } from "vitest";
 import { PrinterProvider } from "../../../provider/printer_provider";
 import { renderApp } from "../../../test/render_app";
-import { ar } from "../baseUrl/link_test_support";
+import { ar } from "../../../test/screen_renderer";
 
 afterEach(() => {
   cleanup();

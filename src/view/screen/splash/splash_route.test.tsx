@@ -1,9 +1,14 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppContext, StateHolder, type StateObjectType } from "../../../provider/app_context";
+import type { StateObjectType } from "../../../provider/app_context";
 import { AuthProvider } from "../../../provider/auth_provider";
+import { CartProvider } from "../../../provider/cart_provider";
+import { CategoryProvider } from "../../../provider/category_provider";
+import { ClientProvider } from "../../../provider/client_provider";
+import { ProductProvider } from "../../../provider/product_provider";
+import { SettingsProductProvider } from "../../../provider/settings_product_provider";
+import { ShiftProvider } from "../../../provider/shift_provider";
 import { BaseUrlProvider } from "../../../provider/base_url_provider";
-import type { ChangeNotifier } from "../../../provider/change_notifier";
 import { PrinterProvider } from "../../../provider/printer_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
 import { NavigationServices } from "../../../services/navigation_services";
@@ -13,13 +18,14 @@ import {
   type SunmiPrinter,
   type SunmiPrinterMode,
 } from "../../../services/sunmi_printer";
+import { contextOf, holderOf } from "../../../test/app_contexts";
 import { routeFromSplash, SPLASH_WAIT_MS } from "./splash_route";
 import { showStartUpStoppedDialog } from "./start_up_stopped_dialog";
 
 /** The splash screen over fake state objects; each call is written to `calls`. */
 function setUp({ linked = true, signedIn = false } = {}) {
   const calls: string[] = [];
-  const navigation = new NavigationServices();
+  const navigation = new NavigationServices("zoom");
   navigation.stack.attach(pageRoute("SplashScreen"), (name) => ({
     kind: "page",
     transition: "slide",
@@ -39,11 +45,17 @@ function setUp({ linked = true, signedIn = false } = {}) {
       SettingsProvider,
       { getPosSettings: () => (calls.push("POS settings asked"), new Promise(() => {})), isConnected: true },
     ],
+    // Read as the sequence starts; the POS settings step never ends, so nothing more is asked.
+    ...[
+      SettingsProductProvider,
+      ClientProvider,
+      CategoryProvider,
+      ProductProvider,
+      ShiftProvider,
+      CartProvider,
+    ].map((type): [StateObjectType, object] => [type, {}]),
   ]);
-  const holder = new StateHolder(
-    <T extends ChangeNotifier>(type: StateObjectType<T>) => fakes.get(type) as T,
-  );
-  const context = new AppContext(holder, navigation);
+  const context = contextOf({ holder: holderOf(fakes), navigation });
   const routes = () => navigation.stack.entries.map((entry) => entry.name ?? entry.content);
   return { calls, context, navigation, routes };
 }

@@ -7,6 +7,7 @@ import { BaseUrlProvider } from "../../../provider/base_url_provider";
 import { PrinterProvider } from "../../../provider/printer_provider";
 import { sunmiPrinter, type SunmiPrinter, type SunmiPrinterMode } from "../../../services/sunmi_printer";
 import { runStartUpSequence } from "./start_up_sequence";
+import { failureText } from "../../../helper/log_masking";
 
 /** How long the splash picture shows once the connection checks have succeeded. */
 export const SPLASH_WAIT_MS = 5_000;
@@ -18,7 +19,7 @@ export const splashTiming = { waitMs: SPLASH_WAIT_MS };
 export function routeFromSplash(context: AppContext, printer: SunmiPrinter = sunmiPrinter()): void {
   setTimeout(() => {
     routeAfterWait(context, printer).catch((failure: unknown) =>
-      console.error("The splash screen could not route on", failure),
+      console.error("The splash screen could not route on", failureText(failure)),
     );
   }, splashTiming.waitMs);
 }

@@ -10,7 +10,7 @@ import { Product } from "../../../data/model/response/product_model";
 import { Customer } from "../../../data/model/response/client_model";
 import { CartProvider } from "../../../provider/cart_provider";
 import { CategoryProvider } from "../../../provider/category_provider";
-import { catalogProduct } from "../../../provider/cart_fixture";
+import { catalogProduct } from "../../../test/fixtures/catalog_products";
 import { ProductProvider } from "../../../provider/product_provider";
 import { SettingsProductProvider } from "../../../provider/settings_product_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
@@ -20,7 +20,7 @@ import {
   signedInDevice,
   START_UP_SETTINGS_REQUESTS,
   type SignedInDevice,
-} from "./start_up_device";
+} from "../../../test/signed_in_device";
 import { MissingValue, runStartUpSequence, startUpBillerId, startUpWarehouseId } from "./start_up_sequence";
 
 const KEYS: Record<string, string> = { demo: "nokhba-demo-7Q2xK9pL", second: "sharqia-branch-4Lm8Zt" };

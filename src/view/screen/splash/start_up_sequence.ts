@@ -16,6 +16,7 @@ import { SettingsProvider } from "../../../provider/settings_provider";
 import { ShiftProvider } from "../../../provider/shift_provider";
 import type { StackEntry } from "../../../services/screen_stack";
 import { showStartUpStoppedDialog } from "./start_up_stopped_dialog";
+import { failureText, maskSecretsInText } from "../../../helper/log_masking";
 
 /** The screen that runs the sequence: it is the one replaced at the end. */
 export type StartUpCaller = "splash" | "signIn";
@@ -70,7 +71,7 @@ export async function runStartUpSequence(
   } catch (failure) {
     if (failure instanceof ScreenLeft) return;
     if (!(failure instanceof MissingValue)) throw failure;
-    console.warn("The start-up stopped:", failure.message);
+    console.warn("The start-up stopped:", maskSecretsInText(failure.message));
     if (caller === "splash" && !context.read(SettingsProvider).isConnected) return;
     showStartUpStoppedDialog(context, { onSignInScreen: caller === "signIn" });
     return;
@@ -91,7 +92,7 @@ async function fillStartUpState(context: AppContext, checkShown: () => void): Pr
   // Its first step puts the stored token into the request header before it returns.
   auth
     .getUser(context)
-    .catch((failure: unknown) => console.error("The signed-in user could not be read", failure));
+    .catch((failure: unknown) => console.error("The signed-in user could not be read", failureText(failure)));
 
   // A failed request has been handed to `ApiChecker` by its state object; a reply that could not
   // be read is only logged. Either way the next step starts once this one has finished.
@@ -99,7 +100,7 @@ async function fillStartUpState(context: AppContext, checkShown: () => void): Pr
     try {
       await run();
     } catch (failure) {
-      console.error("A start-up reply could not be read", failure);
+      console.error("A start-up reply could not be read", failureText(failure));
     }
     checkShown();
   };

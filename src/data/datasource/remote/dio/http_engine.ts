@@ -55,7 +55,8 @@ export class HttpFailure extends Error {
     /** What went wrong underneath; null for an error status. */
     readonly error: unknown,
   ) {
-    super(`${kind}: ${request.method} ${request.path}`);
+    // Kind, status and path only: the request's headers hold the token.
+    super(`${kind} [${response?.statusCode ?? "null"}]: ${request.method} ${request.path}`);
   }
 }
 

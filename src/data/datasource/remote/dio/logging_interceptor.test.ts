@@ -2,7 +2,8 @@ import { beforeEach, expect, test, vi } from "vitest";
 import { decodeJson, type JsonValue } from "../../../../helper/json";
 import type { HttpResponse } from "../../../model/response/base/api_response";
 import { HttpFailure, type HeaderMap, type RequestOptions } from "./http_engine";
-import { LOG_MASK, LoggingInterceptor } from "./logging_interceptor";
+import { LOG_MASK } from "../../../../helper/log_masking";
+import { LoggingInterceptor } from "./logging_interceptor";
 
 const interceptor = new LoggingInterceptor(200);
 
@@ -111,6 +112,12 @@ test.each([
     `{token: ${LOG_MASK}, site_name: Shop}`,
   ],
   ["a text that only looks like JSON", "{token: T0KEN-abc", "{token: T0KEN-abc"],
+  [
+    "a cut sign-in reply",
+    '{"message":"ok","token":"T0KEN-abc","user":{"password":"pw',
+    `{"message":"ok","token":"${LOG_MASK}","user":{"password":"${LOG_MASK}`,
+  ],
+  ["a cut settings reply", '{"data":{"api_key":"AK-1', `{"data":{"api_key":"${LOG_MASK}`],
   ["a page", "<html>token</html>", "<html>token</html>"],
 ])("a body kept as text: %s", (_, body, line) => {
   expect(loggedBody(body)).toEqual([line]);

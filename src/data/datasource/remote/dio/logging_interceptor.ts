@@ -1,18 +1,11 @@
 // Writes every request, reply and failure of the HTTP client to the console, with the key, the
 // token and every other secret-looking value masked.
-import { decodeJson, isJsonNumber, isJsonObject, type JsonValue } from "../../../../helper/json";
+import { decodeJson, isJsonNumber, type JsonValue } from "../../../../helper/json";
+import { LOG_MASK, maskSecrets, maskSecretsInText } from "../../../../helper/log_masking";
 import type { HttpResponse } from "../../../model/response/base/api_response";
 import type { HeaderMap, HttpFailure, Interceptor, RequestOptions } from "./http_engine";
 
-export const LOG_MASK = "*****";
-
 const maskedHeaders = new Set(["authorization", "x-api-key"]);
-
-/**
- * Members whose values never reach the log, at any depth: the sign-in token, the settings' keys
- * and passwords, and anything else named like a secret.
- */
-const secretName = /pass|secret|token|api_key|pin/i;
 
 export class LoggingInterceptor implements Interceptor {
   constructor(readonly maxCharactersPerLine: number) {}
@@ -32,7 +25,9 @@ export class LoggingInterceptor implements Interceptor {
 
   onError(failure: HttpFailure): void {
     const status = failure.response?.statusCode ?? "null";
-    console.log(`ERROR[${status}] => PATH: ${failure.request.path} ${errorText(failure.error)}`);
+    console.log(
+      maskSecretsInText(`ERROR[${status}] => PATH: ${failure.request.path} ${errorText(failure.error)}`),
+    );
   }
 }
 
@@ -43,26 +38,21 @@ function maskHeaders(headers: HeaderMap): HeaderMap {
   return masked;
 }
 
-function maskSecrets(value: JsonValue): JsonValue {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (!isJsonObject(value)) return value;
-  const masked: Record<string, JsonValue> = {};
-  for (const [name, member] of Object.entries(value))
-    masked[name] = secretName.test(name) && member !== null ? LOG_MASK : maskSecrets(member);
-  return masked;
-}
-
 /**
- * A body the server did not label as JSON is kept as text; when it is JSON all the same, its
- * secrets are masked like those of a labelled one.
+ * A body kept as text (not labelled as JSON, or not whole JSON: cut off, of another kind) has its
+ * secrets masked like those of a decoded one; when it is whole JSON all the same it is decoded
+ * first, so that it is logged in the same form.
  */
 function maskBody(data: JsonValue): JsonValue {
-  if (typeof data !== "string" || !/^\s*[[{]/.test(data)) return maskSecrets(data);
-  try {
-    return maskSecrets(decodeJson(data));
-  } catch {
-    return data;
+  if (typeof data !== "string") return maskSecrets(data);
+  if (/^\s*[[{]/.test(data)) {
+    try {
+      return maskSecrets(decodeJson(data));
+    } catch {
+      // not whole JSON: masked as text below
+    }
   }
+  return maskSecretsInText(data);
 }
 
 /** A value as one line of text: maps as {name: value, ...}, lists as [a, b], null as "null". */

@@ -2,16 +2,17 @@
 // stack, so that a test reads the order in which the steps were started.
 import { NavigationServices } from "../services/navigation_services";
 import { pageRoute, type Route } from "../services/screen_stack";
-import { AppContext, StateHolder, type StateObjectType } from "./app_context";
-import { AuthProvider } from "./auth_provider";
-import { BaseUrlProvider } from "./base_url_provider";
-import { CartProvider } from "./cart_provider";
-import { CategoryProvider } from "./category_provider";
-import type { ChangeNotifier } from "./change_notifier";
-import { ProductProvider } from "./product_provider";
-import { SettingsProductProvider } from "./settings_product_provider";
-import { SettingsProvider } from "./settings_provider";
-import { ShiftProvider } from "./shift_provider";
+import { AppContext, type StateObjectType } from "../provider/app_context";
+import { AuthProvider } from "../provider/auth_provider";
+import { BaseUrlProvider } from "../provider/base_url_provider";
+import { CartProvider } from "../provider/cart_provider";
+import { CategoryProvider } from "../provider/category_provider";
+import { ProductProvider } from "../provider/product_provider";
+import { SettingsProductProvider } from "../provider/settings_product_provider";
+import { SettingsProvider } from "../provider/settings_provider";
+import { ShiftProvider } from "../provider/shift_provider";
+import { SignedInSession } from "../provider/sign_out";
+import { holderOf } from "./app_contexts";
 
 const ORGANIZATION = { key: "org-key", url: "http://127.0.0.1:8090/" };
 
@@ -62,11 +63,13 @@ export function recordingContext({ isShiftOpen = false, clearingFinishes = false
     [CartProvider, { clearCart: step("cart.clearCart") }],
     [BaseUrlProvider, { getKey: () => ORGANIZATION.key, getBaseUrl: () => ORGANIZATION.url }],
   ]);
-  const holder = new StateHolder(
-    <T extends ChangeNotifier>(type: StateObjectType<T>) => objects.get(type) as T,
-  );
-  const navigation = new NavigationServices();
+  const holder = holderOf(objects);
+  const navigation = new NavigationServices("zoom");
   const named = (name: string): Route => ({ kind: "page", transition: "slide", content: name });
   navigation.stack.attach(pageRoute("home"), named);
-  return { calls, navigation, context: new AppContext(holder, navigation) };
+  return {
+    calls,
+    navigation,
+    context: new AppContext(holder, navigation, new SignedInSession(holder, navigation)),
+  };
 }

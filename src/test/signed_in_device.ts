@@ -2,36 +2,37 @@
 // repositories and the state objects of a signed-in start over memory stores and an always-online
 // network, and a screen stack whose pages are only their route names. The start-up tests and the
 // start-up benchmark run the sequence on it against the stand-in back office.
-import { DioClient } from "../../../data/datasource/remote/dio/dio_client";
-import { HttpEngine } from "../../../data/datasource/remote/dio/http_engine";
-import { LoggingInterceptor } from "../../../data/datasource/remote/dio/logging_interceptor";
-import { User } from "../../../data/model/response/auth_model";
-import { AuthRepo } from "../../../data/repository/auth_repo";
-import { BaseUrlRepo } from "../../../data/repository/base_url_repo";
-import { CartRepo } from "../../../data/repository/cart_repo";
-import { CategoryRepo } from "../../../data/repository/category_repo";
-import { ClientRepo } from "../../../data/repository/client_repo";
-import { ProductRepo } from "../../../data/repository/product_repo";
-import { SettingsProductRepo } from "../../../data/repository/settings_product_repo";
-import { SettingsRepo } from "../../../data/repository/settings_repo";
-import { ShiftRepo } from "../../../data/repository/shift_repo";
-import { decodeJson, isJsonObject } from "../../../helper/json";
-import { NetworkInfo } from "../../../helper/network_info";
-import { AppContext, StateHolder, type StateObjectType } from "../../../provider/app_context";
-import { AuthProvider } from "../../../provider/auth_provider";
-import { BaseUrlProvider } from "../../../provider/base_url_provider";
-import { CartProvider } from "../../../provider/cart_provider";
-import { CategoryProvider } from "../../../provider/category_provider";
-import type { ChangeNotifier } from "../../../provider/change_notifier";
-import { ClientProvider } from "../../../provider/client_provider";
-import { ProductProvider } from "../../../provider/product_provider";
-import { SettingsProductProvider } from "../../../provider/settings_product_provider";
-import { SettingsProvider } from "../../../provider/settings_provider";
-import { ShiftProvider } from "../../../provider/shift_provider";
-import { MemoryPreferenceStore } from "../../../services/memory_preference_store";
-import { MemoryProtectedStore } from "../../../services/memory_protected_store";
-import { NavigationServices } from "../../../services/navigation_services";
-import { pageRoute } from "../../../services/screen_stack";
+import { DioClient } from "../data/datasource/remote/dio/dio_client";
+import { HttpEngine } from "../data/datasource/remote/dio/http_engine";
+import { LoggingInterceptor } from "../data/datasource/remote/dio/logging_interceptor";
+import { User } from "../data/model/response/auth_model";
+import { AuthRepo } from "../data/repository/auth_repo";
+import { BaseUrlRepo } from "../data/repository/base_url_repo";
+import { CartRepo } from "../data/repository/cart_repo";
+import { CategoryRepo } from "../data/repository/category_repo";
+import { ClientRepo } from "../data/repository/client_repo";
+import { ProductRepo } from "../data/repository/product_repo";
+import { SettingsProductRepo } from "../data/repository/settings_product_repo";
+import { SettingsRepo } from "../data/repository/settings_repo";
+import { ShiftRepo } from "../data/repository/shift_repo";
+import { decodeJson, isJsonObject } from "../helper/json";
+import { NetworkInfo } from "../helper/network_info";
+import { AppContext, StateHolder, type StateObjectType } from "../provider/app_context";
+import { AuthProvider } from "../provider/auth_provider";
+import { BaseUrlProvider } from "../provider/base_url_provider";
+import { CartProvider } from "../provider/cart_provider";
+import { CategoryProvider } from "../provider/category_provider";
+import type { ChangeNotifier } from "../helper/change_notifier";
+import { ClientProvider } from "../provider/client_provider";
+import { ProductProvider } from "../provider/product_provider";
+import { SettingsProductProvider } from "../provider/settings_product_provider";
+import { SettingsProvider } from "../provider/settings_provider";
+import { ShiftProvider } from "../provider/shift_provider";
+import { SignedInSession } from "../provider/sign_out";
+import { MemoryPreferenceStore } from "../services/memory_preference_store";
+import { MemoryProtectedStore } from "../services/memory_protected_store";
+import { NavigationServices } from "../services/navigation_services";
+import { pageRoute } from "../services/screen_stack";
 
 /** The settings and reference requests of every start, in order. */
 export const START_UP_SETTINGS_REQUESTS = [
@@ -116,13 +117,13 @@ export async function signedInDevice({
     if (build === undefined) throw new Error(`${type.name} is not part of the signed-in device`);
     return build() as T;
   });
-  const navigation = new NavigationServices();
+  const navigation = new NavigationServices("zoom");
   navigation.stack.attach(pageRoute("SplashScreen"), (name) => ({
     kind: "page",
     transition: "slide",
     content: name,
   }));
-  const context = new AppContext(holder, navigation);
+  const context = new AppContext(holder, navigation, new SignedInSession(holder, navigation));
   return { context, navigation, preferences, token };
 }
 

@@ -3,29 +3,29 @@
 import { readFileSync } from "node:fs";
 import { act, render } from "@testing-library/react";
 import { vi } from "vitest";
-import { DioClient } from "../../../data/datasource/remote/dio/dio_client";
-import { init, ServiceContainer, stateObjectFactory, type Platform } from "../../../di_container";
-import { GetLocation } from "../../../services/get_location";
-import { NetworkInfo } from "../../../helper/network_info";
-import { AppLocalization, showLocalization } from "../../../localization/app_localization";
-import type { AppContext } from "../../../provider/app_context";
-import type { FakeServer } from "../../../provider/sign_in_test_support";
-import { MemoryPreferenceStore } from "../../../services/memory_preference_store";
-import { MemoryProtectedStore } from "../../../services/memory_protected_store";
-import { NavigationServices } from "../../../services/navigation_services";
-import { generateRoute } from "../../../utill/routes";
-import { SnackBarHost, snackBarQueue } from "../../baseWidget/show_custom_snackbar";
-import { ProviderScope } from "../../provider_scope";
-import { ScreenNavigator } from "../../screen_navigator";
-import { ViewServicesContext } from "../../services_scope";
-import { useAppContext } from "../../use_provider";
+import { DioClient } from "../data/datasource/remote/dio/dio_client";
+import { init, ServiceContainer, stateObjectFactory, type Platform } from "../di_container";
+import { NetworkInfo } from "../helper/network_info";
+import { GetLocation } from "../services/get_location";
+import { AppLocalization, showLocalization } from "../localization/app_localization";
+import type { AppContext } from "../provider/app_context";
+import type { FakeServer } from "./fake_server";
+import { MemoryPreferenceStore } from "../services/memory_preference_store";
+import { MemoryProtectedStore } from "../services/memory_protected_store";
+import { NavigationServices } from "../services/navigation_services";
+import { generateRoute } from "../utill/routes";
+import { SnackBarHost, snackBarQueue } from "../view/baseWidget/show_custom_snackbar";
+import { ProviderScope } from "../view/provider_scope";
+import { ScreenNavigator } from "../view/screen_navigator";
+import { ViewServicesContext } from "../view/services_scope";
+import { useAppContext } from "../view/use_provider";
 // The routes load these screens when first opened; loading them with the test file keeps that
 // work, slow on a busy machine, out of the waits inside each test.
-import "../accounts/accounts_screen";
-import "../accounts/form_account_screen";
-import "../auth/auth_screen";
-import "./base_url_qr_widget";
-import "./base_url_screen";
+import "../view/screen/accounts/accounts_screen";
+import "../view/screen/accounts/form_account_screen";
+import "../view/screen/auth/auth_screen";
+import "../view/screen/baseUrl/base_url_qr_widget";
+import "../view/screen/baseUrl/base_url_screen";
 
 const arabic = new AppLocalization(
   "ar",

@@ -1,8 +1,8 @@
 // Test support for the reply records: JSON texts in writer form built from a record's key list, and
 // the checks that every record declaration must pass.
 import { describe, expect, test } from "vitest";
-import { decodeJson, encodeJson, isJsonObject } from "../../../helper/json";
-import { RecordTypeError, type RecordType } from "../record";
+import { decodeJson, encodeJson, isJsonObject } from "../helper/json";
+import { RecordTypeError, type RecordType } from "../data/model/record";
 
 /** The keys of a record written as a text, separated by blanks and line breaks. */
 export function keyList(keys: string): string[] {

@@ -1,0 +1,203 @@
+// @vitest-environment node
+// The app's invoice and suspended-sale state objects, over the real HTTP client, against the
+// stand-in: what the app asks is what the stand-in answers.
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { DioClient } from "../src/data/datasource/remote/dio/dio_client";
+import { HttpEngine } from "../src/data/datasource/remote/dio/http_engine";
+import type { LoggingInterceptor } from "../src/data/datasource/remote/dio/logging_interceptor";
+import { SaleModel } from "../src/data/model/body/sales_model";
+import { SendSuspendSaleModel } from "../src/data/model/body/send_suspend_model";
+import { AddPayModel } from "../src/data/model/body/add_pay_model";
+import { InvoiceRepo } from "../src/data/repository/invoice_repo";
+import { InvoiceSuspendRepo } from "../src/data/repository/invoice_suspend_repo";
+import { InvoiceProvider } from "../src/provider/invoice_provider";
+import { InvoiceSuspendProvider } from "../src/provider/invoice_suspend_provider";
+import { quietContext } from "../src/test/fixtures/replies";
+import { MemoryProtectedStore } from "../src/services/memory_protected_store";
+import { startBackoffice, type RunningBackoffice } from "./server";
+
+const DEMO_KEY = "nokhba-demo-7Q2xK9pL";
+let backoffice: RunningBackoffice;
+
+beforeAll(async () => {
+  backoffice = await startBackoffice();
+});
+afterAll(() => backoffice.close());
+beforeEach(() => {
+  backoffice.state.reset();
+  backoffice.log.clear();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+const quietLogging = { onRequest() {}, onResponse() {}, onError() {} } as unknown as LoggingInterceptor;
+
+async function signedInClient(): Promise<DioClient> {
+  const base = `${backoffice.url}/org/demo/`;
+  const form = new FormData();
+  for (const [name, value] of Object.entries({ app: "vendor", identity: "seller", password: "seller1234" }))
+    form.append(name, value);
+  const login = await fetch(`${base}api/v1/auth/login`, {
+    method: "POST",
+    headers: { "X-Api-Key": DEMO_KEY },
+    body: form,
+  });
+  const { token } = (await login.json()) as { token: string };
+  const client = new DioClient(base, DEMO_KEY, new HttpEngine(), quietLogging, new MemoryProtectedStore());
+  client.updateHeader(token);
+  return client;
+}
+
+async function states() {
+  const client = await signedInClient();
+  return {
+    invoices: new InvoiceProvider(new InvoiceRepo(client)),
+    suspended: new InvoiceSuspendProvider(new InvoiceSuspendRepo(client)),
+  };
+}
+
+const logged = (path: string) => backoffice.log.list().filter((entry) => entry.apiPath?.startsWith(path));
+
+/** A sale of two lines: 2 × 10.00 of product 101 and 1 × "1,250.00" of 124, 1270.00 in all. */
+function twoLineSale(paidBy: string, amount: string): SaleModel {
+  const sale = new SaleModel();
+  Object.assign(sale, {
+    warehouse: "1",
+    customer: "1",
+    biller: "1",
+    sale_status: "completed",
+    payment_status: "paid",
+    product_id: ['"101"', '"124"'],
+    product_type: ['"standard"', '"standard"'],
+    product_code: ['"6281001010105"', '"6281001240007"'],
+    product_name: ['"مياه"', '"جهاز"'],
+    quantity: ['"2"', '"1"'],
+    unit_price: ['"10.00"', '"1,250.00"'],
+    real_unit_price: ['"10.00"', '"1,250.00"'],
+    amount_paid: amount,
+    paid_by: paidBy,
+  });
+  return sale;
+}
+
+describe("invoices against the stand-in", () => {
+  test("45 invoices page in three requests of 20 and then stop, each row once", async () => {
+    const { invoices } = await states();
+    await invoices.getSalesInvoice("", "", "", "1", "20", quietContext);
+    for (let more = 0; more < 4; more++)
+      await invoices.getSalesInvoice(
+        "",
+        "",
+        "",
+        invoices.nextPageNumber,
+        invoices.nextPageCount,
+        quietContext,
+        {
+          reload: false,
+        },
+      );
+    expect(
+      logged("api/v1/sales/index?").map((entry) =>
+        new URL(entry.path, "http://x").searchParams.get("page_number"),
+      ),
+    ).toEqual(["1", "2", "3"]);
+    expect(invoices.salesList).toHaveLength(45);
+    expect(new Set(invoices.salesList.map((sale) => sale.id)).size).toBe(45);
+    expect(invoices.hasMorePages).toBe(false);
+  });
+
+  test.each([
+    ["cash covering the total", "cash", "1270.00", "paid", "0.00"],
+    ["cash short of the total", "cash", "1000", "partial", "270.00"],
+    ["on account", "due", "0.00", "due", "1270.00"],
+  ])(
+    "a sale paid by %s is read back with the server's figures",
+    async (_, paidBy, amount, status, remaining) => {
+      const { invoices } = await states();
+      const callback = vi.fn();
+      await invoices.sendSalesInvoice(twoLineSale(paidBy, amount), quietContext, 0, callback);
+      const [saleId, message, payType, sentPaidBy] = callback.mock.calls[0];
+      expect([message, payType, sentPaidBy]).toEqual(["تمت إضافة الفاتورة بنجاح", 0, paidBy]);
+      const sale = await invoices.getSalesInvoiceAfterSales(saleId, quietContext);
+      expect([sale?.grand_total, sale?.payment_status, sale?.remaining]).toEqual([
+        "1270.00",
+        status,
+        remaining,
+      ]);
+      await invoices.getDetailsInvoice(saleId, quietContext);
+      expect(invoices.invoiceItems.map((item) => item.product_id)).toEqual(["124", "101"]);
+    },
+  );
+
+  test("a card payment without its authorization number is refused with the server's message", async () => {
+    const { invoices } = await states();
+    const callback = vi.fn();
+    await invoices.sendSalesInvoice(twoLineSale("CC", "10"), quietContext, 3, callback);
+    expect(callback).toHaveBeenCalledWith(null, "رقم التفويض مطلوب", 3, "");
+  });
+
+  test("a further payment lands on the invoice and turns it paid", async () => {
+    const { invoices } = await states();
+    const sent = vi.fn();
+    await invoices.sendSalesInvoice(twoLineSale("cash", "1000"), quietContext, 0, sent);
+    const saleId = sent.mock.calls[0][0] as string;
+    const payment = Object.assign(new AddPayModel(), {
+      sale: saleId,
+      amount_paid: "270",
+      paid_by: "Cheque",
+      cheque_no: "بنك الراجحي",
+    });
+    const paid = vi.fn();
+    await invoices.rePayInvoice(payment, quietContext, false, paid);
+    expect(paid.mock.calls[0][0]).toEqual(expect.any(String));
+    const sale = await invoices.getSalesInvoiceAfterSales(saleId, quietContext);
+    expect([sale?.payment_status, sale?.remaining]).toEqual(["paid", "0.00"]);
+    await invoices.getDetailsInvoice(saleId, quietContext);
+    expect(invoices.payments.map((p) => [p.paid_by, p.cheque_no])).toEqual([
+      ["cash", ""],
+      ["Cheque", "بنك الراجحي"],
+    ]);
+  });
+});
+
+describe("suspended sales against the stand-in", () => {
+  function suspendBody(): SendSuspendSaleModel {
+    return Object.assign(new SendSuspendSaleModel(), {
+      warehouse: "1",
+      customer: "2",
+      biller: "1",
+      product_id: ['"101"'],
+      product_type: ['"standard"'],
+      product_code: ['"6281001010105"'],
+      product_name: ['"مياه"'],
+      quantity: ["3"],
+      unit_price: ["1250.00"],
+      real_unit_price: ["1250.00"],
+      order_discount: "0",
+    });
+  }
+
+  test("suspend, save again, list, search, read the lines and delete", async () => {
+    const { suspended } = await states();
+    const route = vi.fn();
+    await suspended.sendSuspendSalesInvoice(suspendBody(), quietContext, true, route);
+    await suspended.sendSuspendSalesInvoice(suspendBody(), quietContext, true, route);
+    expect(route.mock.calls.map((call) => call[0])).toEqual([true, true]);
+    const again = Object.assign(suspendBody(), { suspend_id: "1", quantity: ["4"] });
+    await suspended.sendSuspendSalesInvoice(again, quietContext, false, route);
+    expect(route).toHaveBeenLastCalledWith(true, quietContext, "تم تحديث الفاتورة المعلقة");
+
+    await suspended.getSuspendSalesInvoice(quietContext);
+    expect(suspended.suspendSales.map((sale) => sale.id)).toEqual(["2", "1"]);
+    await suspended.getSuspendSalesInvoiceBySearch("محمد", quietContext);
+    expect(suspended.suspendSales).toHaveLength(2);
+    await suspended.getDetailsSuspendInvoice("1", quietContext);
+    expect(suspended.suspendItems.map((item) => item.quantity)).toEqual(["4.00"]);
+
+    expect(await suspended.deleteSuspendSalesInvoice("1", 1, quietContext)).toEqual({
+      deleted: true,
+      message: "تم حذف الفاتورة المعلقة",
+    });
+    expect(suspended.suspendSales.map((sale) => sale.id)).toEqual(["2"]);
+    expect((await suspended.deleteSuspendSalesInvoice("1", null, quietContext)).deleted).toBe(false);
+  });
+});

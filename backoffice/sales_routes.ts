@@ -1,0 +1,476 @@
+// The sales and suspended sales of one organization: the invoice list (45 earlier invoices to page
+// through), one invoice, a new sale, a further payment, and the suspended sales with their lines.
+// Like the real server it works out what a posted sale comes to, what was paid and what remains.
+import type { ApiRequest, Route } from "./api_routes";
+import { missingFields, withForm } from "./api_routes";
+import type { Fixtures } from "./fixtures";
+import { withMembers, type JsonScalar } from "./json_text";
+import { errorReply, jsonReply, paginationText, type Reply } from "./reply";
+import type { Organization } from "./state";
+
+interface Line {
+  productId: string;
+  code: string;
+  name: string;
+  type: string;
+  unitPrice: number;
+  quantity: number;
+  optionId: string;
+  unitId: string;
+  taxId: string;
+}
+
+interface Payment {
+  id: number;
+  paidBy: string;
+  amount: number;
+  reference: string;
+}
+
+interface BookedSale {
+  id: number;
+  date: string;
+  customerId: string;
+  billerId: string;
+  warehouseId: string;
+  grandTotal: number;
+  saleStatus: string;
+  lines: Line[];
+  payments: Payment[];
+}
+
+interface SuspendedSale {
+  id: number;
+  customerId: string;
+  billerId: string;
+  warehouseId: string;
+  orderDiscount: string;
+  orderDiscountCode: string;
+  userName: string;
+  lines: Line[];
+}
+
+/** What the stand-in has booked for one organization; made afresh when the organization resets. */
+class SalesBook {
+  readonly sales: BookedSale[] = [];
+  readonly suspended: SuspendedSale[] = [];
+  nextSaleId = 1;
+  nextPaymentId = 1;
+  nextSuspendId = 1;
+
+  constructor() {
+    for (let n = 1; n <= EARLIER_INVOICES; n++) {
+      const grandTotal = 10 * n + 5;
+      const sale = this.book({
+        date: `2024-03-${String(1 + (n % 28)).padStart(2, "0")} 10:00:00`,
+        customerId: n % 3 === 0 ? "2" : "1",
+        billerId: "1",
+        warehouseId: "1",
+        grandTotal,
+        saleStatus: "completed",
+        lines: [],
+      });
+      sale.payments.push({ id: this.nextPaymentId++, paidBy: "cash", amount: grandTotal, reference: "" });
+    }
+  }
+
+  book(sale: Omit<BookedSale, "id" | "payments">): BookedSale {
+    const booked = { ...sale, id: this.nextSaleId++, payments: [] };
+    this.sales.push(booked);
+    return booked;
+  }
+}
+
+const EARLIER_INVOICES = 45;
+const books = new WeakMap<Organization, SalesBook>();
+
+function bookOf(org: Organization): SalesBook {
+  let book = books.get(org);
+  if (!book) {
+    book = new SalesBook();
+    books.set(org, book);
+  }
+  return book;
+}
+
+const money = (amount: number) => amount.toFixed(2);
+const round2 = (amount: number) => Math.round(amount * 100) / 100;
+const paidOf = (sale: BookedSale) => round2(sale.payments.reduce((sum, p) => sum + p.amount, 0));
+
+function paymentStatus(sale: BookedSale): string {
+  const paid = paidOf(sale);
+  if (paid <= 0) return "due";
+  return paid + 0.005 >= sale.grandTotal ? "paid" : "partial";
+}
+
+const STATUS_COLOURS: Record<string, string> = { paid: "#0cc579", partial: "#ff9800", due: "#db0000" };
+
+function customerName(fixtures: Fixtures, id: string): string {
+  const found = fixtures.list("customers.json").find(({ record }) => record.id === id);
+  return typeof found?.record.name === "string" ? found.record.name : "";
+}
+
+function saleText(fixtures: Fixtures, sale: BookedSale): string {
+  const paid = paidOf(sale);
+  const remaining = Math.max(0, round2(sale.grandTotal - paid));
+  const status = paymentStatus(sale);
+  const members: Record<string, JsonScalar> = {
+    id: String(sale.id),
+    date: sale.date,
+    reference_no: `SALE/POS/${String(sale.id).padStart(4, "0")}`,
+    customer_id: sale.customerId,
+    customer: customerName(fixtures, sale.customerId),
+    biller_id: sale.billerId,
+    warehouse_id: sale.warehouseId,
+    total: money(sale.grandTotal),
+    grand_total: money(sale.grandTotal),
+    sale_status: sale.saleStatus,
+    payment_status: status,
+    updated_at: sale.date,
+    total_items: String(sale.lines.reduce((sum, line) => sum + line.quantity, 0)),
+    paid: money(paid),
+    nonformated_total: String(sale.grandTotal),
+    nonformated_grand_total: String(sale.grandTotal),
+    nonformated_paid: String(paid),
+    nonformated_remaining: String(remaining),
+    remaining: money(remaining),
+    payment_status_color: STATUS_COLOURS[status],
+    nonformated_date: sale.date,
+  };
+  return withMembers(fixtures.text("sales/sale.json"), members);
+}
+
+function lineText(fixtures: Fixtures, template: string, line: Line, saleId: number, lineId: number): string {
+  const subtotal = round2(line.unitPrice * line.quantity);
+  return withMembers(fixtures.text(template), {
+    id: String(lineId),
+    sale_id: String(saleId),
+    product_id: line.productId,
+    product_code: line.code,
+    product_name: line.name,
+    product_type: line.type,
+    option_id: line.optionId,
+    unit_price: money(line.unitPrice),
+    real_unit_price: money(line.unitPrice),
+    net_unit_price: money(line.unitPrice),
+    quantity: line.quantity.toFixed(2),
+    unit_quantity: line.quantity.toFixed(2),
+    subtotal: money(subtotal),
+    tax_rate_id: line.taxId,
+    product_unit_id: line.unitId,
+    no_format_unit_price: String(line.unitPrice),
+    no_format_real_unit_price: String(line.unitPrice),
+    no_format_net_unit_price: String(line.unitPrice),
+    no_format_subtotal: String(subtotal),
+    no_format_quantity: String(line.quantity),
+    no_format_unit_quantity: String(line.quantity),
+  });
+}
+
+function paymentText(fixtures: Fixtures, payment: Payment, sale: BookedSale): string {
+  return withMembers(fixtures.text("sales/payment.json"), {
+    id: String(payment.id),
+    date: sale.date,
+    sale_id: String(sale.id),
+    reference_no: `IPAY/${String(payment.id).padStart(4, "0")}`,
+    paid_by: payment.paidBy,
+    cheque_no: payment.paidBy === "Cheque" ? payment.reference : "",
+    amount: money(payment.amount),
+    pos_paid: money(payment.amount),
+    nonformated_date: sale.date,
+    nonformatted_amount: String(payment.amount),
+  });
+}
+
+// ---- the lists a sale or suspended sale sends ----
+
+/** A per-line list of the form, read as the JSON array it must be; undefined when it is not one. */
+function listField(values: Map<string, string>, name: string): unknown[] | undefined {
+  const text = values.get(name);
+  if (text === undefined || text === "null") return undefined;
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const itemText = (item: unknown) => (item === null || item === undefined ? "" : String(item));
+
+function numberOf(item: unknown): number | undefined {
+  const number = Number(itemText(item).replace(/,/g, ""));
+  return itemText(item).trim() !== "" && Number.isFinite(number) ? number : undefined;
+}
+
+const BAD_LINES = errorReply(400, { message: "قائمة الأصناف غير صالحة" });
+
+/** The lines of the form, or the error reply when a list is missing, unreadable or of another length. */
+function linesOf(values: Map<string, string>, priceList: string): Line[] | Reply {
+  const names = ["product_id", "product_code", "product_name", "product_type", "quantity", priceList];
+  const lists = names.map((name) => listField(values, name));
+  if (lists.some((list) => list === undefined)) return BAD_LINES;
+  const [ids, codes, productNames, types, quantities, prices] = lists as unknown[][];
+  const count = ids.length;
+  if (count === 0 || lists.some((list) => list!.length !== count)) return BAD_LINES;
+  const options = listField(values, "product_option") ?? [];
+  const units = listField(values, "product_unit") ?? [];
+  const taxes = listField(values, "product_tax") ?? [];
+  const lines: Line[] = [];
+  for (let i = 0; i < count; i++) {
+    const quantity = numberOf(quantities[i]);
+    const unitPrice = numberOf(prices[i]);
+    if (quantity === undefined || unitPrice === undefined || quantity <= 0) return BAD_LINES;
+    lines.push({
+      productId: itemText(ids[i]),
+      code: itemText(codes[i]),
+      name: itemText(productNames[i]),
+      type: itemText(types[i]),
+      unitPrice,
+      quantity,
+      optionId: itemText(options[i]),
+      unitId: itemText(units[i]),
+      taxId: itemText(taxes[i]),
+    });
+  }
+  return lines;
+}
+
+/** An order discount text: an amount, or a percentage of the total with "%". */
+function discountOf(text: string | undefined, total: number): number {
+  if (text === undefined || text === "null" || text.trim() === "") return 0;
+  const percent = text.trim().endsWith("%");
+  const number = Number(text.replace("%", "").replace(/,/g, ""));
+  if (!Number.isFinite(number)) return 0;
+  return percent ? (total * number) / 100 : number;
+}
+
+/** The tax rate of a line whose product adds its tax on top of the price; 0 otherwise. */
+function taxOnTop(fixtures: Fixtures, line: Line): number {
+  const product = fixtures.list("products.json").find(({ record }) => record.id === line.productId);
+  if (product?.record.tax_method !== "1" || line.taxId === "") return 0;
+  const taxes = JSON.parse(fixtures.text("taxes.json")) as { data: { taxes: Record<string, string>[] } };
+  const tax = taxes.data.taxes.find((candidate) => candidate.id === line.taxId);
+  return tax && tax.type === "1" ? Number(tax.rate.replace(/,/g, "")) / 100 : 0;
+}
+
+function grandTotalOf(fixtures: Fixtures, lines: Line[], orderDiscount: string | undefined): number {
+  let total = 0;
+  for (const line of lines) total += line.unitPrice * line.quantity * (1 + taxOnTop(fixtures, line));
+  return round2(Math.max(0, total - discountOf(orderDiscount, total)));
+}
+
+const given = (value: string | undefined) => value !== undefined && value !== "null" && value.trim() !== "";
+
+const REFERENCE_OF: Record<string, [field: string, message: string] | null> = {
+  cash: null,
+  due: null,
+  CC: ["pcc_no", "رقم التفويض مطلوب"],
+  Cheque: ["cheque_no", "اسم البنك مطلوب"],
+  gift_card: ["gift_card_no", "رقم بطاقة الهدايا غير صالحة"],
+};
+
+/** The payment the form carries, or the error reply when it is not one the server takes. */
+function paymentOf(values: Map<string, string>, book: SalesBook): Payment | Reply {
+  const paidBy = values.get("paid_by") ?? "";
+  if (!(paidBy in REFERENCE_OF)) return errorReply(400, { errors: { paid_by: "طريقة الدفع غير معروفة" } });
+  const amount = numberOf(values.get("amount_paid"));
+  if (amount === undefined || amount < 0) {
+    const message = "المبلغ المدفوع يجب أن يكون رقماً";
+    return errorReply(400, { errors: { amount_paid: message }, message });
+  }
+  const reference = REFERENCE_OF[paidBy];
+  // The server names the field only for the gift card; the other references get a message alone.
+  if (reference && !given(values.get(reference[0])))
+    return reference[0] === "gift_card_no"
+      ? errorReply(400, { errors: { gift_card_no: reference[1] }, message: reference[1] })
+      : errorReply(400, { message: reference[1] });
+  return { id: book.nextPaymentId++, paidBy, amount, reference: reference ? values.get(reference[0])! : "" };
+}
+
+const now = () => new Date().toISOString().slice(0, 19).replace("T", " ");
+
+// ---- sales ----
+
+function addSale(request: ApiRequest, values: Map<string, string>): Reply {
+  const missing = missingFields(values, {
+    customer: "حقل العميل مطلوب",
+    warehouse: "حقل المستودع مطلوب",
+    biller: "حقل نقطة البيع مطلوب",
+  });
+  if (missing) return missing;
+  const lines = linesOf(values, "unit_price");
+  if (!Array.isArray(lines)) return lines;
+  const book = bookOf(request.org);
+  const payment = paymentOf(values, book);
+  if (!("paidBy" in payment)) return payment;
+  const sale = book.book({
+    date: now(),
+    customerId: values.get("customer")!,
+    billerId: values.get("biller")!,
+    warehouseId: values.get("warehouse")!,
+    grandTotal: grandTotalOf(request.fixtures, lines, values.get("order_discount")),
+    saleStatus: given(values.get("sale_status")) ? values.get("sale_status")! : "completed",
+    lines,
+  });
+  if (payment.amount > 0) sale.payments.push(payment);
+  return jsonReply(JSON.stringify({ message: "تمت إضافة الفاتورة بنجاح", sale_id: String(sale.id) }));
+}
+
+function addPayment(request: ApiRequest, values: Map<string, string>): Reply {
+  const book = bookOf(request.org);
+  const sale = book.sales.find((candidate) => String(candidate.id) === values.get("sale"));
+  if (!sale)
+    return errorReply(400, { errors: { sale: "الفاتورة غير موجودة" }, message: "الفاتورة غير موجودة" });
+  const payment = paymentOf(values, book);
+  if (!("paidBy" in payment)) return payment;
+  if (payment.amount <= 0) {
+    const message = "المبلغ المدفوع يجب أن يكون أكبر من صفر";
+    return errorReply(400, { errors: { amount_paid: message }, message });
+  }
+  sale.payments.push(payment);
+  return jsonReply(JSON.stringify({ message: "تمت إضافة الدفعة", payment_id: String(payment.id) }));
+}
+
+function pageOf(query: URLSearchParams, name: string, fallback: number): number | undefined {
+  const text = query.get(name);
+  if (text === null || text === "") return fallback;
+  return /^[1-9]\d*$/.test(text) ? Number(text) : undefined;
+}
+
+function listSales(request: ApiRequest): Reply {
+  const page = pageOf(request.query, "page_number", 1);
+  const count = pageOf(request.query, "page_count", 10);
+  if (page === undefined || count === undefined)
+    return errorReply(400, { message: "رقم الصفحة أو حجمها غير صالح" });
+  const { fixtures, query } = request;
+  const term = (query.get("term") ?? "").trim().toLowerCase();
+  const start = query.get("start_date") ?? "";
+  const end = query.get("end_date") ?? "";
+  const found = [...bookOf(request.org).sales].reverse().filter((sale) => {
+    const day = sale.date.slice(0, 10);
+    const words = `SALE/POS/${String(sale.id).padStart(4, "0")} ${customerName(fixtures, sale.customerId)}`;
+    return (
+      (term === "" || words.toLowerCase().includes(term)) &&
+      (start === "" || day >= start) &&
+      (end === "" || day <= end)
+    );
+  });
+  const onPage = found.slice((page - 1) * count, page * count).map((sale) => saleText(fixtures, sale));
+  return jsonReply(
+    `{"data":{"sales":[${onPage.join(",")}],"pagination":${paginationText(found.length, page, count)}}}`,
+  );
+}
+
+function saleDetails(request: ApiRequest, [id]: string[]): Reply {
+  const sale = bookOf(request.org).sales.find((candidate) => String(candidate.id) === id);
+  if (!sale) return errorReply(404, { message: "الفاتورة غير موجودة" });
+  const { fixtures } = request;
+  const items = sale.lines.map((line, n) => lineText(fixtures, "sales/sale_line.json", line, sale.id, n + 1));
+  const payments = sale.payments.map((payment) => paymentText(fixtures, payment, sale));
+  return jsonReply(
+    `{"data":{"sale":${saleText(fixtures, sale)},"items":[${items.join(",")}],"payments":[${payments.join(",")}]}}`,
+  );
+}
+
+// ---- suspended sales ----
+
+function suspend(
+  request: ApiRequest,
+  values: Map<string, string>,
+  who: { username: string } | undefined,
+): Reply {
+  const missing = missingFields(values, { customer: "حقل العميل مطلوب", warehouse: "حقل المستودع مطلوب" });
+  if (missing) return missing;
+  const lines = linesOf(values, "unit_price");
+  if (!Array.isArray(lines)) return lines;
+  const book = bookOf(request.org);
+  const fields = {
+    customerId: values.get("customer")!,
+    billerId: values.get("biller") ?? "",
+    warehouseId: values.get("warehouse")!,
+    orderDiscount: values.get("order_discount") ?? "0",
+    orderDiscountCode: values.get("order_discount_code") ?? "",
+    userName: who?.username ?? "",
+    lines,
+  };
+  const suspendId = values.get("suspend_id");
+  if (suspendId !== undefined) {
+    const held = book.suspended.find((sale) => String(sale.id) === suspendId);
+    if (!held) return errorReply(404, { message: "الفاتورة المعلقة غير موجودة" });
+    Object.assign(held, fields);
+    return jsonReply(JSON.stringify({ message: "تم تحديث الفاتورة المعلقة", suspend_id: held.id }));
+  }
+  const held = { ...fields, id: book.nextSuspendId++ };
+  book.suspended.push(held);
+  return jsonReply(JSON.stringify({ message: "تم تعليق الفاتورة بنجاح", suspend_id: held.id }));
+}
+
+function suspendedText(fixtures: Fixtures, sale: SuspendedSale): string {
+  const total = grandTotalOf(fixtures, sale.lines, sale.orderDiscount);
+  return withMembers(fixtures.text("sales/suspended_sale.json"), {
+    id: String(sale.id),
+    customer_id: sale.customerId,
+    customer: customerName(fixtures, sale.customerId),
+    count: String(sale.lines.length),
+    order_discount: sale.orderDiscount,
+    total: money(total),
+    biller_id: sale.billerId,
+    warehouse_id: sale.warehouseId,
+    order_discount_code: sale.orderDiscountCode,
+    user_name: sale.userName,
+  });
+}
+
+function listSuspended(request: ApiRequest): Reply {
+  const term = (request.query.get("term") ?? "").trim().toLowerCase();
+  const { fixtures } = request;
+  const found = bookOf(request.org).suspended.filter(
+    (sale) =>
+      term === "" ||
+      String(sale.id) === term ||
+      customerName(fixtures, sale.customerId).toLowerCase().includes(term) ||
+      sale.lines.some((line) => line.name.toLowerCase().includes(term)),
+  );
+  return jsonReply(`{"data":[${found.map((sale) => suspendedText(fixtures, sale)).join(",")}]}`);
+}
+
+function suspendedLines(request: ApiRequest, [id]: string[]): Reply {
+  const sale = bookOf(request.org).suspended.find((candidate) => String(candidate.id) === id);
+  if (!sale) return errorReply(404, { message: "الفاتورة المعلقة غير موجودة" });
+  const items = sale.lines.map((line, n) =>
+    lineText(request.fixtures, "sales/suspended_line.json", line, sale.id, n + 1),
+  );
+  return jsonReply(`{"data":{"items":[${items.join(",")}]}}`);
+}
+
+function deleteSuspended(request: ApiRequest, [id]: string[]): Reply {
+  const book = bookOf(request.org);
+  const position = book.suspended.findIndex((sale) => String(sale.id) === id);
+  if (position === -1) return errorReply(404, { message: "الفاتورة المعلقة غير موجودة" });
+  book.suspended.splice(position, 1);
+  return jsonReply(JSON.stringify({ message: "تم حذف الفاتورة المعلقة" }));
+}
+
+export function salesRoutes(): Route[] {
+  return [
+    { method: "POST", path: /^api\/v1\/sales\/add$/, auth: "token", handle: withForm(addSale) },
+    { method: "POST", path: /^api\/v1\/sales\/add_payment$/, auth: "token", handle: withForm(addPayment) },
+    { method: "GET", path: /^api\/v1\/sales\/index$/, auth: "token", handle: listSales },
+    { method: "GET", path: /^api\/v1\/sales\/index\/([^/]+)$/, auth: "token", handle: saleDetails },
+    { method: "POST", path: /^api\/v1\/pos\/suspend$/, auth: "token", handle: withForm(suspend) },
+    { method: "GET", path: /^api\/v1\/pos\/getSuspendSales$/, auth: "token", handle: listSuspended },
+    {
+      method: "GET",
+      path: /^api\/v1\/pos\/getSuspendSaleItems\/([^/]+)$/,
+      auth: "token",
+      handle: suspendedLines,
+    },
+    {
+      method: "DELETE",
+      path: /^api\/v1\/pos\/deleteSuspendSale\/([^/]+)$/,
+      auth: "token",
+      handle: deleteSuspended,
+    },
+  ];
+}

@@ -1,0 +1,213 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import {
+  CONNECT_TIMEOUT_MESSAGE,
+  RECEIVE_TIMEOUT_MESSAGE,
+} from "../data/datasource/remote/exception/api_error_handler";
+import { SaleModel } from "../data/model/body/sales_model";
+import { AddPayModel } from "../data/model/body/add_pay_model";
+import { ReturnSaleModel } from "../data/model/body/return_sales_model";
+import type { ApiResponse } from "../data/model/response/base/api_response";
+import type { InvoiceRepo } from "../data/repository/invoice_repo";
+import { InvoiceProvider } from "./invoice_provider";
+import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const sale = (id: number) => ({ id: String(id), attachment: { name: null, download: null } });
+
+/** The reply of one list page: the ids on it and its paging block. */
+function page(ids: number[], to: number, total: number, pageCount = 20): ApiResponse {
+  return okReply(
+    JSON.stringify({
+      data: {
+        sales: ids.map(sale),
+        pagination: {
+          from: 1,
+          to,
+          total,
+          first_page: 1,
+          last_page: Math.ceil(total / pageCount),
+          page_count: pageCount,
+        },
+      },
+    }),
+  );
+}
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+/** A repository whose replies the test hands out one by one, in the order it chooses. */
+function pendingRepo() {
+  const waiting: { args: string[]; answer: (reply: ApiResponse) => void }[] = [];
+  const repo = {
+    getInvoice: vi.fn(
+      (...args: string[]) => new Promise<ApiResponse>((answer) => waiting.push({ args, answer })),
+    ),
+  };
+  return { invoices: new InvoiceProvider(repo as unknown as InvoiceRepo), repo, waiting };
+}
+
+const loadMore = (invoices: InvoiceProvider) =>
+  invoices.getSalesInvoice("", "", "", invoices.nextPageNumber, invoices.nextPageCount, quietContext, {
+    reload: false,
+  });
+
+describe("the invoice list pages", () => {
+  test("45 invoices: pages 1, 2 and 3 of 20, then no more requests until a reload", async () => {
+    const replies = [page(range(1, 20), 20, 45), page(range(21, 40), 40, 45), page(range(41, 45), 45, 45)];
+    const repo = { getInvoice: vi.fn(async (..._args: string[]) => replies.shift() ?? page([], 45, 45)) };
+    const invoices = new InvoiceProvider(repo as unknown as InvoiceRepo);
+    await invoices.getSalesInvoice("", "", "", "1", "20", quietContext);
+    for (let i = 0; i < 4; i++) await loadMore(invoices);
+    expect(repo.getInvoice.mock.calls.map((call) => [call[3], call[4]])).toEqual([
+      ["1", "20"],
+      ["2", "20"],
+      ["3", "20"],
+    ]);
+    expect(invoices.salesList.map((s) => s.id)).toEqual(range(1, 45).map(String));
+    replies.push(page(range(1, 10), 10, 45, 10));
+    await invoices.getSalesInvoice("", "", "", "1", "10", quietContext);
+    expect([invoices.salesList.length, invoices.hasMorePages, invoices.nextPageNumber]).toEqual([
+      10,
+      true,
+      "2",
+    ]);
+    expect(invoices.nextPageCount).toBe("10");
+  });
+
+  test("a page that repeats rows already held adds only the new ones", async () => {
+    const replies = [page(range(1, 20), 20, 45), page(range(15, 34), 40, 45)];
+    const repo = { getInvoice: vi.fn(async (..._args: string[]) => replies.shift()!) };
+    const invoices = new InvoiceProvider(repo as unknown as InvoiceRepo);
+    await invoices.getSalesInvoice("", "", "", "1", "20", quietContext);
+    await loadMore(invoices);
+    expect(invoices.salesList.map((s) => s.id)).toEqual(range(1, 34).map(String));
+  });
+
+  test.each([
+    ["a refused page", failedReply("Bad Request")],
+    ["a page whose body is no invoice list", okReply('{"data":{"sales":"none"}}')],
+    ["a page without its paging block", okReply('{"data":{"sales":[],"pagination":{}}}')],
+  ])("%s leaves the list, the paging and the flags, and the same page is asked again", async (_, failed) => {
+    const replies = [page(range(1, 20), 20, 45), failed, page(range(21, 40), 40, 45)];
+    const repo = { getInvoice: vi.fn(async (..._args: string[]) => replies.shift()!) };
+    const invoices = new InvoiceProvider(repo as unknown as InvoiceRepo);
+    await invoices.getSalesInvoice("", "", "", "1", "20", quietContext);
+    invoices.showBottomLoader();
+    await loadMore(invoices);
+    expect([invoices.salesList.length, invoices.nextPageNumber, invoices.isBottomLoading]).toEqual([
+      20,
+      "2",
+      true,
+    ]);
+    await loadMore(invoices);
+    expect(repo.getInvoice.mock.calls.map((call) => call[3])).toEqual(["1", "2", "2"]);
+    expect(invoices.salesList).toHaveLength(40);
+  });
+
+  test("only the latest list request fills the list; an older reply is dropped", async () => {
+    const { invoices, waiting } = pendingRepo();
+    const first = invoices.getSalesInvoice("old", "", "", "1", "20", quietContext);
+    const second = invoices.getSalesInvoice("new", "", "", "1", "20", quietContext);
+    waiting[1].answer(page([7], 1, 1));
+    await second;
+    waiting[0].answer(page([1, 2, 3], 3, 3));
+    await first;
+    expect(invoices.salesList.map((s) => s.id)).toEqual(["7"]);
+    expect(invoices.hasMorePages).toBe(false);
+  });
+
+  test("one load-more at a time, and none while a reload runs; a reload wins over a load-more", async () => {
+    const { invoices, repo, waiting } = pendingRepo();
+    const first = invoices.getSalesInvoice("", "", "", "1", "20", quietContext);
+    waiting[0].answer(page(range(1, 20), 20, 45));
+    await first;
+    const more = loadMore(invoices);
+    await loadMore(invoices);
+    expect(repo.getInvoice).toHaveBeenCalledTimes(2);
+    const reload = invoices.getSalesInvoice("", "", "", "1", "20", quietContext);
+    await loadMore(invoices);
+    expect(repo.getInvoice).toHaveBeenCalledTimes(3);
+    waiting[2].answer(page([99], 1, 1));
+    await reload;
+    waiting[1].answer(page(range(21, 40), 40, 45));
+    await more;
+    expect(invoices.salesList.map((s) => s.id)).toEqual(["99"]);
+  });
+});
+
+describe("posting", () => {
+  const withRepo = (members: Partial<Record<keyof InvoiceRepo, () => Promise<ApiResponse>>>) =>
+    new InvoiceProvider(members as unknown as InvoiceRepo);
+  const paidBySale = () => Object.assign(new SaleModel(), { paid_by: "cash" });
+
+  test.each([
+    ["an accepted sale", okReply('{"message":"تم","sale_id":"77"}'), ["77", "تم", 3, "cash"]],
+    ["a refused sale", failedReply("المبلغ مطلوب"), [null, "المبلغ مطلوب", 3, ""]],
+    ["a reply that stalled", failedReply(RECEIVE_TIMEOUT_MESSAGE), [null, "outcome_unknown", 3, ""]],
+    ["no reply headers in time", failedReply(CONNECT_TIMEOUT_MESSAGE), [null, "outcome_unknown", 3, ""]],
+    ["an unreadable body", okReply('"<html>oops"'), [null, "outcome_unknown", 3, ""]],
+    ["a 200 reply without a sale id", okReply('{"message":"تم"}'), [null, "outcome_unknown", 3, ""]],
+  ])("%s: the callback hears once", async (_, reply, call) => {
+    const invoices = withRepo({ sendSalesInvoice: async () => reply });
+    const callback = vi.fn();
+    await invoices.sendSalesInvoice(paidBySale(), quietContext, 3, callback);
+    expect(callback.mock.calls).toEqual([call]);
+  });
+
+  test("a failure of our own while posting still reaches the callback once, as an unknown outcome", async () => {
+    const invoices = withRepo({
+      sendSalesInvoice: async () => {
+        throw new TypeError("boom");
+      },
+      rePayInvoice: async () => {
+        throw new TypeError("boom");
+      },
+      returnSaleInvoice: async () => {
+        throw new TypeError("boom");
+      },
+    });
+    const sold = vi.fn();
+    const repaid = vi.fn();
+    const returned = vi.fn();
+    await invoices.sendSalesInvoice(paidBySale(), quietContext, 0, sold);
+    await invoices.rePayInvoice(new AddPayModel(), quietContext, true, repaid);
+    await invoices.returnSaleInvoice(new ReturnSaleModel(), "5", quietContext, returned);
+    expect([sold.mock.calls, repaid.mock.calls, returned.mock.calls]).toEqual([
+      [[null, "outcome_unknown", 0, ""]],
+      [[null, "outcome_unknown", true]],
+      [[false, "outcome_unknown"]],
+    ]);
+  });
+
+  test("a further payment's message is the app's own; its flag passes through", async () => {
+    const invoices = withRepo({ rePayInvoice: async () => okReply('{"message":"server","payment_id":"9"}') });
+    const callback = vi.fn();
+    await invoices.rePayInvoice(new AddPayModel(), quietContext, false, callback);
+    expect(callback.mock.calls).toEqual([["9", "payment_added", false]]);
+  });
+});
+
+describe("the sale read back", () => {
+  test.each([
+    ["refused", failedReply("Not Found")],
+    ["unreadable", okReply('{"data":{"sale":"x"}}')],
+    ["without a sale", okReply("{}")],
+  ])("%s: no sale, and the last one is gone", async (_, reply) => {
+    const repo = {
+      getSalesInvoiceAfterSales: vi
+        .fn()
+        .mockResolvedValueOnce(okReply(JSON.stringify({ data: { sale: sale(5) } })))
+        .mockResolvedValueOnce(reply),
+    };
+    const invoices = new InvoiceProvider(repo as unknown as InvoiceRepo);
+    expect((await invoices.getSalesInvoiceAfterSales("5", quietContext))?.id).toBe("5");
+    expect(await invoices.getSalesInvoiceAfterSales("6", quietContext)).toBeNull();
+    expect(invoices.saleAfterSales).toBeNull();
+  });
+});

@@ -1,0 +1,72 @@
+// What became of a server request, read so that nothing it can throw reaches the screen: a reply
+// read into its record, a refusal, or (for a post) an outcome the app cannot know.
+import {
+  CONNECT_TIMEOUT_MESSAGE,
+  RECEIVE_TIMEOUT_MESSAGE,
+} from "../data/datasource/remote/exception/api_error_handler";
+import { RecordTypeError } from "../data/model/record";
+import { ApiResponse } from "../data/model/response/base/api_response";
+import { SuccessModel } from "../data/model/response/success_model";
+import type { JsonValue } from "../helper/json";
+import { readBody } from "./reply_body";
+
+export interface ReadReply<T> {
+  readonly apiResponse: ApiResponse;
+  /** The body of a successful reply as its record; null for a failure or a reply without a body. */
+  readonly body: T | null;
+  /** A successful reply whose body is not the record. */
+  readonly unreadable: boolean;
+}
+
+/**
+ * Runs the request and reads a successful reply with the record's reader. A failure that is no
+ * reported request failure (a bug, a reader's crash) comes back as a failed reply with its text.
+ */
+export async function readReply<T>(
+  request: () => Promise<ApiResponse>,
+  read: (json: JsonValue) => T,
+): Promise<ReadReply<T>> {
+  let apiResponse: ApiResponse;
+  try {
+    apiResponse = await request();
+  } catch (failure) {
+    console.error("A server request failed", failure);
+    return { apiResponse: ApiResponse.withError(String(failure)), body: null, unreadable: false };
+  }
+  if (!apiResponse.isSuccess) return { apiResponse, body: null, unreadable: false };
+  try {
+    return { apiResponse, body: readBody(apiResponse, read), unreadable: false };
+  } catch (failure) {
+    if (!(failure instanceof RecordTypeError)) console.error("A reply could not be read", failure);
+    else console.warn("A reply could not be read", failure);
+    return { apiResponse, body: null, unreadable: true };
+  }
+}
+
+/**
+ * "accepted": a 200 reply (its success record, null without a body); "refused": the server said
+ * no, or the request never left; "unknown": the request may have reached the server but its reply
+ * never came whole (a time-out, an unreadable body, a failure of our own).
+ */
+export type PostOutcome =
+  | { readonly kind: "accepted"; readonly reply: SuccessModel | null; readonly apiResponse: ApiResponse }
+  | { readonly kind: "refused" | "unknown"; readonly reply: null; readonly apiResponse: ApiResponse };
+
+const TIME_OUTS = new Set([CONNECT_TIMEOUT_MESSAGE, RECEIVE_TIMEOUT_MESSAGE]);
+
+export async function postOutcome(request: () => Promise<ApiResponse>): Promise<PostOutcome> {
+  let thrown = false;
+  const read = await readReply(async () => {
+    try {
+      return await request();
+    } catch (failure) {
+      thrown = true;
+      throw failure;
+    }
+  }, SuccessModel.fromJson);
+  const { apiResponse } = read;
+  if (thrown || read.unreadable || TIME_OUTS.has(apiResponse.error ?? ""))
+    return { kind: "unknown", reply: null, apiResponse };
+  if (!apiResponse.isSuccess) return { kind: "refused", reply: null, apiResponse };
+  return { kind: "accepted", reply: read.body, apiResponse };
+}

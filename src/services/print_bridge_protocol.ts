@@ -1,0 +1,60 @@
+// What the app and the print bridge say to each other over one WebSocket, one print per socket.
+//
+//   app → bridge   opens  <bridge>/print?host=<IPv4 address>&port=<printer port>
+//   bridge → app   {"event":"connected"}                 the TCP connection to the printer stands
+//   app → bridge   binary frames                          bytes for the printer, in order
+//   app → bridge   {"command":"end"}                      no more bytes: end after they have drained
+//   bridge → app   {"event":"done"}                       every byte went out and the printer closed
+//   bridge → app   {"event":"failed","failure":<kind>}    at any point; the bridge then closes
+
+/** Why a network print or test did not reach its end. */
+export type NetworkFailure =
+  /** The printer refused the connection (nothing listens on its port). */
+  | "refused"
+  /** No answer within the connect time-out. */
+  | "timeout"
+  /** No route to the address. */
+  | "unreachable"
+  /** The connection broke after it was made (reset, closed early, write error). */
+  | "reset"
+  /** The bridge refuses the address or the port. */
+  | "forbidden"
+  /** The bridge cannot be reached or broke off. */
+  | "no_bridge";
+
+export const NETWORK_FAILURES: readonly NetworkFailure[] = [
+  "refused",
+  "timeout",
+  "unreachable",
+  "reset",
+  "forbidden",
+  "no_bridge",
+];
+
+export type BridgeEvent =
+  | { readonly event: "connected" }
+  | { readonly event: "done" }
+  | { readonly event: "failed"; readonly failure: NetworkFailure };
+
+export const END_COMMAND = JSON.stringify({ command: "end" });
+
+/** The bridge's message, or null when it is not one of ours. */
+export function readBridgeEvent(text: string): BridgeEvent | null {
+  let message: unknown;
+  try {
+    message = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof message !== "object" || message === null) return null;
+  const { event, failure } = message as { event?: unknown; failure?: unknown };
+  if (event === "connected" || event === "done") return { event };
+  if (event === "failed" && NETWORK_FAILURES.includes(failure as NetworkFailure))
+    return { event, failure: failure as NetworkFailure };
+  return null;
+}
+
+/** The path and query under which the bridge takes a print to this printer. */
+export function printPath(host: string, port: number): string {
+  return `/print?${new URLSearchParams({ host, port: String(port) })}`;
+}
