@@ -19,7 +19,7 @@ import {
   resetForFirstAdd,
   type PricingInputs,
 } from "./add_to_cart";
-import { catalogProduct } from "./cart_fixture";
+import { catalogProduct } from "../test/fixtures/catalog_products";
 import { CartProvider } from "./cart_provider";
 
 const SETTINGS = Settings.create({
@@ -59,7 +59,11 @@ function inputs(members: Partial<PricingInputs> = {}): PricingInputs {
 }
 
 /** A product reset as a first add leaves it, priced for `count`. */
-function priced(members: Parameters<typeof catalogProduct>[2], count = 1, with_: Partial<PricingInputs> = {}) {
+function priced(
+  members: Parameters<typeof catalogProduct>[2],
+  count = 1,
+  with_: Partial<PricingInputs> = {},
+) {
   const product = catalogProduct(1, "1,000.00", { options: [], ...members });
   resetForFirstAdd(product);
   priceLine(product, count, inputs(with_), emptyCart());
@@ -69,15 +73,25 @@ function priced(members: Parameters<typeof catalogProduct>[2], count = 1, with_:
 describe("availability", () => {
   test.each([
     { name: "0.5 in the chosen warehouse", type: "standard", rows: stockRows(["1", "0.5"]), available: true },
-    { name: "0.4 in the chosen warehouse", type: "standard", rows: stockRows(["1", "0.4"]), available: false },
-    { name: "1,250.00 in the chosen warehouse", type: "standard", rows: stockRows(["1", "1,250.00"]), available: true },
+    {
+      name: "0.4 in the chosen warehouse",
+      type: "standard",
+      rows: stockRows(["1", "0.4"]),
+      available: false,
+    },
+    {
+      name: "1,250.00 in the chosen warehouse",
+      type: "standard",
+      rows: stockRows(["1", "1,250.00"]),
+      available: true,
+    },
     { name: "stock only elsewhere", type: "standard", rows: stockRows(["2", "90"]), available: false },
     { name: "a service", type: "service", rows: [], available: true },
     { name: "a digital product", type: "digital", rows: stockRows(["1", "9"]), available: false },
   ])("$name", ({ type, rows, available }) => {
-    expect(isAvailable(catalogProduct(1, "1", { type, warehouse_quantities: rows }), SETTINGS, CHOSEN, "quantity")).toBe(
-      available,
-    );
+    expect(
+      isAvailable(catalogProduct(1, "1", { type, warehouse_quantities: rows }), SETTINGS, CHOSEN, "quantity"),
+    ).toBe(available);
   });
 
   test.each([
@@ -86,9 +100,14 @@ describe("availability", () => {
     { items: combo([null, "1"]), available: false },
     { items: combo(["3", "x"]), available: false },
   ])("a combo of $items.length items", ({ items, available }) => {
-    expect(isAvailable(catalogProduct(1, "1", { type: "combo", combo_items: items }), SETTINGS, CHOSEN, "quantity")).toBe(
-      available,
-    );
+    expect(
+      isAvailable(
+        catalogProduct(1, "1", { type: "combo", combo_items: items }),
+        SETTINGS,
+        CHOSEN,
+        "quantity",
+      ),
+    ).toBe(available);
   });
 
   test("overselling sells anything", () => {
@@ -110,7 +129,7 @@ describe("the pricing chain", () => {
       total_with_tax: 3450,
       tax_product: 150,
     });
-    expect(product.type_price.map(({ type, price }) => [type, price])).toEqual([
+    expect((product.type_price ?? []).map(({ type, price }) => [type, price])).toEqual([
       ["سعر البيع", "1000.0"],
       ["متوسط سعر البيع", "800"],
       ["غير ذلك", "0.00"],
@@ -118,7 +137,10 @@ describe("the pricing chain", () => {
   });
 
   test("a price that includes its tax is not taxed again", () => {
-    expect(priced({ tax_method: "0", tax_rate: "2" })).toMatchObject({ total_with_tax: 1000, tax_product: 0 });
+    expect(priced({ tax_method: "0", tax_rate: "2" })).toMatchObject({
+      total_with_tax: 1000,
+      tax_product: 0,
+    });
   });
 
   test.each([
@@ -150,13 +172,18 @@ describe("the pricing chain", () => {
       Options.create({ id: "3", warehouse_id: "2", wh_qty: "9", price: "9" }),
     ];
     const product = priced({ options });
-    expect(product.options_view.map((option) => option.id)).toEqual(["2"]);
+    expect((product.options_view ?? []).map((option) => option.id)).toEqual(["2"]);
     expect(product).toMatchObject({ option: { id: "2" }, real_edit_price: "1007.0" });
   });
 
   test("the extra price kinds above 0 stand after the sale price", () => {
     const product = priced({ extra_prices: "1", wholesale_price: "0", export_price: "90" });
-    expect(product.type_price.map(({ type }) => type)).toEqual(["سعر البيع", "سعر التصدير", "متوسط سعر البيع", "غير ذلك"]);
+    expect((product.type_price ?? []).map(({ type }) => type)).toEqual([
+      "سعر البيع",
+      "سعر التصدير",
+      "متوسط سعر البيع",
+      "غير ذلك",
+    ]);
   });
 
   test("the stock of the later matching warehouse row", () => {
@@ -186,7 +213,12 @@ describe("a product already in the cart", () => {
 
   test("a first add of the very record the cart holds works on a copy, so a cancel changes nothing", async () => {
     const cart = emptyCart();
-    const record = catalogProduct(1, "10", { count: 4, real_edit_price: "10", total_without_tax: 40, total_with_tax: 40 });
+    const record = catalogProduct(1, "10", {
+      count: 4,
+      real_edit_price: "10",
+      total_without_tax: 40,
+      total_with_tax: 40,
+    });
     await cart.addToCart(record, SETTINGS, []);
     const copy = recordForFirstAdd(record, cart);
     resetForFirstAdd(copy);

@@ -87,7 +87,8 @@ export class ProductProvider extends ChangeNotifier {
     const kept = (clear ? [] : this.productList).filter((entry) => !lastIndex.has(entry.id));
     this.productList = [...kept, ...incoming.filter((product, index) => lastIndex.get(product.id) === index)];
     const lastPage = data?.pagination?.last_page;
-    this.isLastPage = lastPage !== undefined && lastPage !== null && Number.parseInt(pageNumber, 10) >= lastPage;
+    this.isLastPage =
+      lastPage !== undefined && lastPage !== null && Number.parseInt(pageNumber, 10) >= lastPage;
     const pageCount = data?.pagination?.page_count;
     if (pageCount !== undefined && pageCount !== null) this.pageCount = String(pageCount);
     this.pageNumber = String(Number.parseInt(pageNumber, 10) + 1);
@@ -109,21 +110,7 @@ export class ProductProvider extends ChangeNotifier {
     if (!apiResponse.isSuccess) {
       ApiChecker.checkApi(context, apiResponse);
     } else {
-      const found: Product[] = [];
-      for (const product of productsOf(apiResponse)) {
-        found.push(product);
-        for (const unitCode of product.units_codes ?? [])
-          found.push(
-            copyWith(product, {
-              code: unitCode.barcode,
-              cost: unitCode.cost,
-              price: unitCode.price,
-              sale_unit: unitCode.unit_id,
-              unit: unitCode.unit_id,
-              name: `${product.name ?? ""} - ${unitCode.code ?? ""}`,
-            }),
-          );
-      }
+      const found = productsOf(apiResponse).flatMap((product) => [product, ...unitCodeCopies(product)]);
       this.searchProductList = found.reverse();
     }
     this.notifyListeners();
@@ -168,6 +155,20 @@ export class ProductProvider extends ChangeNotifier {
     this.isLoading = false;
     this.notifyListeners();
   }
+}
+
+/** A copy of the product for each of its unit barcodes, sold in that unit at that unit's price. */
+export function unitCodeCopies(product: Product): Product[] {
+  return (product.units_codes ?? []).map((unitCode) =>
+    copyWith(product, {
+      code: unitCode.barcode,
+      cost: unitCode.cost,
+      price: unitCode.price,
+      sale_unit: unitCode.unit_id,
+      unit: unitCode.unit_id,
+      name: `${product.name ?? ""} - ${unitCode.code ?? ""}`,
+    }),
+  );
 }
 
 /** The products of a search or look-up reply, in the reply's order; none without a body. */

@@ -5,7 +5,7 @@ import type { Product } from "../data/model/response/product_model";
 import { Settings } from "../data/model/response/settings_model";
 import { CartRepo } from "../data/repository/cart_repo";
 import { MemoryPreferenceStore } from "../services/memory_preference_store";
-import { catalogProduct } from "./cart_fixture";
+import { catalogProduct } from "../test/fixtures/catalog_products";
 import { CartProvider } from "./cart_provider";
 import {
   currentTerms,
@@ -16,7 +16,13 @@ import {
   type PromotionScope,
 } from "./promotions";
 
-const SETTINGS = Settings.create({ invoice_discount: "0", tax1: "0", tax2: "0", decimals: "2", product_discount: "1" });
+const SETTINGS = Settings.create({
+  invoice_discount: "0",
+  tax1: "0",
+  tax2: "0",
+  decimals: "2",
+  product_discount: "1",
+});
 const GIFT_CODE = "GIFT-1";
 
 function gift(quantityToBuy: string, quantityToGet: string, multiple: boolean, members: object = {}) {
@@ -60,7 +66,12 @@ function scopeOf(settings = SETTINGS) {
 }
 
 /** A priced line of `count` units at `unit` in the cart. */
-async function lineInCart(cart: CartProvider, count: number, unit = 20, promos: Promos[] = []): Promise<Product> {
+async function lineInCart(
+  cart: CartProvider,
+  count: number,
+  unit = 20,
+  promos: Promos[] = [],
+): Promise<Product> {
   const line = catalogProduct(1, String(unit), {
     count,
     real_edit_price: String(unit),
@@ -144,7 +155,10 @@ describe("a first add", () => {
 
   test("line discounts not allowed: a discount promotion writes nothing", () => {
     const line = catalogProduct(1, "20", { real_edit_price: "20" });
-    firstAddDiscounts(line, 5, currentTerms([discount("10%", "1", true)]), { ...SETTINGS, product_discount: "0" });
+    firstAddDiscounts(line, 5, currentTerms([discount("10%", "1", true)]), {
+      ...SETTINGS,
+      product_discount: "0",
+    });
     expect(line).toMatchObject({ discount_value: 0, product_discount: "0", product_promo_discount: null });
   });
 });
@@ -191,7 +205,12 @@ describe("a tap on a line", () => {
     await incrementWithPromotions(0, terms, scope);
     expect(line).toMatchObject({ count: 3, discount_value: 5, total_without_tax: 45 });
     await incrementWithPromotions(0, terms, scope);
-    expect(line).toMatchObject({ count: 4, discount_value: 3.75, total_without_tax: 65, product_discount: "3.75" });
+    expect(line).toMatchObject({
+      count: 4,
+      discount_value: 3.75,
+      total_without_tax: 65,
+      product_discount: "3.75",
+    });
     expect(cart.total).toBe(65);
   });
 

@@ -60,7 +60,11 @@ export class GetLocation {
       geolocation.getCurrentPosition(
         ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
         (error) => reject(new Error(`no position: ${error.message}`, { cause: error })),
-        { enableHighAccuracy: true, maximumAge: 0, ...(timeoutMs === undefined ? {} : { timeout: timeoutMs }) },
+        {
+          enableHighAccuracy: true,
+          maximumAge: 0,
+          ...(timeoutMs === undefined ? {} : { timeout: timeoutMs }),
+        },
       ),
     );
   }

@@ -60,7 +60,11 @@ function failed(failure: unknown): void {
 }
 
 /** Grows the product's line by one when the settings say so, else opens the quantity sheet. */
-export async function checkInCart(context: AppContext, product: Product, celebrate?: Celebrate): Promise<void> {
+export async function checkInCart(
+  context: AppContext,
+  product: Product,
+  celebrate?: Celebrate,
+): Promise<void> {
   const cart = context.read(CartProvider);
   const scope = promotionScope(context);
   if (scope === null) return;

@@ -5,7 +5,7 @@ import { useEffect, useRef } from "react";
 import { getTranslated } from "../../../localization/app_localization";
 import { isAvailable } from "../../../provider/add_to_cart";
 import type { AppContext } from "../../../provider/app_context";
-import { ProductProvider } from "../../../provider/product_provider";
+import { ProductProvider, unitCodeCopies } from "../../../provider/product_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
 import { pageRoute } from "../../../services/screen_stack";
 import { useAppContext } from "../../use_provider";
@@ -20,11 +20,16 @@ function addScanned(context: AppContext, code: string, success: boolean, message
     showCustomSnackBar(message);
     return;
   }
-  const product = context.read(ProductProvider).searchProductList.find((record) => record.code === code);
+  // The first record with the code; a unit's barcode stands for the product sold in that unit.
+  const records = context.read(ProductProvider).searchProductList;
+  const product =
+    records.find((record) => record.code === code) ??
+    records.flatMap(unitCodeCopies).find((record) => record.code === code);
   if (product === undefined) return;
   const settings = context.read(SettingsProvider);
   const warehouse = settings.warehouse ?? settings.defaultWarehouse;
-  if (isAvailable(product, settings.settings, warehouse, "no_format_quantity")) void checkInCart(context, product);
+  if (isAvailable(product, settings.settings, warehouse, "no_format_quantity"))
+    void checkInCart(context, product);
   else showCustomSnackBar(getTranslated("product_not_found"));
 }
 
@@ -50,7 +55,12 @@ export function GetProductByQrWidget() {
       .getProductByQr(text, context, (code, success, message) => addScanned(context, code, success, message));
   };
   return (
-    <button type="button" className="icon-button" aria-label={getTranslated("scan")} onClick={() => void scanBarcode()}>
+    <button
+      type="button"
+      className="icon-button"
+      aria-label={getTranslated("scan")}
+      onClick={() => void scanBarcode()}
+    >
       <ScanIcon />
     </button>
   );

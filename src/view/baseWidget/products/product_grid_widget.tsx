@@ -29,10 +29,16 @@ export interface ProductGridWidgetProps {
 }
 
 /** The price a tile shows: the price and its tax, rounded to the organization's decimals. */
-export function tilePrice(product: Product, settings: SettingsProvider, lists: SettingsProductProvider): string {
+export function tilePrice(
+  product: Product,
+  settings: SettingsProvider,
+  lists: SettingsProductProvider,
+): string {
   try {
     const tax = tileTax(product, settings.settings, lists.taxList);
-    return doubleToText(PriceConverter.priceProduct(product.price ?? "0.00", tax, settings.settings?.decimals));
+    return doubleToText(
+      PriceConverter.priceProduct(product.price ?? "0.00", tax, settings.settings?.decimals),
+    );
   } catch {
     return product.price ?? "0.00";
   }

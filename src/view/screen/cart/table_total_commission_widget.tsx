@@ -11,7 +11,11 @@ import { useAppContext, useProvider } from "../../use_provider";
 import { chooseFromPopupMenu } from "../auth/popup_menu";
 
 /** The total as the cart shows it: exactly "decimals" places with a tax per product, else rounded. */
-export function totalText(total: number, tax1: string | null | undefined, decimals: string | null | undefined): string {
+export function totalText(
+  total: number,
+  tax1: string | null | undefined,
+  decimals: string | null | undefined,
+): string {
   try {
     if (tax1 === "1") return total.toFixed(PriceConverter.parseToInt(decimals));
     return PriceConverter.convertPrice(total, decimals);
@@ -52,9 +56,23 @@ export function TableTotalCommissionWidget() {
           </tr>
           <tr>
             <td>
-              <button type="button" className="commission-button" onClick={() => void pickEmployee()} aria-haspopup="menu">
+              <button
+                type="button"
+                className="commission-button"
+                onClick={() => void pickEmployee()}
+                aria-haspopup="menu"
+              >
                 {getTranslated("commission")}
-                <svg viewBox="0 0 24 24" width={18} height={18} fill="none" stroke="currentColor" strokeWidth={2} aria-hidden="true" focusable="false">
+                <svg
+                  viewBox="0 0 24 24"
+                  width={18}
+                  height={18}
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth={2}
+                  aria-hidden="true"
+                  focusable="false"
+                >
                   <path d="M4 20h4L19 9l-4-4L4 16v4zM14 6l4 4" />
                 </svg>
               </button>

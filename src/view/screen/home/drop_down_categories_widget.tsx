@@ -33,11 +33,19 @@ export function DropDownCategoriesWidget() {
   const products = useProvider(ProductProvider);
   const categories = context.read(CategoryProvider);
   const pick = async () => {
-    const chosen = await chooseFromPopupMenu(context, categories.categoryList, (category) => category.name ?? "");
+    const chosen = await chooseFromPopupMenu(
+      context,
+      categories.categoryList,
+      (category) => category.name ?? "",
+    );
     if (chosen !== null) chooseCategory(context, chosen);
   };
   return (
-    <div className="category-drop-down" style={{ width: width() * 0.95 }} data-testid="DropDownCategoriesWidget">
+    <div
+      className="category-drop-down"
+      style={{ width: width() * 0.95 }}
+      data-testid="DropDownCategoriesWidget"
+    >
       <button type="button" className="category-picker" onClick={() => void pick()} aria-haspopup="menu">
         <span>{products.categoryName ?? getTranslated("Select_Category")}</span>
         {tintedImage("assets/images/filter_list.svg", 22, "#000")}

@@ -20,7 +20,11 @@ export function GetProductBySearchWidget() {
     else void products.getProductByTerm(term, context);
   };
   return (
-    <form className="product-search" onSubmit={(event) => event.preventDefault()} data-testid="GetProductBySearchWidget">
+    <form
+      className="product-search"
+      onSubmit={(event) => event.preventDefault()}
+      data-testid="GetProductBySearchWidget"
+    >
       <CustomSearchTextField
         controller={controller}
         focusNode={focusNode}

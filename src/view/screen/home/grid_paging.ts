@@ -6,7 +6,9 @@ import { ProductProvider } from "../../../provider/product_provider";
 /** Fractional scroll positions (device pixel ratios, zoom) never meet the end exactly. */
 const END_TOLERANCE_PX = 1;
 
-export function isAtScrollEnd(element: Pick<HTMLElement, "scrollTop" | "scrollHeight" | "clientHeight">): boolean {
+export function isAtScrollEnd(
+  element: Pick<HTMLElement, "scrollTop" | "scrollHeight" | "clientHeight">,
+): boolean {
   return element.scrollHeight - element.clientHeight - element.scrollTop <= END_TOLERANCE_PX;
 }
 
@@ -16,5 +18,11 @@ export function loadNextPageAtEnd(context: AppContext, element: HTMLElement): vo
   if (!isAtScrollEnd(element) || products.categoryId === null || products.isSearch) return;
   if (products.isBottomLoading || products.isLastPage) return;
   products.showBottomLoader();
-  void products.getProductCategory(products.categoryId, products.pageNumber, products.pageCount, context, false);
+  void products.getProductCategory(
+    products.categoryId,
+    products.pageNumber,
+    products.pageCount,
+    context,
+    false,
+  );
 }

@@ -27,7 +27,11 @@ import "./sale_screen.css";
 function SelectorRow() {
   const settings = useProvider(SettingsProvider);
   const products = useProvider(ProductProvider);
-  return settings.statusViewItems || products.isSearch ? <GetProductBySearchWidget /> : <DropDownCategoriesWidget />;
+  return settings.statusViewItems || products.isSearch ? (
+    <GetProductBySearchWidget />
+  ) : (
+    <DropDownCategoriesWidget />
+  );
 }
 
 export function HomeScreen() {
@@ -42,7 +46,12 @@ export function HomeScreen() {
     let stopUpload: (() => void) | null = null;
     let disposed = false;
     void initData(context).then(() => {
-      if (!disposed) stopUpload = startLocationUpload(context, services.getLocation, context.read(SettingsProvider).settings);
+      if (!disposed)
+        stopUpload = startLocationUpload(
+          context,
+          services.getLocation,
+          context.read(SettingsProvider).settings,
+        );
     });
     return () => {
       disposed = true;

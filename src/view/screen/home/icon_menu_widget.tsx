@@ -45,7 +45,12 @@ export function IconMenuWidget() {
     if (chosen !== null) onChosen(context, chosen);
   };
   return (
-    <button type="button" className="icon-button" aria-label={getTranslated("more_options")} onClick={() => void open()}>
+    <button
+      type="button"
+      className="icon-button"
+      aria-label={getTranslated("more_options")}
+      onClick={() => void open()}
+    >
       <svg viewBox="0 0 24 24" width={24} height={24} fill="#fff" aria-hidden="true" focusable="false">
         <circle cx="12" cy="5" r="2" />
         <circle cx="12" cy="12" r="2" />

@@ -19,7 +19,12 @@ export function uploadPeriodMs(minutes: string | null | undefined): number | nul
 }
 
 /** One fix and, when it comes, one upload of it; a fix that fails sends nothing. */
-async function uploadOnce(context: AppContext, location: GetLocation, model: UpdateLocationModel, timeoutMs?: number) {
+async function uploadOnce(
+  context: AppContext,
+  location: GetLocation,
+  model: UpdateLocationModel,
+  timeoutMs?: number,
+) {
   try {
     const fix = await location.fetchLocation({ timeoutMs });
     model.lat = String(fix.latitude);
@@ -35,7 +40,11 @@ async function uploadOnce(context: AppContext, location: GetLocation, model: Upd
  * Starts the uploads when the settings ask for them; gives the stop for the screen's disposal.
  * Uploads do not wait for one another.
  */
-export function startLocationUpload(context: AppContext, location: GetLocation, settings: Settings | null): () => void {
+export function startLocationUpload(
+  context: AppContext,
+  location: GetLocation,
+  settings: Settings | null,
+): () => void {
   if (settings?.enable_tracking_user_location !== "1") return () => {};
   const model = new UpdateLocationModel();
   const upload = (timeoutMs?: number) =>

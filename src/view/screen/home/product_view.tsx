@@ -24,7 +24,8 @@ export function ProductView({ isMain, listClick }: ProductViewProps) {
   const settings = useProvider(SettingsProvider);
   const products = useProvider(ProductProvider);
   let content;
-  if (!isMain) content = products.isFirstLoad ? <ProductShimmer /> : <SearchProductsWidget listClick={listClick} />;
+  if (!isMain)
+    content = products.isFirstLoad ? <ProductShimmer /> : <SearchProductsWidget listClick={listClick} />;
   else if (settings.statusViewItems) content = <ViewSalesInHomeWidget />;
   else if (products.isFirstLoad) content = <ProductShimmer />;
   else if (products.isSearch)

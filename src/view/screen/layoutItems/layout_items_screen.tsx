@@ -18,8 +18,16 @@ export function LayoutItemsScreen() {
   const settings = useProvider(SettingsProvider);
   const isList = settings.statusViewItems;
   const choices: Choice[] = [
-    { label: "grid", picture: isList ? "assets/images/grid-off.png" : "assets/images/grid.png", ticked: !isList },
-    { label: "list", picture: isList ? "assets/images/list.png" : "assets/images/list-off.png", ticked: isList },
+    {
+      label: "grid",
+      picture: isList ? "assets/images/grid-off.png" : "assets/images/grid.png",
+      ticked: !isList,
+    },
+    {
+      label: "list",
+      picture: isList ? "assets/images/list.png" : "assets/images/list-off.png",
+      ticked: isList,
+    },
   ];
   return (
     <div className="page" data-testid="LayoutItemsScreen">
