@@ -26,7 +26,7 @@ const productFiles = ["src/**/*.{ts,tsx}"];
 const testFiles = ["src/test/**", "src/**/*.test.{ts,tsx}"];
 
 export default tseslint.config(
-  { ignores: ["dist", ".tmp", "node_modules", "test-results", "playwright-report"] },
+  { ignores: ["dist", "dist-e2e", ".tmp", "node_modules", "test-results", "playwright-report"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -3,10 +3,16 @@ import { chromiumPath } from "./scripts/chromium_path.ts";
 
 // Ports and the served build can be moved, so that several runs can share a machine.
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
-const DIST_DIR = process.env.E2E_DIST ?? "dist";
+// The end-to-end build (`npm run build:e2e`), which carries the tests' debugging handle.
+process.env.E2E_DIST ??= "dist-e2e";
+const DIST_DIR = process.env.E2E_DIST;
 /** The stand-in back office of the tests; backoffice/control_client.ts calls it on this port. */
 const BACKOFFICE_PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 4180);
 process.env.BACKOFFICE_URL ??= `http://127.0.0.1:${BACKOFFICE_PORT}`;
+/** The print bridge of the tests, and the port of their fake network printers (in place of 9100). */
+const PRINT_BRIDGE_PORT = Number(process.env.E2E_PRINT_BRIDGE_PORT ?? 4182);
+process.env.E2E_FAKE_PRINTER_PORT ??= "4183";
+process.env.PRINT_BRIDGE_URL ??= `ws://127.0.0.1:${PRINT_BRIDGE_PORT}`;
 
 export default defineConfig({
   testDir: "e2e",
@@ -45,6 +51,16 @@ export default defineConfig({
       command: "npx tsx backoffice/main.ts",
       url: `http://127.0.0.1:${BACKOFFICE_PORT}/__reachability`,
       env: { BACKOFFICE_PORT: String(BACKOFFICE_PORT) },
+      reuseExistingServer: false,
+    },
+    {
+      command: "npx tsx print_bridge/main.ts",
+      url: `http://127.0.0.1:${PRINT_BRIDGE_PORT}/`,
+      env: {
+        PRINT_BRIDGE_PORT: String(PRINT_BRIDGE_PORT),
+        PRINT_BRIDGE_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
+        PRINT_BRIDGE_TEST_PRINTER_PORT: process.env.E2E_FAKE_PRINTER_PORT,
+      },
       reuseExistingServer: false,
     },
   ],

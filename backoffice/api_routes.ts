@@ -14,6 +14,9 @@ import {
   type Reply,
 } from "./reply";
 import type { BackofficeState, Identity, Organization } from "./state";
+import { clientRoutes } from "./client_routes";
+import { missingFields, withForm } from "./form_values";
+import { expenseRoutes } from "./expense_routes";
 import { salesRoutes } from "./sales_routes";
 import { WEB_PAGE_PATH, webPage } from "./web_pages";
 
@@ -32,9 +35,7 @@ export interface ApiRequest {
   fields: FormField[] | undefined;
 }
 
-type Handler = (request: ApiRequest, params: string[], who: Identity | undefined) => Reply;
-/** A handler of a multipart form: `values` holds its text fields. */
-type FormHandler = (request: ApiRequest, values: Map<string, string>, who: Identity | undefined) => Reply;
+export type Handler = (request: ApiRequest, params: string[], who: Identity | undefined) => Reply;
 
 export interface Route {
   method: "GET" | "POST" | "DELETE";
@@ -57,38 +58,6 @@ function userText({ fixtures, org }: ApiRequest, username: string): string {
   const def = org.user(username);
   if (!def) throw new Error(`no user ${username} in ${org.slug}`);
   return withMembers(fixtures.text(def.fixture), org.userMembers.get(username) ?? {});
-}
-
-/** The text fields of the form, first value of each name; absent when no form was sent. */
-function formValues(request: ApiRequest): Map<string, string> | undefined {
-  if (!request.fields) return undefined;
-  const values = new Map<string, string>();
-  for (const field of request.fields)
-    if (field.value !== undefined && !values.has(field.name)) values.set(field.name, field.value);
-  return values;
-}
-
-const NOT_A_FORM = errorReply(400, { message: "يجب إرسال البيانات في نموذج" });
-
-/** A handler that refuses a request without a form before anything else. */
-export function withForm(handle: FormHandler): Handler {
-  return (request, _params, who) => {
-    const values = formValues(request);
-    return values ? handle(request, values, who) : NOT_A_FORM;
-  };
-}
-
-/** Checks that each named field is present and not empty; the error reply when one is not. */
-export function missingFields(
-  values: Map<string, string>,
-  required: Record<string, string>,
-): Reply | undefined {
-  const errors: Record<string, string> = {};
-  for (const [name, message] of Object.entries(required))
-    if (!values.get(name)?.trim()) errors[name] = message;
-  return Object.keys(errors).length > 0
-    ? errorReply(400, { errors, message: Object.values(errors)[0] })
-    : undefined;
 }
 
 function amountOf(text: string): number | undefined {
@@ -167,21 +136,6 @@ function searchProducts(request: ApiRequest): Reply {
   const wanted = term.trim().toLowerCase();
   const found = catalogProducts(request.fixtures).filter((entry) => productMatches(entry, wanted));
   return listReply("products", found, `,"pagination":${onePage(found.length)}`);
-}
-
-function searchCustomers(request: ApiRequest): Reply {
-  const term = (request.query.get("term") ?? "").trim().toLowerCase();
-  const found = request.fixtures
-    .list("customers.json")
-    .filter(({ record }) =>
-      [record.name, record.company, record.phone, record.email].some((text) => lower(text).includes(term)),
-    );
-  return listReply("customers", found);
-}
-
-function customerById(request: ApiRequest, [id]: string[]): Reply {
-  const found = request.fixtures.list("customers.json").filter(({ record }) => record.id === id);
-  return listReply("customers", found);
 }
 
 function billerById(request: ApiRequest, [id]: string[]): Reply {
@@ -329,8 +283,7 @@ const routes: Route[] = [
     handle: productsOfCategory,
   },
   { method: "GET", path: /^api\/v1\/products\/index$/, auth: "token", handle: searchProducts },
-  { method: "GET", path: /^api\/v1\/customers\/search$/, auth: "token", handle: searchCustomers },
-  { method: "GET", path: /^api\/v1\/customers\/search\/([^/]+)$/, auth: "token", handle: customerById },
+  ...clientRoutes,
   { method: "GET", path: /^api\/v1\/pos\/register_stats$/, auth: "token", handle: registerStats },
   { method: "POST", path: /^api\/v1\/pos\/open_register$/, auth: "token", handle: withForm(openRegister) },
   { method: "POST", path: /^api\/v1\/pos\/close_register$/, auth: "token", handle: withForm(closeRegister) },
@@ -346,6 +299,7 @@ const routes: Route[] = [
     auth: "none",
     handle: () => ({ status: 200, contentType: "image/svg+xml", body: PICTURE }),
   },
+  ...expenseRoutes,
   ...salesRoutes(),
 ];
 

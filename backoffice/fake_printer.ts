@@ -65,7 +65,10 @@ export class FakePrinter {
         resolve(this.jobs.slice(0, count));
         return true;
       };
-      if (!check()) this.waiters.push(() => void check());
+      const wait = () => {
+        if (!check()) this.waiters.push(wait);
+      };
+      wait();
     });
   }
 

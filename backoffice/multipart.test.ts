@@ -30,8 +30,15 @@ describe("parseMultipart", () => {
         filename: "a.png",
         contentType: "image/png",
         size: Buffer.byteLength("\x89PNG"),
+        content: Buffer.from("\x89PNG"),
       },
-      { name: "attachments[]", filename: "b.pdf", contentType: "application/octet-stream", size: 6 },
+      {
+        name: "attachments[]",
+        filename: "b.pdf",
+        contentType: "application/octet-stream",
+        size: 6,
+        content: Buffer.from("%PDF-1"),
+      },
       { name: "product_id", value: "again" },
     ]);
   });
@@ -47,7 +54,13 @@ describe("parseMultipart", () => {
     expect(parseMultipart(Buffer.from(await request.arrayBuffer()), boundary!)).toEqual([
       { name: "app", value: "vendor" },
       { name: "identity", value: "بائع" },
-      { name: "image", filename: "visit.jpg", contentType: "image/jpeg", size: 3 },
+      {
+        name: "image",
+        filename: "visit.jpg",
+        contentType: "image/jpeg",
+        size: 3,
+        content: Buffer.from("abc"),
+      },
     ]);
   });
 

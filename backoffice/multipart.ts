@@ -1,5 +1,6 @@
 // A small reader of multipart/form-data bodies, as browsers send FormData: the fields in the
 // order they were sent, text values decoded as UTF-8, file parts described without their bytes.
+import { imageSize, type ImageSize } from "./image_size";
 
 export interface FormField {
   name: string;
@@ -9,6 +10,10 @@ export interface FormField {
   filename?: string;
   contentType?: string;
   size?: number;
+  /** For a file part that holds a JPEG or PNG picture: its kind and pixel size. */
+  image?: ImageSize;
+  /** The bytes of a file part; left out of the request log. */
+  content?: Buffer;
 }
 
 export class MultipartError extends Error {}
@@ -63,6 +68,8 @@ export function parseMultipart(body: Buffer, boundary: string): FormField[] {
             filename,
             contentType: headers.get("content-type") ?? "application/octet-stream",
             size: content.length,
+            image: imageSize(content),
+            content: Buffer.from(content),
           },
     );
     position = contentEnd + nextDelimiter.length;

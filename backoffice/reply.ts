@@ -6,7 +6,8 @@ export interface Reply {
   /** The reason phrase; the standard one for the status when absent. */
   reason?: string;
   contentType?: string;
-  body: string;
+  /** Text, or the bytes of a download. */
+  body: string | Buffer;
 }
 
 export const JSON_TYPE = "application/json; charset=utf-8";

@@ -42,7 +42,13 @@ async function signedInClient(): Promise<DioClient> {
     body: form,
   });
   const { token } = (await login.json()) as { token: string };
-  const client = new DioClient(base, DEMO_KEY, new HttpEngine(), quietLogging, new MemoryProtectedStore());
+  const client = new DioClient(
+    base,
+    DEMO_KEY,
+    new HttpEngine(fetch),
+    quietLogging,
+    new MemoryProtectedStore(),
+  );
   client.updateHeader(token);
   return client;
 }

@@ -164,7 +164,8 @@ export async function startBackoffice(
       org: org?.slug ?? null,
       apiPath: apiPath === null ? null : apiPath + target.search,
       headers: { ...request.headers },
-      fields: fields ?? [],
+      // The log tells what each part was, without the bytes of its files.
+      fields: (fields ?? []).map(({ content: _bytes, ...described }) => described),
       receivedAt,
     });
     response.on("finish", () => {

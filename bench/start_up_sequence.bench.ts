@@ -4,7 +4,7 @@
 // sequence adds no wait of its own.
 import { performance } from "node:perf_hooks";
 import { startBackoffice } from "../backoffice/server";
-import { runStartUpSequence } from "../src/view/screen/splash/start_up_sequence";
+import { runStartUpFrom } from "../src/view/baseWidget/start_up_screens";
 import { signedInDevice } from "../src/test/signed_in_device";
 import { median } from "./median";
 
@@ -29,7 +29,7 @@ try {
     // The closed shift's reply is written to the console by the reply check; keep the figures readable.
     console.log = console.warn = () => {};
     const started = performance.now();
-    await runStartUpSequence(device.context);
+    await runStartUpFrom(device.context);
     times.push(performance.now() - started);
     console.log = quiet.log;
     console.warn = quiet.warn;

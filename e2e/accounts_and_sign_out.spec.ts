@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { expectAccessible } from "./accessibility";
 import { requestsTo, signInRequests } from "./server_requests";
 import {
   ar,
@@ -27,6 +28,7 @@ test("switching to another saved organization signs out, and the next sign-in go
   await signInAsSeller(page, "الأول");
   await openAccounts(page);
   await expect(rows(page)).toHaveCount(2);
+  await expectAccessible(page);
   const shown = (await page.getByTestId("AccountsScreen").textContent()) ?? "";
   expect(shown).toContain(first.baseUrl.slice(0, 30));
   expect(shown).not.toContain(first.key);
@@ -34,6 +36,7 @@ test("switching to another saved organization signs out, and the next sign-in go
 
   await rows(page).nth(1).getByText("الثاني").click();
   await expect(page.getByText(ar.change_institution)).toBeVisible();
+  await expectAccessible(page);
   await yes(page);
   await expect(page.getByTestId("AuthScreen")).toBeVisible();
   expect(await routeNames(page)).toEqual(["AuthScreen"]);
@@ -58,6 +61,7 @@ test("deleting another organization keeps the seller signed in; deleting the cur
 
   await rows(page).nth(2).getByRole("button", { name: ar.delete }).click();
   await expect(page.getByText(ar.delete_organization)).toBeVisible();
+  await expectAccessible(page);
   await yes(page);
   await expect(rows(page)).toHaveCount(2);
   await expect(page.getByTestId("AccountsScreen")).toBeVisible();
@@ -99,6 +103,7 @@ test("adding an organization: a key saved already is refused on the list, a new 
     await expect(page.getByTestId("FormAccountScreen")).toBeVisible();
     await field(page, "add_system_url").fill(url);
     await field(page, "add_system_key").fill(key);
+    await expectAccessible(page);
     await linkButton(page).click();
   };
 
@@ -121,9 +126,11 @@ test("sign-out without a shift: no keeps the seller in, yes leads to the sign-in
   const org = await signedInDevice(page, "acc-signout");
   await openScreen(page, "SettingsScreen");
   const logOut = page.getByRole("button", { name: ar.log_out });
+  await expectAccessible(page);
 
   await logOut.click();
   await expect(page.getByText(ar.want_to_sign_out)).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole("button", { name: ar.NO, exact: true }).click();
   await expect(page.getByText(ar.want_to_sign_out)).toHaveCount(0);
   await expect(page.getByTestId("SettingsScreen")).toBeVisible();

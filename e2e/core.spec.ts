@@ -1,39 +1,14 @@
-import { readFileSync } from "node:fs";
-import { extname } from "node:path";
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
+import { expectAccessible } from "./accessibility";
 import { routeNames, snackBar, startApp } from "./sign_in_support";
-
-const contentTypes: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".json": "application/json",
-  ".svg": "image/svg+xml",
-  ".woff2": "font/woff2",
-  ".webmanifest": "application/manifest+json",
-};
-
-/** Serves the built app inside the browser, as an installed app would load while offline. */
-async function serveInstalledApp(context: BrowserContext, baseURL: string) {
-  const distDir = process.env.E2E_DIST ?? "dist";
-  await context.route(`${baseURL}**`, (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const file = path === "/" ? "/index.html" : path;
-    try {
-      return route.fulfill({
-        body: readFileSync(`${distDir}${file}`),
-        contentType: contentTypes[extname(file)],
-      });
-    } catch {
-      return route.fulfill({ status: 404, body: "" });
-    }
-  });
-}
+import { installedOffline } from "./offline_device";
 
 const noConnection = (page: Page) => page.getByTestId("no-internet");
 
 test("the app starts in Arabic, right to left, with the Arabic title", async ({ page }) => {
   await page.goto("/");
+  await expect(page.getByTestId("splash")).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByTestId("BaseUrlScreen")).toBeVisible();
   await expect(page).toHaveTitle("نظام زينودا لنقاط البيع للبائعين");
   await expect(page.locator("html")).toHaveAttribute("lang", "ar");
@@ -44,29 +19,25 @@ test("the app starts in Arabic, right to left, with the Arabic title", async ({ 
 test("offline at start: the no-connection notice, and its retry restarts the app once online", async ({
   page,
   context,
-  baseURL,
 }) => {
-  await serveInstalledApp(context, baseURL!);
-  await context.setOffline(true);
-  await page.goto("/");
+  const device = await installedOffline(page, context);
   await expect(noConnection(page)).toBeVisible();
   await expect(noConnection(page)).toContainText("عذراً");
+  await expectAccessible(page);
 
   await page.getByRole("button", { name: "إعادة المحاولة" }).click();
   await expect(snackBar(page)).toHaveText("لا يوجد اتصال بالشبكة");
   await expect(snackBar(page)).toHaveCSS("background-color", "rgb(219, 0, 0)");
   await expect(noConnection(page)).toBeVisible();
 
-  await context.setOffline(false);
+  await device.goOnline();
   await page.getByRole("button", { name: "إعادة المحاولة" }).click();
   await expect(page.getByTestId("BaseUrlScreen")).toBeVisible();
   await expect(noConnection(page)).toHaveCount(0);
 });
 
-test("the device back key is refused on the no-connection notice", async ({ page, context, baseURL }) => {
-  await serveInstalledApp(context, baseURL!);
-  await context.setOffline(true);
-  await page.goto("/");
+test("the device back key is refused on the no-connection notice", async ({ page, context }) => {
+  await installedOffline(page, context);
   await expect(noConnection(page)).toBeVisible();
   await page.goBack();
   await expect(noConnection(page)).toBeVisible();
@@ -78,6 +49,7 @@ test("an unknown route name shows the page that says so; back returns", async ({
   await expect(page.getByTestId("BaseUrlScreen")).toBeVisible();
   await page.evaluate(() => window.__pos!.navigateTo("NoSuchScreen"));
   await expect(page.getByText("No path for NoSuchScreen")).toBeVisible();
+  await expectAccessible(page);
 
   await page.goBack();
   await expect(page.getByText("No path for NoSuchScreen")).toHaveCount(0);
@@ -107,6 +79,7 @@ test("snack bars show one after the other and each goes after its time", async (
   });
   await expect(snackBar(page)).toHaveText("تم الحفظ");
   await expect(snackBar(page)).toHaveCSS("background-color", "rgb(12, 197, 121)");
+  await expectAccessible(page);
   await expect(snackBar(page)).toHaveText("خطأ", { timeout: 5_000 });
   await expect(snackBar(page)).toHaveCSS("background-color", "rgb(219, 0, 0)");
   await expect(snackBar(page)).toHaveCount(0, { timeout: 5_000 });

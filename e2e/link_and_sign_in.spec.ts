@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { expectAccessible } from "./accessibility";
 import { signInRequests } from "./server_requests";
 import {
   ar,
@@ -29,6 +30,7 @@ test("a fresh device links by typing: each refusal gives its message, then the l
   await expectBar(page, ar.URL_MUST_BE_REQUIRED);
 
   await field(page, "add_system_url").fill(org.baseUrl);
+  await expectAccessible(page);
   await linkButton(page).click();
   await expectBar(page, ar.KEY_MUST_BE_REQUIRED);
 
@@ -49,6 +51,7 @@ test("a fresh device links by typing: each refusal gives its message, then the l
   expect(await routeNames(page)).toEqual(["AuthScreen"]);
   // Two organizations are saved now, so the chooser asks for one.
   await expect(page.getByTestId("organization-chooser")).toBeVisible();
+  await expectAccessible(page);
 
   const stored = await page.evaluate(() => JSON.stringify(localStorage));
   expect(stored).toContain(org.baseUrl);
@@ -66,8 +69,11 @@ test("sign-in with two organizations: the chooser is required, a wrong password 
   await expectBar(page, ar.selected_organization);
 
   await page.getByTestId("organization-chooser").click();
+  await expectAccessible(page);
   await page.getByRole("menuitem", { name: "الثاني" }).click();
   await expect(page.getByTestId("organization-chooser")).toHaveText("الثاني");
+  await field(page, "user_name").fill("seller");
+  await expectAccessible(page);
 
   await signIn(page, "seller", "wrong");
   await expectBar(page, "اسم المستخدم أو كلمة المرور غير صحيحة");
@@ -89,6 +95,10 @@ test("QR codes: one whose key is no base64 does nothing, one without an address 
     await page.getByRole("button", { name: ar.link_qr }).click();
     await expect(page.getByTestId("BaseUrlQrWidget")).toBeVisible();
   };
+  await openQrPage();
+  await expectAccessible(page);
+  await page.goBack();
+  await expect(page.getByTestId("BaseUrlQrWidget")).toHaveCount(0);
   const key64 = Buffer.from(org.key, "utf8").toString("base64url");
 
   await openQrPage();
@@ -128,6 +138,7 @@ test("the remembered user name and password are filled in as typed after signing
   await expect(field(page, "user_name")).toHaveValue(" seller ");
   await expect(field(page, "ENTER_YOUR_PASSWORD")).toHaveValue("seller1234");
   await expect(field(page, "ENTER_YOUR_PASSWORD")).toHaveAttribute("type", "password");
+  await expectAccessible(page);
   const stored = await page.evaluate(() => JSON.stringify(localStorage));
   expect(stored).not.toContain("seller1234");
 });
@@ -141,11 +152,22 @@ test("switching to English turns the app left to right and changes the title, an
 
   await page.getByTestId("language-link").click();
   await page.getByRole("option", { name: "English" }).click();
+  await expectAccessible(page, {
+    exceptions: [
+      {
+        rule: "color-contrast",
+        selector: ".language-action:last-child",
+        why: "the dialog's confirm button is written in the success green (0xFF0CC579)",
+      },
+    ],
+  });
   await page.getByRole("button", { name: ar.ok }).click();
   await expect(html).toHaveAttribute("dir", "ltr");
   await expect(page).toHaveTitle("ZinodaPOS vendor");
   // The screen beneath the dialog speaks the new language too, without being opened again.
   await expect(page.getByRole("button", { name: en.link_qr })).toBeVisible();
+  await page.getByPlaceholder(en.add_system_url).fill("https://pos.example.com/shop/");
+  await expectAccessible(page);
 
   // The dialog opens on Arabic whatever the language, and now speaks English.
   await page.getByTestId("language-link").click();
@@ -162,6 +184,7 @@ test("the QR page's reader comes from the app's own files", async ({ page }) => 
   page.on("request", (request) => requested.push(request.url()));
   // A camera that shows a blank picture, so that the reader starts and looks at it.
   await page.addInitScript(() => {
+    window.__posCamera = true;
     const canvas = document.createElement("canvas");
     canvas.width = 320;
     canvas.height = 240;
@@ -182,6 +205,7 @@ test("the QR page's reader comes from the app's own files", async ({ page }) => 
 
 test("a camera that cannot start says so on the QR page", async ({ page }) => {
   await page.addInitScript(() => {
+    window.__posCamera = true;
     navigator.mediaDevices.getUserMedia = async () => {
       throw new DOMException("Permission denied", "NotAllowedError");
     };
@@ -190,4 +214,5 @@ test("a camera that cannot start says so on the QR page", async ({ page }) => {
   await expect(page.getByTestId("BaseUrlScreen")).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: ar.link_qr }).click();
   await expect(snackBar(page)).toHaveText(ar.camera_unavailable);
+  await expectAccessible(page);
 });

@@ -20,8 +20,6 @@ export async function onSaleScreen(
   const { user = "seller", settings, posSettings } = options;
   const org = await freshOrganization(name);
   await setScenario({ org: org.slug, shiftOpen: true, settings, posSettings });
-  // The test handles: the scanner fed with texts, the screens opened by name.
-  await page.addInitScript(() => (window.__POS_TEST__ = true));
   await linkAndSignIn(page, org, user);
   await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
   await expect(tiles(page).first()).toBeVisible();

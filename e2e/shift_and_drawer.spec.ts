@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { injectFault, setScenario, type OrganizationInfo } from "../backoffice/control_client";
+import { expectAccessible } from "./accessibility";
 import { lastSeq, pathsSince, postedSince } from "./server_requests";
 import { snackBar } from "./sign_in_support";
 import { AFTER_SPLASH, openShift, signedInWithShift } from "./signed_in_device";
@@ -52,6 +53,7 @@ for (const [user, expenses] of [
     const closedEntries = ALWAYS.slice(0, 1).concat(expenses ? [ENTRIES.expenses] : [], ALWAYS.slice(1));
     expect(await drawerEntries(page)).toEqual(closedEntries);
     await expect(drawer(page)).toContainText(org.siteName as string);
+    await expectAccessible(page);
 
     await deviceBack(page);
     await expect(drawer(page)).toHaveCount(0);
@@ -72,6 +74,7 @@ for (const [user, expenses] of [
     await drawer(page).getByRole("button", { name: ENTRIES.sales }).click();
     await expect(snackBar(page)).toHaveText("لا توجد منتجات في السلة");
     await expect(snackBar(page)).toHaveCSS("background-color", "rgb(219, 0, 0)");
+    await expectAccessible(page);
     await expect(drawer(page)).toHaveCount(0);
   });
 }
@@ -89,10 +92,12 @@ test("opening a shift with a cash amount ends on the sale screen; a reply withou
   await expect(snackBar(page)).toHaveCSS("background-color", "rgb(219, 0, 0)");
   await expect(page.getByTestId("OpenShiftScreen")).toBeVisible();
   await expect(page.getByPlaceholder("أدخل المبلغ")).toHaveValue("75");
+  await expectAccessible(page);
 
   const seq = await lastSeq(org);
   await openShift(page, " 250.50 ");
   await expect(snackBar(page)).toHaveCSS("background-color", "rgb(12, 197, 121)");
+  await expectAccessible(page);
   expect(await postedSince(org, seq, "api/v1/pos/open_register")).toEqual([
     { name: "cash_in_hand", value: "250.50" },
   ]);
@@ -182,7 +187,11 @@ test.describe("closing the shift", () => {
     const org = await signedInWithShift(page, "sign-out", { shiftOpen: true });
     await openDrawer(page);
     await drawer(page).getByRole("button", { name: "تسجيل الخروج" }).click();
+    await expect(page.getByRole("alertdialog").filter({ hasText: "هل تريد تسجيل الخروج؟" })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole("alertdialog").filter({ hasText: "هل تريد تسجيل الخروج؟" }).getByText("نعم").click();
+    await expect(page.getByRole("alertdialog").filter({ hasText: "هل تريد إغلاق الوردية" })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole("alertdialog").filter({ hasText: "هل تريد إغلاق الوردية" }).getByText("نعم").click();
     const screen = page.getByTestId("CloseShiftScreen");
     await expect(screen).toHaveAttribute("data-sign-out", "true");
@@ -195,6 +204,7 @@ test.describe("closing the shift", () => {
     await fields.nth(0).fill("320.25");
     await fields.nth(1).fill("80");
     await screen.getByPlaceholder("ملاحظات").fill("نهاية اليوم");
+    await expectAccessible(page);
     const seq = await lastSeq(org);
     await screen.getByRole("button", { name: "إغلاق الوردية" }).click();
     await expect(page.getByTestId("AuthScreen")).toBeVisible();
@@ -220,6 +230,7 @@ test.describe("closing the shift", () => {
     const figures = screen.getByTestId("shift-statistics");
     await expect(figures).toContainText("مرتجعات المبيعات");
     await expect(figures.locator("> div:not([role=separator])")).toHaveCount(8);
+    await expectAccessible(page);
     await screen.getByRole("button", { name: "إخفاء إحصائيات الوردية" }).click();
     await expect(figures).toHaveCount(0);
 
@@ -251,6 +262,7 @@ test("the general switches survive a reload", async ({ page }) => {
 
   await openGeneral();
   expect(await states()).toEqual(["true", "false", "true", "false", "false"]);
+  await expectAccessible(page);
   await page.getByRole("switch", { name: "استخدام الكاميرا" }).click();
   await page.getByRole("switch", { name: "تفعيل الصوت" }).click();
   await page.getByRole("switch", { name: "التشغيل" }).click();
@@ -273,6 +285,7 @@ test.describe("the web view", () => {
     await expect(frame.locator("h1")).toHaveText("لوحة التحكم");
     await expect(frame.locator("body")).toContainText(org.siteName as string);
     await expect(page.getByTestId("custom-loader")).toHaveCount(0);
+    await expectAccessible(page);
 
     await frame.getByRole("link", { name: "المبيعات" }).click();
     await expect(frame.locator("h1")).toHaveText("المبيعات");
@@ -309,6 +322,7 @@ test.describe("the web view", () => {
     await drawer(page).getByRole("button", { name: ENTRIES.support }).click();
     const screen = page.getByTestId("WebViewScreen");
     await expect(screen.getByRole("alert")).toHaveText(/لا تسمح هذه الصفحة بعرضها داخل التطبيق/);
+    await expectAccessible(page);
     const [popup] = await Promise.all([
       context.waitForEvent("page"),
       screen.getByRole("alert").getByRole("button", { name: "فتح خارج التطبيق" }).click(),

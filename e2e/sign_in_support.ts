@@ -27,12 +27,11 @@ export function savedText(org: OrganizationInfo, name = String(org.siteName)): s
 }
 
 /**
- * Starts the app with test hooks. `plain` entries are put in localStorage once, before the first
+ * Starts the app (the end-to-end build, with its test hooks). `plain` entries are put in localStorage once, before the first
  * start, as an earlier version of the app kept them (the secret ones move to protected storage).
  */
 export async function startApp(page: Page, plain: Record<string, unknown> = {}): Promise<void> {
   await page.addInitScript((entries) => {
-    window.__POS_TEST__ = true;
     if (sessionStorage.getItem("seeded") !== null) return;
     sessionStorage.setItem("seeded", "1");
     for (const [key, value] of Object.entries(entries)) {

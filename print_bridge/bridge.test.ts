@@ -42,7 +42,7 @@ afterEach(async () => {
   await printer.close();
 });
 
-async function print(link: PrintBridgeLink, bytes: Uint8Array[], host = "127.0.0.1", port = printer.port) {
+async function print(link: PrintBridgeLink, bytes: Uint8Array[], host = "127.0.0.1", port = 9100) {
   const connecting = await link.connect(host, port);
   if (!connecting.ok) return connecting;
   for (const part of bytes) connecting.connection.write(part);
@@ -84,16 +84,17 @@ describe("the bridge refuses", () => {
     { name: "a public address", host: "8.8.8.8", port: undefined },
     { name: "a name in place of an address", host: "localhost", port: undefined },
   ])("$name", async ({ host, port }) => {
-    expect(await print(linkFrom(bridge), [Uint8Array.of(1)], host, port ?? printer.port)).toEqual({
+    expect(await print(linkFrom(bridge), [Uint8Array.of(1)], host, port ?? 9100)).toEqual({
       ok: false,
       failure: "forbidden",
     });
     expect(printer.jobs).toEqual([]);
   });
 
-  test("anything but port 9100 unless a test moves it", async () => {
-    await startBridge({ printerPort: undefined });
-    expect(await print(linkFrom(bridge), [Uint8Array.of(1)])).toMatchObject({ failure: "forbidden" });
+  test("the port a test moved 9100 to, asked for by its own number", async () => {
+    expect(await print(linkFrom(bridge), [Uint8Array.of(1)], "127.0.0.1", printer.port)).toMatchObject({
+      failure: "forbidden",
+    });
   });
 });
 
@@ -144,7 +145,7 @@ describe("failures come back by kind", () => {
     const address = bridge.url;
     await bridge.close();
     const link = new PrintBridgeLink(address, NodeWebSocket as unknown as WebSocketConstructor);
-    expect(await link.connect("127.0.0.1", printer.port)).toEqual({ ok: false, failure: "no_bridge" });
+    expect(await link.connect("127.0.0.1", 9100)).toEqual({ ok: false, failure: "no_bridge" });
     bridge = await startPrintBridge({ port: 0, allowedOrigins: [] });
   });
 });

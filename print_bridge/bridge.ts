@@ -27,9 +27,9 @@ export interface PrintBridgeOptions {
   /** The exact origins (scheme, host and port) whose pages may print, such as "http://127.0.0.1:5173". */
   readonly allowedOrigins: readonly string[];
   /**
-   * The printers' TCP port: 9100 in every real use. Only the tests move it, so that fake printers
-   * can listen on a port that needs no rights; the command line takes it only from
-   * PRINT_BRIDGE_TEST_PRINTER_PORT.
+   * The TCP port the bridge connects to when the app asks for port 9100 (the only port it may
+   * ask for): 9100 in every real use. Only tests move it, so that fake printers can listen on a
+   * port that needs no rights; the command line takes it only from PRINT_BRIDGE_TEST_PRINTER_PORT.
    */
   readonly printerPort?: number;
   readonly connectTimeoutMs?: number;
@@ -48,8 +48,9 @@ export async function startPrintBridge(options: PrintBridgeOptions): Promise<Run
   const printerPort = options.printerPort ?? PRINTER_PORT;
   const openTcp = options.openTcp ?? ((host, port) => connectTcp({ host, port }));
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  // A plain request learns only that the bridge is up (the tests wait for that).
   const server: Server = createServer((_request, response) => {
-    response.writeHead(426, { "Content-Type": "text/plain" }).end("WebSocket only\n");
+    response.writeHead(200, { "Content-Type": "text/plain" }).end("Print bridge: prints go over WebSocket\n");
   });
 
   server.on("upgrade", (request: IncomingMessage, stream: Duplex, head: Buffer) => {
@@ -62,11 +63,11 @@ export async function startPrintBridge(options: PrintBridgeOptions): Promise<Run
       const target = new URL(request.url ?? "/", `http://${BRIDGE_HOST}`);
       const host = target.searchParams.get("host") ?? "";
       const port = Number(target.searchParams.get("port"));
-      if (target.pathname !== "/print" || port !== printerPort || !isPrivateOrLoopback(host)) {
+      if (target.pathname !== "/print" || port !== PRINTER_PORT || !isPrivateOrLoopback(host)) {
         finish(ws, { event: "failed", failure: "forbidden" });
         return;
       }
-      relay(ws, openTcp(host, port), {
+      relay(ws, openTcp(host, printerPort), {
         connectTimeoutMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
         closeGraceMs: options.closeGraceMs ?? CLOSE_GRACE_MS,
       });

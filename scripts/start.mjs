@@ -1,8 +1,9 @@
 // `npm start`: installs what is missing, builds the app, starts the stand-in back office and the
 // print bridge (network printers) and serves the built app, all on loopback; then prints what to
-// open and what to type.
-import { execSync, spawn } from "node:child_process";
+// open and what to type. Ctrl+C, SIGTERM or SIGHUP stops all of it, and so does any server ending.
+import { execSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { superviseChildren } from "./supervise.mjs";
 
 const APP_PORT = Number(process.env.APP_PORT ?? 5173);
 const BACKOFFICE_PORT = Number(process.env.BACKOFFICE_PORT ?? 8787);
@@ -13,22 +14,12 @@ if (!existsSync("node_modules/.package-lock.json"))
   execSync("npm install --no-audit --no-fund", { stdio: "inherit" });
 execSync("npx vite build", { stdio: "inherit" });
 
-const children = [];
-function run(command, args, env = {}) {
-  const child = spawn(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
-  children.push(child);
-  child.on("exit", (code) => {
-    for (const other of children) if (other !== child) other.kill();
-    process.exit(code ?? 0);
-  });
-}
-run("npx", ["tsx", "backoffice/main.ts"], { BACKOFFICE_PORT: String(BACKOFFICE_PORT) });
-run("npx", ["vite", "preview", "--port", String(APP_PORT), "--strictPort"]);
-run("npx", ["tsx", "print_bridge/main.ts"], {
+const servers = superviseChildren();
+servers.run("npx", ["tsx", "backoffice/main.ts"], { BACKOFFICE_PORT: String(BACKOFFICE_PORT) });
+servers.run("npx", ["vite", "preview", "--port", String(APP_PORT), "--strictPort"]);
+servers.run("npx", ["tsx", "print_bridge/main.ts"], {
   PRINT_BRIDGE_ORIGINS: `http://127.0.0.1:${APP_PORT},http://localhost:${APP_PORT}`,
 });
-for (const signal of ["SIGINT", "SIGTERM"])
-  process.on(signal, () => children.forEach((child) => child.kill()));
 
 async function waitFor(url) {
   for (;;) {

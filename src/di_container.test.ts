@@ -12,7 +12,6 @@ import {
   sl,
   stateObjectFactory,
   stateObjectTypes,
-  type Platform,
   type ServiceKey,
 } from "./di_container";
 import { NetworkInfo } from "./helper/network_info";
@@ -20,28 +19,20 @@ import { StateHolder } from "./provider/app_context";
 import { CategoryProvider } from "./provider/category_provider";
 import { LocalizationProvider } from "./provider/localization_provider";
 import { SettingsProvider } from "./provider/settings_provider";
-import type { ConnectivityProbe } from "./services/connectivity";
 import { MemoryPreferenceStore } from "./services/memory_preference_store";
 import { MemoryProtectedStore } from "./services/memory_protected_store";
 import { NavigationServices } from "./services/navigation_services";
-
-const offlineProbe: ConnectivityProbe = {
-  checkConnectivity: async () => "none",
-  onConnectivityChanged: () => () => {},
-};
+import { memoryPlatform } from "./test/memory_platform";
 
 async function filled(
   preferences = MemoryPreferenceStore.of({}),
   protectedStore = new MemoryProtectedStore(),
 ) {
   const container = new ServiceContainer();
-  const platform: Platform = {
-    openPreferences: async () => preferences,
-    openProtectedStore: async () => protectedStore,
-    connectivity: () => offlineProbe,
-    reachability: () => ({ isReachable: async () => false }),
-  };
-  await init(container, platform);
+  await init(
+    container,
+    memoryPlatform({ preferences, protectedStore, link: () => "none", reachable: () => false }),
+  );
   return { container, preferences, protectedStore };
 }
 

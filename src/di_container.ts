@@ -3,7 +3,7 @@
 import { AppConstants } from "./utill/app_constants";
 import { themeData } from "./utill/theme";
 import { DioClient } from "./data/datasource/remote/dio/dio_client";
-import { HttpEngine } from "./data/datasource/remote/dio/http_engine";
+import { HttpEngine, type Fetch } from "./data/datasource/remote/dio/http_engine";
 import { LoggingInterceptor } from "./data/datasource/remote/dio/logging_interceptor";
 import { AuthRepo } from "./data/repository/auth_repo";
 import { BaseUrlRepo } from "./data/repository/base_url_repo";
@@ -122,6 +122,8 @@ export interface Platform {
   openProtectedStore(preferences: PreferenceStore): Promise<ProtectedStore>;
   connectivity(): ConnectivityProbe;
   reachability(): Reachability;
+  /** What the HTTP engine sends its requests through. */
+  readonly fetch: Fetch;
 }
 
 export const browserPlatform: Platform = {
@@ -129,6 +131,8 @@ export const browserPlatform: Platform = {
   openProtectedStore,
   connectivity: () => new BrowserConnectivity(),
   reachability: () => new ReachabilityProbe(AppConstants.reachabilityAddress),
+  // Called as a plain function: the browser's fetch refuses to run as a method of another object.
+  fetch: (url, init) => fetch(url, init),
 };
 
 /** The width of a line of the request log. */
@@ -209,7 +213,7 @@ export async function init(
 
   container.registerLazySingleton(PreferenceStoreKey, () => preferences);
   container.registerLazySingleton(ProtectedStoreKey, () => protectedStore);
-  container.registerLazySingleton(HttpEngine, () => new HttpEngine());
+  container.registerLazySingleton(HttpEngine, () => new HttpEngine(platform.fetch));
   container.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor(LOG_LINE_WIDTH));
   container.registerLazySingleton(ConnectivityKey, () => platform.connectivity());
 }

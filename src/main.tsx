@@ -1,53 +1,6 @@
-// The entry point: portrait only, the built-in printer bound, the service container filled, then
-// the root: the restart wrapper, the holder of the app-wide state objects and the app view.
-import "@fontsource/titillium-web/latin-400.css";
-import "@fontsource/titillium-web/latin-600.css";
-import "@fontsource/titillium-web/latin-700.css";
-import "@fontsource/roboto/latin-400.css";
-import "@fontsource/cairo/arabic-400.css";
-import "@fontsource/cairo/arabic-600.css";
-import "@fontsource/cairo/arabic-700.css";
-import "@fontsource/cairo/arabic-900.css";
-import "@fontsource/cairo/latin-900.css";
-import "./view/app.css";
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { init, locator, sl, stateObjectFactory } from "./di_container";
-import { NetworkInfo } from "./helper/network_info";
-import { GetLocation } from "./services/get_location";
-import { webSoundPlayer } from "./services/sound_player";
-import { connectBackKey } from "./services/back_key";
-import { exitApp } from "./services/app_exit";
-import { NavigationServices } from "./services/navigation_services";
-import { lockPortrait } from "./services/orientation";
-import { sunmiPrinter } from "./services/sunmi_printer";
-import { AppRoot } from "./view/app_root";
-import type { ViewServices } from "./view/services_scope";
-import { installTestHooks } from "./test_hooks";
+// The entry point of the app: the camera reads QR codes and the splash picture shows its time.
+import { CameraQrScanner } from "./services/qr_scanner";
+import { startApp } from "./start_app";
+import { SPLASH_WAIT_MS } from "./view/screen/splash/splash_route";
 
-async function main(): Promise<void> {
-  await lockPortrait();
-  try {
-    await sunmiPrinter().bindingPrinter();
-  } catch {
-    // Without the terminal's printer service the app runs without the built-in printer.
-  }
-  await init();
-
-  const navigation = locator.get(NavigationServices);
-  const services: ViewServices = {
-    networkInfo: sl.get(NetworkInfo),
-    exitApp: () => exitApp(),
-    getLocation: new GetLocation(),
-    soundPlayer: webSoundPlayer,
-  };
-  connectBackKey(navigation.stack);
-  installTestHooks(navigation);
-  createRoot(document.getElementById("root")!).render(
-    <StrictMode>
-      <AppRoot services={services} create={stateObjectFactory()} navigation={navigation} />
-    </StrictMode>,
-  );
-}
-
-void main();
+void startApp({ qrScanner: () => new CameraQrScanner(), splashWaitMs: SPLASH_WAIT_MS });

@@ -47,6 +47,11 @@ export function showLocalization(localization: AppLocalization | null): void {
   shown = localization;
 }
 
+/** The code of the language shown (Arabic until a table is shown). */
+export function shownLanguageCode(): string {
+  return shown?.languageCode ?? "ar";
+}
+
 /** The text of a translation key in the language shown; the key itself while it has no text. */
 export function getTranslated(key: string): string {
   return shown?.translate(key) ?? key;

@@ -13,7 +13,7 @@ import { getTranslated } from "../localization/app_localization";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "../helper/change_notifier";
-import { readBody } from "./reply_body";
+import { readBody, UNREADABLE_REPLY_MESSAGE } from "./reply_body";
 import { failureText } from "../helper/log_masking";
 
 /** An entry of the home screen's menu. Type 1 clears the sale; 2 and 3 choose warehouse and point of sale. */
@@ -33,7 +33,6 @@ const HOME_MENU = [
 export type LoginCallback = (isSuccess: boolean, token: string | null, message: string | null) => void;
 
 /** The message of a 200 reply that is not the sign-in reply. */
-const UNREADABLE_REPLY_MESSAGE = "رد غير متوقع من الخادم";
 
 export class AuthProvider extends ChangeNotifier {
   /** A sign-in request is running. */
@@ -98,27 +97,28 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reloads the user's permissions from the server. */
-  async getUserPermission(context: AppContext): Promise<void> {
+  /** Reloads the user's permissions from the server; yields whether the user was taken in. */
+  async getUserPermission(context: AppContext): Promise<boolean> {
     const apiResponse = await this.authRepo.getPermission();
     if (!apiResponse.isSuccess) {
       ApiChecker.checkApi(context, apiResponse);
-      return;
+      return false;
     }
     let user: User | null;
     try {
       user = readBody(apiResponse, UserModel.fromJson)?.data?.user ?? null;
     } catch (failure) {
       console.warn("The user reply could not be read", failureText(failure));
-      return;
+      return false;
     }
     if (user === null) {
       console.warn("The user reply holds no user");
-      return;
+      return false;
     }
     this.user = user;
     this.authRepo.saveUser(user);
     this.notifyListeners();
+    return true;
   }
 
   async updateLocation(context: AppContext, model: UpdateLocationModel): Promise<void> {

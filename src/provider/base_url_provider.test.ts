@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { BaseUrlModel } from "../data/model/response/base_url_model";
 import { BaseUrlProvider } from "./base_url_provider";
+import { UNREADABLE_REPLY_MESSAGE } from "./reply_body";
 import { contextOf } from "../test/app_contexts";
 import { FakeServer, ORG_A, ORG_B, settingsReply, signInRepos } from "../test/fake_server";
 
@@ -104,7 +105,7 @@ describe("checking a candidate", () => {
       const before = target();
       const verdict = vi.fn();
       await provider.checkBaseUrl(key, ORG_A.url, verdict);
-      expect(verdict).toHaveBeenCalledWith(valid);
+      expect(verdict).toHaveBeenCalledWith(valid, null);
       expect(target()).toEqual(valid ? { baseUrl: ORG_A.url, headers: { "X-Api-Key": key } } : before);
     },
   );
@@ -115,18 +116,47 @@ describe("checking a candidate", () => {
     const before = target();
     const verdict = vi.fn();
     await provider.checkBaseUrl("k", "http://nowhere.test/", verdict);
-    expect(verdict).toHaveBeenCalledWith(false);
+    expect(verdict.mock.calls[0]?.[0]).toBe(false);
     expect(target()).toEqual(before);
   });
 
-  test("a valid candidate whose settings cannot be read: the read fails and the client goes back", async () => {
-    server.on("GET", `${ORG_A.url}api/v3/app/settings`, { status: 200, body: '"maintenance"' });
-    const { provider, context, target } = setUp({ base_url: ORG_B.url }, { key: ORG_B.key });
-    const before = target();
-    await provider.checkBaseUrl(ORG_A.key, ORG_A.url, () => {});
-    await expect(provider.getSiteName(context, ORG_A.key, ORG_A.url)).rejects.toThrow();
-    expect(target()).toEqual(before);
+  test.each([
+    ["a server error", { status: 500 }, "Internal Server Error"],
+    ["a refusal", { status: 403 }, null],
+    ["another success status", { status: 204 }, null],
+  ])(
+    "the check answered with %s: what failed, or none when the server gave its verdict",
+    async (_, reply, unanswered) => {
+      server.on("GET", `${ORG_A.url}api/v1/url/check`, reply);
+      const { provider } = setUp();
+      const verdict = vi.fn();
+      await provider.checkBaseUrl(ORG_A.key, ORG_A.url, verdict);
+      expect(verdict).toHaveBeenCalledWith(false, unanswered);
+    },
+  );
+
+  test("an address that is no http address is wrong without a request", async () => {
+    const { provider } = setUp();
+    const verdict = vi.fn();
+    await provider.checkBaseUrl(ORG_A.key, "", verdict);
+    expect([verdict.mock.calls, server.seen]).toEqual([[[false, null]], []]);
   });
+
+  test.each([
+    ["a text", '"maintenance"'],
+    ["a cut reply", '{"data":{"settings":{"site_na'],
+  ])(
+    "a valid candidate whose settings reply is %s: the read says so and the client goes back",
+    async (_, body) => {
+      server.on("GET", `${ORG_A.url}api/v3/app/settings`, { status: 200, body });
+      const { provider, context, target } = setUp({ base_url: ORG_B.url }, { key: ORG_B.key });
+      const before = target();
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      await provider.checkBaseUrl(ORG_A.key, ORG_A.url, () => {});
+      expect(await provider.getSiteName(context, ORG_A.key, ORG_A.url)).toBe(UNREADABLE_REPLY_MESSAGE);
+      expect(target()).toEqual(before);
+    },
+  );
 
   test("abandoning a valid check puts the client back; once saved, it stays at the organization", async () => {
     const { provider, target } = setUp({ base_url: ORG_B.url }, { key: ORG_B.key });

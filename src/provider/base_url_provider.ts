@@ -6,7 +6,9 @@ import { SettingsModel } from "../data/model/response/settings_model";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "../helper/change_notifier";
-import { readBody } from "./reply_body";
+import { readBody, UNREADABLE_REPLY_MESSAGE } from "./reply_body";
+import type { ApiResponse } from "../data/model/response/base/api_response";
+import { isAbsoluteHttpAddress } from "../helper/http_address";
 import { failureText } from "../helper/log_masking";
 
 export class BaseUrlProvider extends ChangeNotifier {
@@ -101,35 +103,48 @@ export class BaseUrlProvider extends ChangeNotifier {
   }
 
   /**
-   * Reads the candidate's site name from its settings. A body that is not the settings reply
-   * fails the operation (and the check is abandoned).
+   * Reads the candidate's site name from its settings. Yields null when the reply was read, else
+   * the message of what failed: the request's, or that the reply is not the settings reply (the
+   * check is then abandoned).
    */
-  async getSiteName(context: AppContext, key: string, url: string): Promise<void> {
+  async getSiteName(context: AppContext, key: string, url: string): Promise<string | null> {
     const apiResponse = await this.baseUrlRepo.getSiteName(key, url);
+    let failed: string | null = null;
     if (apiResponse.isSuccess) {
       try {
         const model = readBody(apiResponse, SettingsModel.fromJson);
         if (model !== null) this.siteName = model.data?.settings?.site_name ?? null;
       } catch (failure) {
+        console.warn("The organization's settings could not be read", failureText(failure));
         this.abandonCheck();
-        throw failure;
+        failed = UNREADABLE_REPLY_MESSAGE;
       }
     } else {
       ApiChecker.checkApi(context, apiResponse);
+      this.abandonCheck();
+      failed = apiResponse.error ?? "";
     }
     this.notifyListeners();
+    return failed;
   }
 
   /**
    * Asks the candidate's server whether the address and key are valid. A candidate found
-   * invalid leaves the client where it pointed before.
+   * invalid leaves the client where it pointed before. The callback hears the verdict, and when
+   * no verdict came (no reply, a time-out, a server error) the message of what failed.
    */
-  async checkBaseUrl(key: string, url: string, callback: (valid: boolean) => void): Promise<void> {
+  async checkBaseUrl(
+    key: string,
+    url: string,
+    callback: (valid: boolean, unanswered: string | null) => void,
+  ): Promise<void> {
+    // Not an address a request can go to: wrong, as the server would say.
+    if (!isAbsoluteHttpAddress(url)) return callback(false, null);
     const before = this.baseUrlRepo.clientTarget();
     this.targetBeforeCheck ??= before;
     const apiResponse = await this.baseUrlRepo.checkApi(key, url);
     if (!apiResponse.isSuccess) this.abandonCheck();
-    callback(apiResponse.isSuccess);
+    callback(apiResponse.isSuccess, unansweredMessage(apiResponse));
   }
 
   /** Puts the client back where it pointed before the check of a candidate that was not saved. */
@@ -138,4 +153,11 @@ export class BaseUrlProvider extends ChangeNotifier {
     this.baseUrlRepo.restoreClientTarget(this.targetBeforeCheck);
     this.targetBeforeCheck = null;
   }
+}
+
+/** A refusal by the server (a status under 500, or 200 to 299 other than 200) is its verdict. */
+function unansweredMessage(apiResponse: ApiResponse): string | null {
+  if (apiResponse.isSuccess || apiResponse.response !== null) return null;
+  const status = apiResponse.failedStatus;
+  return status !== null && status < 500 ? null : (apiResponse.error ?? "");
 }

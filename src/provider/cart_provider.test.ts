@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from "vitest";
 import type { DioClient } from "../data/datasource/remote/dio/dio_client";
 import { ApiResponse, type HttpResponse } from "../data/model/response/base/api_response";
 import { Customer } from "../data/model/response/client_model";
-import { CommissionEmployee } from "../data/model/response/commission_employee_model";
+import { CommissionEmployee, nobodyEmployee } from "../data/model/response/commission_employee_model";
 import { Options } from "../data/model/response/product_nested_model";
 import { Product } from "../data/model/response/product_model";
 import { Settings } from "../data/model/response/settings_model";
@@ -372,7 +372,7 @@ describe("restoring the cart", () => {
   test("a line holding the placeholder commission employee survives the store", async () => {
     const store = new MemoryPreferenceStore();
     const cart = cartWith(store);
-    const nobody = CommissionEmployee.create({ name: "بدون" });
+    const nobody = nobodyEmployee();
     cart.initForEdit(null, null, null, null, null, null, nobody, false);
     await cart.addToCart(line(1, 10, 1), settingsOf("0"), []);
     await cart.editQuantity(1, "10", 0, "0", "", settingsOf("0"), []);

@@ -35,4 +35,19 @@ describe("the categories of a biller", () => {
       [true, false],
     ]);
   });
+
+  test("of two quick calls only the latest one's reply fills the list, whichever comes first", async () => {
+    const answers = new Map<string, (reply: ApiResponse) => void>();
+    const repo = {
+      getCategoryBillerUser: (id: string) => new Promise<ApiResponse>((answer) => answers.set(id, answer)),
+    } as unknown as CategoryRepo;
+    const provider = new CategoryProvider(repo);
+    const first = provider.getCategoryBillerUser(quietContext, "1");
+    const second = provider.getCategoryBillerUser(quietContext, "2");
+    answers.get("2")!(biller("20", "21"));
+    await second;
+    answers.get("1")!(biller("10"));
+    await first;
+    expect(provider.categoryList.map((category) => category.id)).toEqual(["20", "21"]);
+  });
 });

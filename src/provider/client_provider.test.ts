@@ -4,7 +4,13 @@ import { AddAddressModel } from "../data/model/body/add_address_model";
 import { AddCustomerModel } from "../data/model/body/add_client_model";
 import { AddUserVisitModel } from "../data/model/body/add_user_visit_model";
 import type { ApiResponse } from "../data/model/response/base/api_response";
-import { ClientProvider, VISIT_ADDED_MESSAGE, type AddedCallback } from "./client_provider";
+import {
+  CONNECT_TIMEOUT_MESSAGE,
+  NO_CONNECTION_MESSAGE,
+  RECEIVE_TIMEOUT_MESSAGE,
+  SEND_TIMEOUT_MESSAGE,
+} from "../data/datasource/remote/exception/api_error_handler";
+import { ClientProvider, isOutcomeUnknown, VISIT_ADDED_MESSAGE, type AddedCallback } from "./client_provider";
 import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
 
 /** A repository whose replies the test hands out one by one, in any order. */
@@ -111,6 +117,37 @@ describe("adding", () => {
     await answer("visit", okReply(JSON.stringify({ message })));
     expect(callback).toHaveBeenCalledWith(true, shown);
     expect(provider.isSendingVisit).toBe(false);
+  });
+
+  test.each([
+    ["without a body", okReply(null)],
+    ["with a body that is no confirmation", okReply('"<html>saved</html>"')],
+    ["with a confirmation of the wrong shape", okReply('{"message":12,"customer_id":[1]}')],
+  ])(
+    "a 200 %s is a success, told once: a client without id, a visit with the usual text",
+    async (_, reply) => {
+      const { provider, answer } = setUp();
+      const added = vi.fn();
+      const visited = vi.fn();
+      void provider.addClient(new AddCustomerModel(), added, quietContext);
+      await answer("add", reply);
+      void provider.addVisit(new AddUserVisitModel(), quietContext, visited);
+      await answer("visit", reply);
+      expect(added.mock.calls).toEqual([[true, null, null]]);
+      expect(visited.mock.calls).toEqual([[true, VISIT_ADDED_MESSAGE]]);
+      expect([provider.isAdding, provider.isSendingVisit]).toEqual([false, false]);
+    },
+  );
+
+  test.each([
+    [CONNECT_TIMEOUT_MESSAGE, true],
+    [RECEIVE_TIMEOUT_MESSAGE, true],
+    [SEND_TIMEOUT_MESSAGE, true],
+    [NO_CONNECTION_MESSAGE, false],
+    ["حقل الاسم مطلوب", false],
+    [null, false],
+  ])("after the failure %j the outcome is unknown: %s", (error, unknown) => {
+    expect(isOutcomeUnknown(error)).toBe(unknown);
   });
 
   test("clearing the search gives an empty field, no chosen client and no photo", () => {

@@ -5,6 +5,11 @@ import type { AddAddressModel } from "../data/model/body/add_address_model";
 import type { AddCustomerModel } from "../data/model/body/add_client_model";
 import type { AddUserVisitModel } from "../data/model/body/add_user_visit_model";
 import type { FilePart } from "../data/model/body/form_fields";
+import {
+  CONNECT_TIMEOUT_MESSAGE,
+  RECEIVE_TIMEOUT_MESSAGE,
+  SEND_TIMEOUT_MESSAGE,
+} from "../data/datasource/remote/exception/api_error_handler";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import { ClientModel, type Customer } from "../data/model/response/client_model";
 import { SuccessModel } from "../data/model/response/success_model";
@@ -15,6 +20,7 @@ import { whileBusy } from "./busy_request";
 import { ChangeNotifier } from "../helper/change_notifier";
 import { fetchedEntries, readBody } from "./reply_body";
 import { TextEditingController } from "./text_controller";
+import { failureText } from "../helper/log_masking";
 
 /** Told whether the server made the record, its id and the message to show. */
 export type AddedCallback = (success: boolean, id: string | null, message: string | null) => void;
@@ -100,6 +106,7 @@ export class ClientProvider extends ChangeNotifier {
     );
   }
 
+  /** Any 200 is a visit made: a reply without a readable message is told as the usual confirmation. */
   async addVisit(body: AddUserVisitModel, context: AppContext, callback: VisitCallback): Promise<void> {
     const apiResponse = await whileBusy(
       this,
@@ -110,9 +117,8 @@ export class ClientProvider extends ChangeNotifier {
       callback(false, apiResponse.error);
       ApiChecker.checkApi(context, apiResponse);
     } else {
-      const reply = readBody(apiResponse, SuccessModel.fromJson);
-      if (reply !== null)
-        callback(true, reply.message === VISIT_ADDED_REPLY ? VISIT_ADDED_MESSAGE : reply.message);
+      const message = successOf(apiResponse)?.message ?? VISIT_ADDED_REPLY;
+      callback(true, message === VISIT_ADDED_REPLY ? VISIT_ADDED_MESSAGE : message);
     }
     this.notifyListeners();
   }
@@ -162,7 +168,10 @@ export class ClientProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A new client or address: the callback gets the new record's id, or the error text. */
+  /**
+   * A new client or address: the callback gets the new record's id, or the error text. A 200 whose
+   * body cannot be read is still a success, without id or message.
+   */
   private async add(
     request: () => Promise<ApiResponse>,
     idOf: (reply: SuccessModel) => string | null,
@@ -174,11 +183,31 @@ export class ClientProvider extends ChangeNotifier {
       ApiChecker.checkApi(context, apiResponse);
       callback(false, null, apiResponse.error);
     } else {
-      const reply = readBody(apiResponse, SuccessModel.fromJson);
+      const reply = successOf(apiResponse);
       callback(true, reply === null ? null : idOf(reply), reply?.message ?? null);
     }
     this.notifyListeners();
   }
+}
+
+/** The confirmation of a successful change; null when the body is missing or cannot be read. */
+function successOf(apiResponse: ApiResponse): SuccessModel | null {
+  try {
+    return readBody(apiResponse, SuccessModel.fromJson);
+  } catch (failure) {
+    console.error("The confirmation could not be read", failureText(failure));
+    return null;
+  }
+}
+
+/**
+ * Whether a failed change may still have been made: the request left but no reply came in time,
+ * so the seller must check before sending it again.
+ */
+export function isOutcomeUnknown(error: string | null): boolean {
+  return (
+    error === CONNECT_TIMEOUT_MESSAGE || error === RECEIVE_TIMEOUT_MESSAGE || error === SEND_TIMEOUT_MESSAGE
+  );
 }
 
 /** The clients of a search or read reply. */

@@ -23,6 +23,8 @@ interface World {
   throwingStep?: string;
   /** Name of the step after which the sign-in screen stands. */
   signOutAfter?: string;
+  /** The user reply arrives but cannot be read. */
+  userUnreadable?: boolean;
 }
 
 const owner = () => User.create({ group: "owner", warehouse_id: null, biller_id: null });
@@ -84,7 +86,10 @@ function setUp(world: World) {
         addDefaultCustomer: (client: { id: string }) => calls.push(`cart.addDefaultCustomer(${client.id})`),
       },
     ],
-    [AuthProvider, { user: world.user, getUserPermission: step("auth.getUserPermission") }],
+    [
+      AuthProvider,
+      { user: world.user, getUserPermission: step("auth.getUserPermission", () => !world.userUnreadable) },
+    ],
     [CategoryProvider, { getCategoryBillerUser: step("category.getCategoryBillerUser") }],
     [
       SettingsProductProvider,
@@ -176,6 +181,12 @@ describe("the data sync", () => {
 
   test("a failed request lets every later step run, and the outcome says it failed", async () => {
     const { calls, run } = setUp({ ...base, failingStep: "settings.getSettings" });
+    expect(await run()).toBe("failed");
+    expect(calls.at(-1)).toBe("references.getCustomerGroup");
+  });
+
+  test("a user reply that cannot be read lets every later step run, and the outcome says it failed", async () => {
+    const { calls, run } = setUp({ ...base, user: roamer(), userUnreadable: true });
     expect(await run()).toBe("failed");
     expect(calls.at(-1)).toBe("references.getCustomerGroup");
   });

@@ -8,6 +8,7 @@ import { AuthProvider } from "./auth_provider";
 import { CartProvider } from "./cart_provider";
 import { CategoryProvider } from "./category_provider";
 import { ClientProvider } from "./client_provider";
+import { FlowLeft, FlowSteps, MissingValue } from "./flow_steps";
 import { SettingsProductProvider } from "./settings_product_provider";
 import { SettingsProvider } from "./settings_provider";
 import { ShiftProvider } from "./shift_provider";
@@ -28,23 +29,14 @@ export interface SyncScreens {
  */
 export type SyncOutcome = "done" | "failed" | "signedOut";
 
-/** A value a step cannot do without is missing: the sync stops at that step. */
-class MissingValue extends Error {
-  override name = "MissingValue";
-}
-
-class SignedOut extends Error {
-  override name = "SignedOut";
-}
-
 export async function syncData(context: AppContext, screens: SyncScreens): Promise<SyncOutcome> {
   const shift = context.read(ShiftProvider);
   const watch = shift.shiftRepo.watchFailures();
   try {
-    const answeredFailures = await runSteps(context, screens, shift, watch);
-    return watch.failures === answeredFailures ? "done" : "failed";
+    const { answeredFailures, unreadReplies } = await runSteps(context, screens, shift, watch);
+    return watch.failures === answeredFailures && unreadReplies === 0 ? "done" : "failed";
   } catch (failure) {
-    if (failure instanceof SignedOut) return "signedOut";
+    if (failure instanceof FlowLeft) return "signedOut";
     console.error("The data sync stopped", failureText(failure));
     return screens.signedOut() ? "signedOut" : "failed";
   } finally {
@@ -52,18 +44,18 @@ export async function syncData(context: AppContext, screens: SyncScreens): Promi
   }
 }
 
-/** Runs the steps; yields how many failed replies were answers (the server's "no shift open"). */
+/**
+ * Runs the steps; yields how many failed replies were answers (the server's "no shift open"), and
+ * how many replies arrived but could not be read (each a failed step all the same).
+ */
 async function runSteps(
   context: AppContext,
   screens: SyncScreens,
   shift: ShiftProvider,
   watch: { readonly failures: number },
-): Promise<number> {
-  const step = async <T>(run: () => T | Promise<T>): Promise<T> => {
-    const result = await run();
-    if (screens.signedOut()) throw new SignedOut();
-    return result;
-  };
+): Promise<{ answeredFailures: number; unreadReplies: number }> {
+  const steps = new FlowSteps(() => !screens.signedOut());
+  const step = <T>(run: () => T | Promise<T>) => steps.run(run);
   const cart = context.read(CartProvider);
   const settings = context.read(SettingsProvider);
   const auth = context.read(AuthProvider);
@@ -80,7 +72,9 @@ async function runSteps(
   const answeredFailures = status === "closed" ? watch.failures - beforeStatus : 0;
   if (!shift.isShiftOpen) screens.replaceWithOpenShift();
 
-  if (signedInUser(auth).group === "custom") await step(() => auth.getUserPermission(context));
+  let unreadReplies = 0;
+  if (signedInUser(auth).group === "custom" && !(await step(() => auth.getUserPermission(context))))
+    unreadReplies += 1;
   await step(() => settings.getSettings(context));
   await step(() => settings.getPosSettings(context));
 
@@ -103,7 +97,7 @@ async function runSteps(
   await step(() => references.getUnits(context));
   await step(() => references.getPriceGroup(context));
   await step(() => references.getCustomerGroup(context));
-  return answeredFailures;
+  return { answeredFailures, unreadReplies };
 }
 
 function signedInUser(auth: AuthProvider): User {

@@ -1,9 +1,246 @@
-// The state of the expenses.
-import { ChangeNotifier } from "../helper/change_notifier";
+// The expenses: the loaded list, the categories, the choices of the add form, the files picked
+// for the new expense, the progress of its upload and the busy flags. Nothing of it is stored on
+// the device, and a sign-out leaves it as it is.
+import type { FilePart } from "../data/model/body/form_fields";
+import type { AddExpensesModel } from "../data/model/body/add_expenses_model";
+import type { ApiResponse } from "../data/model/response/base/api_response";
+import { expenseWarehouseId, type User } from "../data/model/response/auth_model";
+import {
+  ExpenseCategoriesModel,
+  type ExpenseCategory,
+} from "../data/model/response/expense_categories_model";
+import { ExpensesModel, type Expense } from "../data/model/response/expenses_model";
+import type { Taxes } from "../data/model/response/tax_model";
+import type { Warehouse } from "../data/model/response/warehouse_model";
 import type { ExpensesRepo } from "../data/repository/expenses_repo";
+import { ApiChecker } from "./api_checker";
+import type { AppContext } from "./app_context";
+import { ChangeNotifier } from "../helper/change_notifier";
+import { postOutcome, type PostOutcome } from "./post_outcome";
+import { readBody } from "./reply_body";
+
+/** An entry of the two fixed choices of the add form; its id goes to the server as text. */
+export interface ExpenseChoice {
+  readonly id: number;
+  readonly name: string;
+}
+
+/**
+ * success, the new expense's id (null when the reply has none) and the message. `replyLost`: the
+ * reply never arrived whole, so the server may or may not have recorded the expense.
+ */
+export type AddExpenseCallback = (
+  success: boolean,
+  expenseId: string | null,
+  message: string,
+  replyLost: boolean,
+) => void;
+
+/** Bytes of the new expense's form sent so far, of its size. */
+export interface UploadState {
+  readonly sent: number;
+  readonly total: number;
+}
 
 export class ExpensesProvider extends ChangeNotifier {
+  /** A filtered search is running. */
+  isLoading = false;
+  /** No list loaded since creation or since the last clearing. */
+  isFirstLoad = true;
+  /** The add request is running. */
+  isAdding = false;
+  warehouseList: Warehouse[] = [];
+  expenseList: Expense[] = [];
+  attachmentFiles: FilePart[] = [];
+  categoryList: ExpenseCategory[] = [];
+  /** One choice shared by the list filter and the add form. */
+  selectedCategory: ExpenseCategory | null = null;
+  selectedWarehouse: Warehouse | null = null;
+  selectedTax: Taxes | null = null;
+  readonly expenseTypes: readonly ExpenseChoice[] = [
+    { id: 0, name: "مصروف بدون ضريبة" },
+    { id: 1, name: "مصروف ضريبي" },
+  ];
+  /** Whether the amount includes the tax: yes is 0, no is 1. */
+  readonly includesTaxOptions: readonly ExpenseChoice[] = [
+    { id: 0, name: "نعم" },
+    { id: 1, name: "لا" },
+  ];
+  selectedType: ExpenseChoice | null = null;
+  selectedIncludesTax: ExpenseChoice | null = null;
+  /** The add form's warehouse is the user's own and cannot be changed. */
+  isWarehouseFixed = false;
+  /** The upload of the add request, while it runs. */
+  upload: UploadState | null = null;
+  /** Numbers the list requests: only the reply to the latest one fills the list. */
+  private listRequest = 0;
+
   constructor(readonly expensesRepo: ExpensesRepo) {
     super();
+  }
+
+  getAllExpenses(context: AppContext): Promise<void> {
+    return this.loadList(context, () => this.expensesRepo.getExpenses(), false);
+  }
+
+  /** The filtered list shows the server's last expense first. */
+  getExpensesUsingTermDate(
+    context: AppContext,
+    term: string,
+    category: string,
+    startDate: string,
+    endDate: string,
+  ): Promise<void> {
+    return this.loadList(
+      context,
+      () => this.expensesRepo.getExpensesUsingTermDate(term, category, startDate, endDate),
+      true,
+    );
+  }
+
+  async getAllExpenseCategories(context: AppContext): Promise<void> {
+    this.selectedCategory = null;
+    const apiResponse = await this.expensesRepo.getExpensesCategories();
+    if (apiResponse.isSuccess) {
+      const reply = readBody(apiResponse, ExpenseCategoriesModel.fromJson);
+      if (reply !== null) {
+        this.categoryList = [...(reply.data?.expense_categories ?? [])];
+        this.isFirstLoad = false;
+        this.isLoading = false;
+      }
+    } else ApiChecker.checkApi(context, apiResponse);
+    this.notifyListeners();
+  }
+
+  /** Sends the new expense; `isAdding` is on and notified before the first wait. */
+  async addExpense(
+    model: AddExpensesModel,
+    context: AppContext,
+    callback: AddExpenseCallback,
+  ): Promise<void> {
+    this.isAdding = true;
+    this.upload = null;
+    this.notifyListeners();
+    let replyLost = false;
+    let outcome: PostOutcome;
+    try {
+      outcome = await postOutcome(async () => {
+        const result = await this.expensesRepo.addExpense(model, (sent, total) => {
+          this.upload = { sent, total };
+          this.notifyListeners();
+        });
+        replyLost = result.replyLost;
+        return result.apiResponse;
+      });
+    } finally {
+      this.isAdding = false;
+      this.upload = null;
+    }
+    if (outcome.kind === "accepted")
+      callback(true, outcome.reply?.expense_id ?? null, outcome.reply?.message ?? "", false);
+    else {
+      if (!outcome.apiResponse.isSuccess) ApiChecker.checkApi(context, outcome.apiResponse);
+      callback(false, null, outcome.apiResponse.error ?? "", replyLost || outcome.kind === "unknown");
+    }
+    this.notifyListeners();
+  }
+
+  /** Prepares the add form as it opens; does not notify. */
+  initAddExpense(
+    type: ExpenseChoice,
+    includesTax: ExpenseChoice,
+    tax: Taxes | null,
+    warehouses: readonly Warehouse[],
+    user: User | null,
+  ): void {
+    this.selectedType = type;
+    this.selectedIncludesTax = includesTax;
+    this.selectedTax = tax;
+    this.attachmentFiles = [];
+    this.isAdding = false;
+    this.upload = null;
+    const own = user === null ? null : expenseWarehouseId(user);
+    this.warehouseList =
+      own === null ? [...warehouses] : warehouses.filter((warehouse) => warehouse.id === own);
+    this.isWarehouseFixed = own !== null;
+    if (own !== null) this.selectedWarehouse = this.warehouseList[0] ?? null;
+    else if (!this.warehouseList.some((warehouse) => warehouse.id === this.selectedWarehouse?.id))
+      this.selectedWarehouse = null;
+  }
+
+  selectCategory(category: ExpenseCategory | null): void {
+    this.selectedCategory = category;
+    this.notifyListeners();
+  }
+
+  selectWarehouse(warehouse: Warehouse): void {
+    this.selectedWarehouse = warehouse;
+    this.notifyListeners();
+  }
+
+  selectType(type: ExpenseChoice): void {
+    this.selectedType = type;
+    this.notifyListeners();
+  }
+
+  selectAmountIncludesTax(choice: ExpenseChoice): void {
+    this.selectedIncludesTax = choice;
+    this.notifyListeners();
+  }
+
+  selectTaxes(tax: Taxes): void {
+    this.selectedTax = tax;
+    this.notifyListeners();
+  }
+
+  selectAttachments(file: FilePart): void {
+    this.attachmentFiles = [...this.attachmentFiles, file];
+    this.notifyListeners();
+  }
+
+  /** Removes the first picked file of that name. */
+  deleteFromAttachments(filename: string): void {
+    const index = this.attachmentFiles.findIndex((file) => file.filename === filename);
+    if (index !== -1) this.attachmentFiles = this.attachmentFiles.filter((_file, at) => at !== index);
+    this.notifyListeners();
+  }
+
+  /** Empties the list; a list reply still on its way no longer fills it. */
+  clearSearch(): void {
+    this.listRequest++;
+    this.expenseList = [];
+    this.isFirstLoad = true;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  changeTypeOfLoading(): void {
+    this.isFirstLoad = true;
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
+  changeStatusSearch(): void {
+    this.notifyListeners();
+  }
+
+  private async loadList(
+    context: AppContext,
+    request: () => Promise<ApiResponse>,
+    reversed: boolean,
+  ): Promise<void> {
+    const serial = ++this.listRequest;
+    const apiResponse = await request();
+    if (!apiResponse.isSuccess) ApiChecker.checkApi(context, apiResponse);
+    else if (serial === this.listRequest) {
+      const reply = readBody(apiResponse, ExpensesModel.fromJson);
+      if (reply !== null) {
+        const expenses = [...(reply.data?.expenses ?? [])];
+        this.expenseList = reversed ? expenses.reverse() : expenses;
+        this.isFirstLoad = false;
+        this.isLoading = false;
+      }
+    }
+    this.notifyListeners();
   }
 }

@@ -80,6 +80,15 @@ describe("the invoice list pages", () => {
     expect(invoices.nextPageCount).toBe("10");
   });
 
+  test("an empty list (no from, no to) is a load that ends the paging", async () => {
+    const empty = okReply(
+      '{"data":{"sales":[],"pagination":{"from":null,"to":null,"total":0,"first_page":1,"last_page":1,"page_count":20}}}',
+    );
+    const invoices = new InvoiceProvider({ getInvoice: async () => empty } as unknown as InvoiceRepo);
+    await invoices.getSalesInvoice("x", "", "", "1", "20", quietContext);
+    expect([invoices.salesList, invoices.isFirstLoad, invoices.hasMorePages]).toEqual([[], false, false]);
+  });
+
   test("a page that repeats rows already held adds only the new ones", async () => {
     const replies = [page(range(1, 20), 20, 45), page(range(15, 34), 40, 45)];
     const repo = { getInvoice: vi.fn(async (..._args: string[]) => replies.shift()!) };

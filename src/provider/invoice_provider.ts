@@ -83,8 +83,11 @@ export class InvoiceProvider extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    // A page without its paging block counts as a failed load.
-    const { to, total } = page.body?.data?.pagination ?? {};
+    // A page without its paging block counts as a failed load; a page past the end (or of an empty
+    // list) has a total but no "to".
+    const paging = page.body?.data?.pagination;
+    const total = paging?.total;
+    const to = paging?.to ?? (paging?.from === null ? 0 : undefined);
     if (page.body === null || typeof to !== "number" || typeof total !== "number") {
       this.notifyListeners();
       return;

@@ -9,6 +9,7 @@ import { ApiResponse } from "../data/model/response/base/api_response";
 import { SuccessModel } from "../data/model/response/success_model";
 import type { JsonValue } from "../helper/json";
 import { readBody } from "./reply_body";
+import { failureText } from "../helper/log_masking";
 
 export interface ReadReply<T> {
   readonly apiResponse: ApiResponse;
@@ -30,15 +31,16 @@ export async function readReply<T>(
   try {
     apiResponse = await request();
   } catch (failure) {
-    console.error("A server request failed", failure);
+    console.error("A server request failed", failureText(failure));
     return { apiResponse: ApiResponse.withError(String(failure)), body: null, unreadable: false };
   }
   if (!apiResponse.isSuccess) return { apiResponse, body: null, unreadable: false };
   try {
     return { apiResponse, body: readBody(apiResponse, read), unreadable: false };
   } catch (failure) {
-    if (!(failure instanceof RecordTypeError)) console.error("A reply could not be read", failure);
-    else console.warn("A reply could not be read", failure);
+    if (!(failure instanceof RecordTypeError))
+      console.error("A reply could not be read", failureText(failure));
+    else console.warn("A reply could not be read", failureText(failure));
     return { apiResponse, body: null, unreadable: true };
   }
 }

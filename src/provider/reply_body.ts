@@ -4,6 +4,9 @@ import type { ApiResponse } from "../data/model/response/base/api_response";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 
+/** What the user is told of a reply that does not read as the record it should be. */
+export const UNREADABLE_REPLY_MESSAGE = "رد غير متوقع من الخادم";
+
 /**
  * The body read with the record's reader, or null for a reply without a body. A body that does
  * not read as the record fails with the reader's error.

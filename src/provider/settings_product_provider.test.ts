@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { SettingsProductRepo } from "../data/repository/settings_product_repo";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
-import { NOBODY_EMPLOYEE_NAME, SettingsProductProvider } from "./settings_product_provider";
+import { NOBODY_EMPLOYEE_NAME } from "../data/model/response/commission_employee_model";
+import { SettingsProductProvider } from "./settings_product_provider";
 
 type Fetch = "getTaxes" | "getUnits" | "getPriceGroup" | "getCustomerGroup" | "getCommissionEmployees";
 

@@ -3,8 +3,9 @@
 import type { SettingsProductRepo } from "../data/repository/settings_product_repo";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import {
-  CommissionEmployee,
   CommissionEmployeesModel,
+  nobodyEmployee,
+  type CommissionEmployee,
 } from "../data/model/response/commission_employee_model";
 import { CustomerGroupsModel, type CustomerGroups } from "../data/model/response/customer_group_model";
 import { PriceGroupsModel, type PriceGroups } from "../data/model/response/price_group_model";
@@ -19,13 +20,6 @@ import type { AppContext } from "./app_context";
 import { whileBusy } from "./busy_request";
 import { ChangeNotifier } from "../helper/change_notifier";
 import { fetchedEntries } from "./reply_body";
-
-/** The name of the first commission employee, chosen when nobody earns the commission. */
-export const NOBODY_EMPLOYEE_NAME = "لا احد";
-
-function nobodyEmployee(): CommissionEmployee {
-  return CommissionEmployee.create({ name: NOBODY_EMPLOYEE_NAME });
-}
 
 /** One fetch of a list: its request, where its entries stand in the reply and how they are kept. */
 interface ListFetch<T> {

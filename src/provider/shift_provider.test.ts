@@ -121,8 +121,19 @@ describe("opening and closing", () => {
     const { shift } = shiftWith(failed(SIGNED_IN_ELSEWHERE_MESSAGE));
     const callback = vi.fn<ShiftCallback>();
     await close(shift, callback);
-    expect(callback).toHaveBeenCalledWith(false, null, SIGNED_IN_ELSEWHERE_MESSAGE);
+    expect(callback).toHaveBeenCalledWith(false, null, SIGNED_IN_ELSEWHERE_MESSAGE, false);
     expect(log).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["a refusal by the server", ApiResponse.withError("الوردية مفتوحة بالفعل", 400), true],
+    ["a time-out, no reply", ApiResponse.withError("يجب فحص حالة الانترنت واعادة المحاولة"), false],
+  ])("an open that failed with %s tells whether a reply came", async (_, reply, replied) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const { shift } = shiftWith(reply);
+    const callback = vi.fn<ShiftCallback>();
+    await open(shift, callback);
+    expect(callback.mock.calls[0]?.[3]).toBe(replied);
   });
 
   test("the busy flag is up while the request runs", async () => {

@@ -24,8 +24,16 @@ const UNAUTHORIZED = "Unauthorized";
 /** What a status request learnt: the server said open or closed, or it could not be told. */
 export type ShiftStatusAnswer = "open" | "closed" | "unknown";
 
-/** success, the reply's "register_id" as sent (null when absent), and the message. */
-export type ShiftCallback = (success: boolean, registerId: JsonValue, message: string) => void;
+/**
+ * success, the reply's "register_id" as sent (null when absent), the message, and whether a reply
+ * came at all (false after a time-out or a dropped link: the server may have done it).
+ */
+export type ShiftCallback = (
+  success: boolean,
+  registerId: JsonValue,
+  message: string,
+  replied: boolean,
+) => void;
 
 export class ShiftProvider extends ChangeNotifier {
   /** A cash shift is open on the server. */
@@ -77,7 +85,8 @@ export class ShiftProvider extends ChangeNotifier {
     } else {
       this.isShiftOpen = false;
       ApiChecker.checkApi(context, apiResponse);
-      if (apiResponse.error !== UNAUTHORIZED) callback(false, null, apiResponse.error ?? "");
+      if (apiResponse.error !== UNAUTHORIZED)
+        callback(false, null, apiResponse.error ?? "", replyCame(apiResponse));
     }
     this.notifyListeners();
   }
@@ -90,7 +99,7 @@ export class ShiftProvider extends ChangeNotifier {
       this.answerSuccess(apiResponse, callback);
     } else {
       this.isShiftOpen = true;
-      callback(false, null, apiResponse.error ?? "");
+      callback(false, null, apiResponse.error ?? "", replyCame(apiResponse));
     }
     this.notifyListeners();
   }
@@ -114,8 +123,13 @@ export class ShiftProvider extends ChangeNotifier {
   /** A 200 reply that is no success record counts as a success without a register id. */
   private answerSuccess(apiResponse: ApiResponse, callback: ShiftCallback): void {
     const reply = readBody(apiResponse, orNull(SuccessModel.fromJson));
-    callback(true, reply?.register_id ?? null, reply?.message ?? "");
+    callback(true, reply?.register_id ?? null, reply?.message ?? "", true);
   }
+}
+
+/** Whether the server's reply arrived: a failure without a status is a request that got none. */
+function replyCame(apiResponse: ApiResponse): boolean {
+  return apiResponse.response !== null || apiResponse.failedStatus !== null;
 }
 
 /** The reader, giving null (with a warning) for a body that is not its record. */

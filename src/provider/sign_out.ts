@@ -2,6 +2,7 @@
 // closed and the cart cleared; then the stored signed-in values removed with the request header
 // back on the organization key, and the sign-in screen as the only screen.
 import type { NavigationServices } from "../services/navigation_services";
+import type { RouteName } from "../utill/routes";
 import type { AppContext, SessionGuard, StateReader } from "./app_context";
 import { AuthProvider } from "./auth_provider";
 import { BaseUrlProvider } from "./base_url_provider";
@@ -47,7 +48,7 @@ export async function signOut(context: AppContext, beforeLeaving?: () => void): 
 export class SignedInSession implements SessionGuard {
   constructor(
     private readonly states: StateReader,
-    private readonly navigation: NavigationServices,
+    private readonly navigation: NavigationServices<RouteName>,
   ) {}
 
   /**

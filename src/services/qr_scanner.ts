@@ -1,6 +1,6 @@
 // Reads codes from the back camera. The browser's own BarcodeDetector serves where it exists;
 // elsewhere the ZXing WebAssembly reader bundled with the app is loaded the first time a scanner
-// starts. Test runs (window.__POS_TEST__) get a scanner fed with texts instead of the camera.
+// starts. The entry point hands the scanner to the views.
 import { failureText } from "../helper/log_masking";
 
 export interface QrScanner {
@@ -9,9 +9,9 @@ export interface QrScanner {
   /** Stops the camera; no code is reported after. */
   stop(): void;
   /** Whether the running camera has a flash that can stay lit. */
-  hasTorch(): boolean;
+  hasTorch?(): boolean;
   /** Lights or puts out the flash. */
-  setTorch(on: boolean): Promise<void>;
+  setTorch?(on: boolean): Promise<void>;
 }
 
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
@@ -92,62 +92,4 @@ export class CameraQrScanner implements QrScanner {
     this.stream?.getTracks().forEach((track) => track.stop());
     this.stream = null;
   }
-}
-
-/** A scanner whose codes are handed in by `scan`, as a test reads them. */
-export class InjectedQrScanner implements QrScanner {
-  private onCode: ((text: string) => void) | null = null;
-
-  async start(_video: HTMLVideoElement, onCode: (text: string) => void): Promise<void> {
-    this.onCode = onCode;
-  }
-
-  stop(): void {
-    this.onCode = null;
-  }
-
-  hasTorch(): boolean {
-    return false;
-  }
-
-  async setTorch(): Promise<void> {}
-
-  get isScanning(): boolean {
-    return this.onCode !== null;
-  }
-
-  /** Reports a code as read; false when no scanner is running. */
-  scan(text: string): boolean {
-    const onCode = this.onCode;
-    if (onCode === null) return false;
-    onCode(text);
-    return true;
-  }
-}
-
-declare global {
-  interface Window {
-    /** Test runs only: reads a code as the QR page's scanner would. */
-    __posScanQr?: (text: string) => boolean;
-  }
-}
-
-let chosen: (() => QrScanner) | null = null;
-
-/** A scanner for a page that opens the camera. */
-export function qrScanner(): QrScanner {
-  if (chosen === null) chosen = chooseScanner(window);
-  return chosen();
-}
-
-/** Makes every later scanner come from `create` (tests). */
-export function setQrScanner(create: () => QrScanner): void {
-  chosen = create;
-}
-
-function chooseScanner(win: Window): () => QrScanner {
-  if (win.__POS_TEST__ !== true) return () => new CameraQrScanner();
-  const injected = new InjectedQrScanner();
-  win.__posScanQr = (text) => injected.scan(text);
-  return () => injected;
 }

@@ -105,7 +105,7 @@ export function signInRepos(
   const dioClient = new DioClient(
     preferences.getString("base_url") ?? "",
     protectedStore.read("key"),
-    new HttpEngine(),
+    new HttpEngine((url, init) => fetch(url, init)),
     quietLogging,
     protectedStore,
   );

@@ -6,6 +6,7 @@ import type { LinkOutcome, NetworkFailure, NetworkPrinterLink } from "../service
 import type { PngDecoder } from "../services/png_decoder";
 import { PngDecodeError } from "../services/png_decoder";
 import type { PrintNotices } from "../services/print_notices";
+import type { PrintingPlatform } from "../services/printing_platform";
 import { absentSunmiPrinter, type SunmiPrinter } from "../services/sunmi_printer";
 
 /** A picture of this size with a black diagonal, and the "PNG" that stands for it. */
@@ -80,7 +81,6 @@ export function recordingBluetoothLink(
 ): BluetoothPrinterLink & {
   writes: { address: string; bytes: Uint8Array }[];
   connects: string[];
-  drop(): void;
 } {
   let held: string | null = null;
   const writes: { address: string; bytes: Uint8Array }[] = [];
@@ -88,7 +88,6 @@ export function recordingBluetoothLink(
   return {
     writes,
     connects,
-    drop: () => void (held = null),
     isOn: async () => on,
     chooseDevice: async () => devices[0] ?? null,
     pairedDevices: async () => [...devices],
@@ -130,5 +129,16 @@ export function recordingSunmiPrinter(failAt?: keyof SunmiPrinter): SunmiPrinter
     printImage: step("printImage"),
     lineWrap: step("lineWrap"),
     exitPrinterBuffer: step("exitPrinterBuffer"),
+  };
+}
+
+/** A printing platform of doubles: no bridge, no Bluetooth printer, no built-in printer. */
+export function testPrintingPlatform(overrides: Partial<PrintingPlatform> = {}): PrintingPlatform {
+  return {
+    networkLink: recordingNetworkLink(),
+    bluetoothLink: recordingBluetoothLink([]),
+    builtInPrinter: absentSunmiPrinter,
+    decodePng: testPngDecoder,
+    ...overrides,
   };
 }

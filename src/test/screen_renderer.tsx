@@ -4,9 +4,8 @@ import { readFileSync } from "node:fs";
 import { act, render } from "@testing-library/react";
 import { vi } from "vitest";
 import { DioClient } from "../data/datasource/remote/dio/dio_client";
-import { init, ServiceContainer, stateObjectFactory, type Platform } from "../di_container";
+import { init, ServiceContainer, stateObjectFactory } from "../di_container";
 import { NetworkInfo } from "../helper/network_info";
-import { GetLocation } from "../services/get_location";
 import { AppLocalization, showLocalization } from "../localization/app_localization";
 import type { AppContext } from "../provider/app_context";
 import type { FakeServer } from "./fake_server";
@@ -17,8 +16,10 @@ import { generateRoute } from "../utill/routes";
 import { SnackBarHost, snackBarQueue } from "../view/baseWidget/show_custom_snackbar";
 import { ProviderScope } from "../view/provider_scope";
 import { ScreenNavigator } from "../view/screen_navigator";
-import { ViewServicesContext } from "../view/services_scope";
+import { ViewServicesContext, type ViewServices } from "../view/services_scope";
 import { useAppContext } from "../view/use_provider";
+import { memoryPlatform } from "./memory_platform";
+import { testViewServices } from "./view_services";
 // The routes load these screens when first opened; loading them with the test file keeps that
 // work, slow on a busy machine, out of the waits inside each test.
 import "../view/screen/accounts/accounts_screen";
@@ -54,22 +55,21 @@ export async function renderScreen(
   {
     plain = {},
     secret = {},
-  }: { plain?: Record<string, string | boolean | readonly string[]>; secret?: Record<string, string> } = {},
+    services = {},
+  }: {
+    plain?: Record<string, string | boolean | readonly string[]>;
+    secret?: Record<string, string>;
+    /** View services in place of the tests' own (a QR scanner the test feeds). */
+    services?: Partial<ViewServices>;
+  } = {},
 ): Promise<ScreenUnderTest> {
-  vi.stubGlobal("fetch", server.fetch);
   vi.spyOn(console, "log").mockImplementation(() => {});
   showLocalization(arabic);
   snackBarQueue.clear();
   const preferences = MemoryPreferenceStore.of(plain);
   const protectedStore = new MemoryProtectedStore(secret);
   const container = new ServiceContainer();
-  const platform: Platform = {
-    openPreferences: async () => preferences,
-    openProtectedStore: async () => protectedStore,
-    connectivity: () => ({ checkConnectivity: async () => "wifi", onConnectivityChanged: () => () => {} }),
-    reachability: () => ({ isReachable: async () => true }),
-  };
-  await init(container, platform);
+  await init(container, memoryPlatform({ preferences, protectedStore, fetch: server.fetch }));
   const navigation = container.get(NavigationServices);
   let context: AppContext | null = null;
   function Probe() {
@@ -78,14 +78,7 @@ export async function renderScreen(
   }
   await act(async () => {
     render(
-      <ViewServicesContext.Provider
-        value={{
-          networkInfo: container.get(NetworkInfo),
-          exitApp: () => {},
-          getLocation: new GetLocation({}),
-          soundPlayer: { play: () => {} },
-        }}
-      >
+      <ViewServicesContext.Provider value={testViewServices(container.get(NetworkInfo), services)}>
         <ProviderScope create={stateObjectFactory(container)} navigation={navigation}>
           <Probe />
           <ScreenNavigator

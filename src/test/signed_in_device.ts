@@ -84,7 +84,7 @@ export async function signedInDevice({
   const dioClient = new DioClient(
     baseUrl,
     key,
-    new HttpEngine(),
+    new HttpEngine(fetch),
     new LoggingInterceptor(200),
     protectedStore,
   );

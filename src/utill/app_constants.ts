@@ -38,6 +38,10 @@ export const AppConstants = {
   /** The support e-mail address shown above the sign-out button; VITE_SUPPORT_EMAIL names another. */
   supportEmail: (import.meta.env.VITE_SUPPORT_EMAIL as string | undefined) ?? "support@zinoda-pos.example",
 
+  /** The mail domain of the e-mail addresses made up for new clients; VITE_CLIENT_EMAIL_DOMAIN names another. */
+  generatedEmailDomain:
+    (import.meta.env.VITE_CLIENT_EMAIL_DOMAIN as string | undefined) ?? "clients.zinoda-pos.example",
+
   /** Arabic: the language of a fresh device. */
   defaultLanguageIndex: 1,
 

@@ -1,14 +1,11 @@
 // Screens opened by name: the route name is the screen's class name. Every screen but the splash
 // is loaded when it is first opened.
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import { Suspense, type ReactNode } from "react";
 import type { Route } from "../services/screen_stack";
 import { LanguageBound } from "../view/screen_navigator";
 import { SplashScreen } from "../view/screen/splash/splash_screen";
+import { lazyScreen, ScreenLoadBoundary } from "../view/baseWidget/screen_load_boundary";
 import { themeData } from "./theme";
-
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
-}
 
 const AuthScreen = lazyScreen(() => import("../view/screen/auth/auth_screen").then((m) => m.AuthScreen));
 const BaseUrlScreen = lazyScreen(() =>
@@ -49,12 +46,18 @@ const InvoiceScreen = lazyScreen(() =>
 const ExpensesScreen = lazyScreen(() =>
   import("../view/screen/expenses/expenses_screen").then((m) => m.ExpensesScreen),
 );
+const ClientsScreen = lazyScreen(() =>
+  import("../view/screen/addClient/clients_screen").then((m) => m.ClientsScreen),
+);
+const SaleClientProfile = lazyScreen(() =>
+  import("../view/screen/addClient/sale_client_profile").then((m) => m.SaleClientProfile),
+);
 const UserVisitScreen = lazyScreen(() =>
   import("../view/screen/userVisit/user_visit_screen").then((m) => m.UserVisitScreen),
 );
 
 /** The route table, in its order: each name with the page it builds. */
-const routeTable = new Map<string, () => ReactNode>([
+const routeEntries = [
   ["SplashScreen", () => <SplashScreen />],
   ["AuthScreen", () => <AuthScreen />],
   ["BaseUrlScreen", () => <BaseUrlScreen />],
@@ -72,7 +75,15 @@ const routeTable = new Map<string, () => ReactNode>([
   ["InvoiceScreen", () => <InvoiceScreen />],
   ["ExpensesScreen", () => <ExpensesScreen />],
   ["UserVisitScreen", () => <UserVisitScreen />],
-]);
+  // Opened by the sale screen's client icon and menu: the clients, or the profile of the sale's client.
+  ["ClientsScreen", () => <ClientsScreen />],
+  ["ProfileClientScreen", () => <SaleClientProfile />],
+] as const satisfies readonly (readonly [string, () => ReactNode])[];
+
+/** The name of a screen opened by name; a name not in the table fails the type check. */
+export type RouteName = (typeof routeEntries)[number][0];
+
+const routeTable = new Map<string, () => ReactNode>(routeEntries);
 
 /** Shown while a screen's code loads: a plain page, so the page beneath is covered at once. */
 function ScreenLoading() {
@@ -87,7 +98,10 @@ function UnknownRouteScreen({ name }: { readonly name: string }) {
   );
 }
 
-/** The page of a route name; an unknown name gives the "No path for" page. */
+/**
+ * The page of a route name; an unknown name (only a test's debugging handle can ask for one) gives
+ * the "No path for" page.
+ */
 export function generateRoute(name: string): Route {
   const build = routeTable.get(name);
   if (build === undefined) {
@@ -101,9 +115,11 @@ export function generateRoute(name: string): Route {
     kind: "page",
     transition: "slide",
     content: (
-      <Suspense fallback={<ScreenLoading />}>
-        <LanguageBound>{build()}</LanguageBound>
-      </Suspense>
+      <ScreenLoadBoundary>
+        <Suspense fallback={<ScreenLoading />}>
+          <LanguageBound>{build()}</LanguageBound>
+        </Suspense>
+      </ScreenLoadBoundary>
     ),
   };
 }

@@ -187,11 +187,7 @@ const EntryView = memo(function EntryView({
             if (entry.dismissible) stack.popEntry(entry.id);
           }}
         />
-        <div
-          className="stack-content"
-          role={entry.kind === "dialog" ? "dialog" : undefined}
-          aria-modal="true"
-        >
+        <div className="stack-content" role="dialog" aria-modal="true">
           {content}
         </div>
       </>

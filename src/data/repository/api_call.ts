@@ -13,6 +13,6 @@ export async function apiCall(
   } catch (failure) {
     if (!(failure instanceof HttpFailure)) throw failure;
     onTransportFailure?.(failure);
-    return ApiResponse.withError(ApiErrorHandler.getMessage(failure));
+    return ApiResponse.withError(ApiErrorHandler.getMessage(failure), failure.response?.statusCode ?? null);
   }
 }

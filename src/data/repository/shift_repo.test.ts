@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import type { DioClient } from "../datasource/remote/dio/dio_client";
-import { HttpEngine, HttpFailure } from "../datasource/remote/dio/http_engine";
+import { HttpEngine, HttpFailure, type Fetch } from "../datasource/remote/dio/http_engine";
 import { CONNECT_TIMEOUT_MESSAGE } from "../datasource/remote/exception/api_error_handler";
 import { CloseShiftShiftModel } from "../model/body/close_shift_model";
 import { OpenShiftShiftModel } from "../model/body/open_shift_model";
 import type { HttpResponse } from "../model/response/base/api_response";
+import { noServer } from "../../test/memory_platform";
 import { ShiftRepo } from "./shift_repo";
 
 const reply = (statusCode: number): HttpResponse => ({
@@ -16,17 +17,15 @@ const reply = (statusCode: number): HttpResponse => ({
   path: "",
 });
 
-function repoRecording() {
+function repoRecording(send: Fetch = noServer) {
   const sent: unknown[] = [];
   const client = {
     get: async (path: string) => (sent.push(["GET", path]), reply(200)),
     post: async (path: string, form: unknown) => (sent.push(["POST", path, form]), reply(200)),
-    dio: new HttpEngine(),
+    dio: new HttpEngine(send),
   };
   return { repo: new ShiftRepo(client as unknown as DioClient), sent, client };
 }
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe("ShiftRepo", () => {
   test("asks for the figures, opens and closes with the bodies' forms", async () => {
@@ -58,9 +57,8 @@ describe("ShiftRepo", () => {
   });
 
   test("the failure watch counts every request that got no reply of status 200, until stopped", async () => {
-    const { repo, client } = repoRecording();
     const statuses = [200, 201, 500, 0, 200];
-    vi.stubGlobal("fetch", async () => {
+    const { repo, client } = repoRecording(async () => {
       const status = statuses.shift()!;
       if (status === 0) throw new TypeError("Failed to fetch");
       return new Response("{}", { status, headers: { "content-type": "application/json" } });

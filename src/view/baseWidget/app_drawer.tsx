@@ -12,12 +12,14 @@ import { syncData, type SyncOutcome } from "../../provider/data_sync";
 import { SettingsProvider } from "../../provider/settings_provider";
 import { pageRoute, type StackEntry } from "../../services/screen_stack";
 import { AppConstants } from "../../utill/app_constants";
+import type { RouteName } from "../../utill/routes";
 import { argb } from "../../utill/color_resources";
 import { height } from "../../utill/dimensions";
 import { fontStyle } from "../../utill/theme";
 import { useBackGuard, useStackEntry } from "../screen_navigator";
 import { useViewServices } from "../services_scope";
 import { useAppContext, useProvider } from "../use_provider";
+import { useSingleFlight } from "./single_flight";
 import { showAnimatedDialog } from "./animated_dialog";
 import { AsyncDialog } from "./async_dialog";
 import { checkConnection } from "./connection_check";
@@ -45,11 +47,12 @@ export function AppDrawer({ isShiftOpen, user }: AppDrawerProps) {
   const context = useAppContext();
   const { networkInfo } = useViewServices();
   const drawer = useStackEntry();
+  const guard = useSingleFlight();
   const signedIn = useProvider(AuthProvider).user;
   const siteName = useProvider(SettingsProvider).settings?.site_name ?? "";
   const cart = useProvider(CartProvider);
   const { navigation } = context;
-  const route = (name: string) => () => void navigation.navigateTo(name);
+  const route = (name: RouteName) => () => void navigation.navigateTo(name);
   const webPage = (title: string, address: string) => () =>
     void navigation.stack.push(pageRoute(<WebViewScreen title={getTranslated(title)} url={address} />));
 
@@ -128,7 +131,7 @@ export function AppDrawer({ isShiftOpen, user }: AppDrawerProps) {
         </div>
         <button
           type="button"
-          onClick={() => _syncData(context, networkInfo, drawer)}
+          onClick={() => guard(() => runSync(context, networkInfo, drawer))}
           style={{
             height: 45,
             width: "100%",
@@ -168,11 +171,6 @@ function closeEntry(context: AppContext, entry: StackEntry | null): void {
 function showProgress(context: AppContext): StackEntry | null {
   showAnimatedDialog(context, <SyncProgressDialog />, { dismissible: false });
   return context.navigation.stack.top ?? null;
-}
-
-/** The sync button: returns at once; the sync runs as one asynchronous task. */
-function _syncData(context: AppContext, networkInfo: NetworkInfo, drawer: StackEntry | null): void {
-  void runSync(context, networkInfo, drawer);
 }
 
 async function runSync(context: AppContext, networkInfo: NetworkInfo, drawer: StackEntry | null) {

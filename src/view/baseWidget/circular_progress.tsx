@@ -1,4 +1,6 @@
 // The busy indicators: the one at the end of paged lists, and the one in place of a submit button.
+import { shownLanguageCode } from "../../localization/app_localization";
+import { busyLabel } from "../../localization/toolkit_texts";
 import { themeData } from "../../utill/theme";
 
 function Spinner({ color }: { readonly color: string }) {
@@ -6,6 +8,7 @@ function Spinner({ color }: { readonly color: string }) {
     <span
       className="spinner"
       role="progressbar"
+      aria-label={busyLabel(shownLanguageCode())}
       style={{ borderColor: color, borderTopColor: "transparent" }}
     />
   );

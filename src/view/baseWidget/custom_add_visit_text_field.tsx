@@ -20,6 +20,8 @@ export interface CustomAddVisitTextFieldProps {
   readonly isValidator?: boolean;
   readonly textInputAction?: TextInputAction;
   readonly validatorMessage?: string;
+  /** Already translated: the field's name for assistive technology where its label is empty. */
+  readonly accessibleName?: string;
 }
 
 export function CustomAddVisitTextField({
@@ -31,6 +33,7 @@ export function CustomAddVisitTextField({
   isValidator = false,
   textInputAction = "next",
   validatorMessage,
+  accessibleName,
 }: CustomAddVisitTextFieldProps) {
   const error = useFieldError(() => requiredFieldError(controller.text, isValidator, validatorMessage ?? ""));
   const growing = maxLine === 2;
@@ -50,6 +53,7 @@ export function CustomAddVisitTextField({
           textInputAction={textInputAction}
           invalid={error !== null}
           maxLines={maxLine}
+          ariaLabel={labelText === "" ? accessibleName : undefined}
         />
       </span>
       {labelText !== "" && <span className="visit-field-label">{labelText}</span>}

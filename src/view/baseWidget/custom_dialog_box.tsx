@@ -18,7 +18,7 @@ export function CustomDialogBox({ title, descriptions, onPressed }: CustomDialog
       <div className="custom-dialog-card">
         <div style={{ fontSize: 22, fontWeight: 600 }}>{title}</div>
         <HSpacer height={10} />
-        <div style={{ fontSize: 14, textAlign: "center" }}>{descriptions}</div>
+        <div style={{ fontSize: 14, textAlign: "center", whiteSpace: "pre-line" }}>{descriptions}</div>
         <HSpacer height={10} />
         <button type="button" className="text-button" style={{ fontSize: 18 }} onClick={onPressed}>
           {LOCATION_SETTINGS_LABEL}

@@ -1,6 +1,8 @@
 // A filled shape that pulses between a small circle and a large square while turning: the busy
 // sign over a loading web page.
 import { useEffect, useState } from "react";
+import { shownLanguageCode } from "../../localization/app_localization";
+import { busyLabel } from "../../localization/toolkit_texts";
 
 /** The ease-in-out-cubic curve, the cubic Bézier (0.645, 0.045) (0.355, 1.0). */
 export function easeInOutCubic(t: number): number {
@@ -60,6 +62,7 @@ export function CustomLoader({ color, size, duration }: CustomLoaderProps) {
   return (
     <div
       role="progressbar"
+      aria-label={busyLabel(shownLanguageCode())}
       data-testid="custom-loader"
       style={{ width: size, height: size, display: "flex", alignItems: "center", justifyContent: "center" }}
     >

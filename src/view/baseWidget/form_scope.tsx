@@ -26,6 +26,8 @@ export class FormController {
 }
 
 const FormContext = createContext<FormController | null>(null);
+/** On in a form that checks its fields as they change, from the moment it is shown. */
+const LiveCheckContext = createContext(false);
 
 export function useFormController(): FormController {
   return useState(() => new FormController())[0];
@@ -33,16 +35,21 @@ export function useFormController(): FormController {
 
 export function Form({
   controller,
+  autovalidate = false,
   children,
 }: {
   readonly controller: FormController;
+  /** Each field shows its error as it stands at every redraw, not only after `validate`. */
+  readonly autovalidate?: boolean;
   readonly children: ReactNode;
 }) {
   return (
     <FormContext.Provider value={controller}>
-      <form noValidate onSubmit={(event) => event.preventDefault()}>
-        {children}
-      </form>
+      <LiveCheckContext.Provider value={autovalidate}>
+        <form noValidate onSubmit={(event) => event.preventDefault()}>
+          {children}
+        </form>
+      </LiveCheckContext.Provider>
     </FormContext.Provider>
   );
 }
@@ -50,11 +57,12 @@ export function Form({
 /** Registers the field's check with the form around it; yields the error it shows now. */
 export function useFieldError(check: FieldCheck): string | null {
   const form = useContext(FormContext);
+  const live = useContext(LiveCheckContext);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef(check);
   useLayoutEffect(() => {
     latest.current = check;
   });
   useLayoutEffect(() => form?.register(() => latest.current(), setError), [form]);
-  return error;
+  return live ? check() : error;
 }

@@ -52,6 +52,7 @@ export function LanguageDialog({ index }: { readonly index: number }) {
         ref={wheel}
         className="language-wheel"
         role="listbox"
+        aria-label={getTranslated("language")}
         style={{ height: WHEEL_HEIGHT, paddingBlock: (WHEEL_HEIGHT - ROW_HEIGHT) / 2 }}
         onScroll={onScroll}
       >

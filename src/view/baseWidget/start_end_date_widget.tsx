@@ -60,7 +60,7 @@ function PickerDialog({
 }
 
 /** Asks for a date, then a time; null when either picker is cancelled. */
-async function pickMoment(context: AppContext, now: Date = new Date()): Promise<PickedMoment | null> {
+export async function pickMoment(context: AppContext, now: Date = new Date()): Promise<PickedMoment | null> {
   const year = now.getFullYear();
   const today = `${year}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
   const date = await showPlainDialog(

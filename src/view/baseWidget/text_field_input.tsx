@@ -32,6 +32,10 @@ export interface TextFieldInputProps {
   readonly invalid?: boolean;
   readonly maxLines?: number;
   readonly style?: CSSProperties;
+  /** The field's name for assistive technology where no label names it. */
+  readonly ariaLabel?: string;
+  /** The element that tells what is wrong with the text. */
+  readonly ariaDescribedBy?: string;
 }
 
 export function TextFieldInput({
@@ -51,6 +55,8 @@ export function TextFieldInput({
   invalid = false,
   maxLines = 1,
   style,
+  ariaLabel,
+  ariaDescribedBy,
 }: TextFieldInputProps) {
   const { value, onChange } = useControllerText(controller, inputFormatters, onChanged);
   const common = {
@@ -63,6 +69,8 @@ export function TextFieldInput({
     dir: textDirection,
     style: { ...fontStyle("TitilliumWeb", 15), ...style },
     "aria-invalid": invalid || undefined,
+    "aria-label": ariaLabel,
+    "aria-describedby": ariaDescribedBy,
   };
   if (maxLines > 1) return <textarea {...common} rows={maxLines} />;
   return (

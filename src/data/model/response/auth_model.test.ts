@@ -215,7 +215,8 @@ describe("rights", () => {
 
   test.each([
     [{ group: "custom", warehouse_id: "3" }, "3"],
-    [{ group: "custom", warehouse_id: "0" }, "0"],
+    // "0" is no warehouse of one's own: every warehouse is offered.
+    [{ group: "custom", warehouse_id: "0" }, null],
     [{ group: "custom" }, null],
     [{ group: "admin", warehouse_id: "3" }, null],
   ])("expenses of %o are for warehouse %s", (members, expected) => {

@@ -269,14 +269,24 @@ export function ownBillerId(user: User): string | null {
   return ownId(user.biller_id);
 }
 
-/** A user outside "owner" and "admin" with both a warehouse and a biller of their own gets no pickers. */
-export function hasFixedWarehouseAndBiller(user: User): boolean {
-  return !isOwnerOrAdmin(user) && ownWarehouseId(user) !== null && ownBillerId(user) !== null;
+/** Outside "owner" and "admin", a warehouse of the user's own is the one they sell from. */
+export function hasFixedWarehouse(user: User): boolean {
+  return !isOwnerOrAdmin(user) && ownWarehouseId(user) !== null;
 }
 
-/** The one warehouse a "custom" user with a warehouse of their own (any value) records expenses for. */
+/** Outside "owner" and "admin", a biller of the user's own is the one they sell under. */
+export function hasFixedBiller(user: User): boolean {
+  return !isOwnerOrAdmin(user) && ownBillerId(user) !== null;
+}
+
+/** A user outside "owner" and "admin" with both a warehouse and a biller of their own gets no pickers. */
+export function hasFixedWarehouseAndBiller(user: User): boolean {
+  return hasFixedWarehouse(user) && hasFixedBiller(user);
+}
+
+/** The one warehouse a "custom" user with a warehouse of their own records expenses for. */
 export function expenseWarehouseId(user: User): string | null {
-  return user.group === "custom" ? user.warehouse_id : null;
+  return user.group === "custom" ? ownWarehouseId(user) : null;
 }
 
 function ownId(id: string | null): string | null {

@@ -13,7 +13,7 @@ import {
   wholeNumber,
   type RecordOf,
 } from "../record";
-import { CommissionEmployee } from "./commission_employee_model";
+import { storedCommissionEmployee } from "./commission_employee_model";
 import { Pagination } from "./pagination";
 import {
   ComboItem,
@@ -47,7 +47,7 @@ export const Product = record("Product", [
   ["product_price_type", text],
   ["type_price", listOf(TypePriceModel)],
   ["tax_product", floatingPoint, { default: 0 }],
-  ["commissionEmployee", CommissionEmployee],
+  ["commissionEmployee", storedCommissionEmployee],
   ["option", Options],
   ["product_promo", text],
   ["product_promo_id", text],

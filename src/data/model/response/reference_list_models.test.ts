@@ -1,10 +1,14 @@
 import { describe, expect, test } from "vitest";
 import { RecordTypeError } from "../record";
+import { decodeJson, encodeJson, type JsonObject } from "../../../helper/json";
 import {
   CommissionEmployee,
   CommissionEmployeesData,
   CommissionEmployeesModel,
+  nobodyEmployee,
 } from "./commission_employee_model";
+import { Product } from "./product_model";
+import { catalogProduct } from "../../../test/fixtures/catalog_products";
 import { CustomerGroups, CustomerGroupsData, CustomerGroupsModel } from "./customer_group_model";
 import { DiscountCode, DiscountCodesData, DiscountCodesModel } from "./discount_code_model";
 import { PriceGroups, PriceGroupsData, PriceGroupsModel } from "./price_group_model";
@@ -145,21 +149,43 @@ describe("reference records", () => {
 });
 
 describe("the commission employee made on the device", () => {
-  const nobody = () => CommissionEmployee.create({ name: "لا احد" });
+  const nobody = () => nobodyEmployee();
+  const line = (employee: CommissionEmployee) => catalogProduct(7, "10.00", { commissionEmployee: employee });
 
-  test("is written with a null date and reads back equal", () => {
-    const text = CommissionEmployee.toText(nobody());
+  test("is the only one read without a date: a cart line holding it reads back equal", () => {
+    const text = Product.toText(line(nobody()));
     expect(text).toContain('"updated_at":null');
-    expect(CommissionEmployee.fromText(text)).toEqual(nobody());
-    expect(CommissionEmployee.toText(CommissionEmployee.fromText(text))).toBe(text);
+    expect(Product.fromText(text)).toEqual(line(nobody()));
+    expect(Product.toText(Product.fromText(text))).toBe(text);
   });
 
-  test("stands in an employee list written and read back", () => {
-    const data = CommissionEmployeesData.create({
-      commission_employees: [nobody(), CommissionEmployee.fromText(sample("employee"))],
-    });
-    const text = CommissionEmployeesData.toText(data);
-    expect(CommissionEmployeesData.fromText(text)).toEqual(data);
+  test("a cart line holding a server's employee reads back equal, its date kept", () => {
+    const employee = CommissionEmployee.fromText(sample("employee"));
+    expect(Product.fromText(Product.toText(line(employee))).commissionEmployee).toEqual(employee);
+  });
+
+  const withoutDate = (json: string) => (text: string) => withValue(text, "updated_at", json);
+  test.each([
+    ["a server's employee without its date", withoutDate("null")(sample("employee"))],
+    [
+      'a server\'s employee named "لا احد" without its date',
+      withoutDate("null")(withValue(sample("employee"), "name", '"لا احد"')),
+    ],
+    ["the device's entry with an id", withValue(CommissionEmployee.toText(nobody()), "id", '"4"')],
+  ])("%s cannot be read, in a reply nor on a cart line", (_, employee) => {
+    const reply = `{"data":{"commission_employees":[${employee}]}}`;
+    expect(() => CommissionEmployeesModel.fromText(reply)).toThrow(RecordTypeError);
+    const stored = Product.toJson(line(nobody()));
+    expect(() => Product.fromJson({ ...stored, commissionEmployee: decodeJson(employee) })).toThrow(
+      RecordTypeError,
+    );
+  });
+
+  test("a reply whose employee lacks the date key itself cannot be read", () => {
+    const employee = decodeJson(sample("employee")) as JsonObject;
+    delete employee.updated_at;
+    const reply = `{"data":{"commission_employees":[${encodeJson(employee)}]}}`;
+    expect(() => CommissionEmployeesModel.fromText(reply)).toThrow(RecordTypeError);
   });
 
   test.each([

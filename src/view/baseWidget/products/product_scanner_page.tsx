@@ -3,7 +3,7 @@
 // codes the camera reports after it are ignored.
 import { useEffect, useRef, useState } from "react";
 import { getTranslated } from "../../../localization/app_localization";
-import { qrScanner } from "../../../services/qr_scanner";
+import { useViewServices } from "../../services_scope";
 import { useAppContext } from "../../use_provider";
 import { showCustomSnackBar } from "../show_custom_snackbar";
 import { FlashIcon } from "./product_icons";
@@ -13,7 +13,8 @@ export const SCAN_CANCELLED = "-1";
 export function ProductScannerPage() {
   const context = useAppContext();
   const video = useRef<HTMLVideoElement>(null);
-  const [scanner] = useState(qrScanner);
+  const services = useViewServices();
+  const [scanner] = useState(services.qrScanner);
   const [hasTorch, setHasTorch] = useState(false);
   const [torchOn, setTorchOn] = useState(false);
   const done = useRef(false);
@@ -28,7 +29,7 @@ export function ProductScannerPage() {
     if (video.current === null) return;
     scanner
       .start(video.current, (code) => close(code))
-      .then(() => setHasTorch(scanner.hasTorch()))
+      .then(() => setHasTorch(scanner.hasTorch?.() === true))
       .catch((failure: unknown) => {
         console.warn("The camera could not be started", failure);
         showCustomSnackBar(getTranslated("camera_unavailable"));
@@ -41,7 +42,7 @@ export function ProductScannerPage() {
   const toggleTorch = () => {
     const next = !torchOn;
     scanner
-      .setTorch(next)
+      .setTorch?.(next)
       .then(() => setTorchOn(next))
       .catch((failure: unknown) => console.warn("The flash could not be switched", failure));
   };

@@ -11,6 +11,7 @@ import { ColorResources } from "../../../utill/color_resources";
 import { ConfirmationLayout } from "../../baseWidget/confirmation_layout";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useAppContext } from "../../use_provider";
+import type { RouteName } from "../../../utill/routes";
 import { failureText } from "../../../helper/log_masking";
 
 export interface BaseUrlConfirmationDialogProps {
@@ -99,7 +100,7 @@ async function deleteCurrent(context: AppContext, index: number, count: number):
   leaveFor(context, "AuthScreen");
 }
 
-function leaveFor(context: AppContext, routeName: string): void {
+function leaveFor(context: AppContext, routeName: RouteName): void {
   context.navigation.goBack();
   void context.navigation.navigateToReplacementUntil(routeName);
 }

@@ -11,12 +11,12 @@ import {
   ORG_B,
   type FakeReply,
 } from "../../../test/fake_server";
-import { runStartUpSequence } from "../splash/start_up_sequence";
+import { runStartUpFrom } from "../../baseWidget/start_up_screens";
 import { ar, renderScreen } from "../../../test/screen_renderer";
 
-vi.mock("../splash/start_up_sequence", () => ({ runStartUpSequence: vi.fn(async () => {}) }));
+vi.mock("../../baseWidget/start_up_screens", () => ({ runStartUpFrom: vi.fn(async () => {}) }));
 
-const started = vi.mocked(runStartUpSequence);
+const started = vi.mocked(runStartUpFrom);
 /** What the client carried when the start-up sequence was started. */
 let headersAtStart: unknown[] = [];
 
@@ -97,7 +97,7 @@ describe("signing in", () => {
     type("ENTER_YOUR_PASSWORD", "seller1234");
     signIn();
     await waitFor(() => expect(started).toHaveBeenCalledTimes(1));
-    expect(started.mock.calls[0][1]).toEqual({ caller: "signIn" });
+    expect(started.mock.calls[0][1]).toBe("signIn");
     expect(headersAtStart).toEqual([{ Authorization: "Bearer tok-9" }, true]);
     expect(server.seen[0].fields).toEqual([
       ["app", "vendor"],

@@ -17,14 +17,15 @@ import { width } from "../../../utill/dimensions";
 import { CircularButton } from "../../baseWidget/circular_progress";
 import { CustomButton } from "../../baseWidget/custom_button";
 import { CustomTextField } from "../../baseWidget/custom_text_field";
+import { useSingleFlight } from "../../baseWidget/single_flight";
 import { Form, useFormController } from "../../baseWidget/form_scope";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { useFocusNode, useTextController } from "../../baseWidget/text_controller";
+import { runStartUpFrom } from "../../baseWidget/start_up_screens";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useAppContext, useProvider } from "../../use_provider";
-import { runStartUpSequence } from "../splash/start_up_sequence";
 import { CustomPasswordTextField } from "./custom_password_text_field";
-import { chooseFromPopupMenu } from "./popup_menu";
+import { chooseFromPopupMenu } from "../../baseWidget/popup_menu";
 import { failureText } from "../../../helper/log_masking";
 
 const BUTTON_COLOR = "#1F3447";
@@ -33,7 +34,15 @@ export function SignInFormWidget() {
   const context = useAppContext();
   const auth = useProvider(AuthProvider);
   const baseUrl = useProvider(BaseUrlProvider);
-  const settings = context.read(SettingsProvider);
+  const settings = useProvider(SettingsProvider);
+  // The button stands for the sign-in and the start-up after it: the form listens to every busy
+  // flag, so that the button comes back as soon as the last one clears, also when the start-up stops.
+  const startUpBusy = [
+    useProvider(CategoryProvider).isLoading,
+    useProvider(SettingsProductProvider).isLoading,
+    useProvider(ShiftProvider).isLoadingStatus,
+    useProvider(ProductProvider).isLoading,
+  ].some(Boolean);
   const form = useFormController();
   const nameController = useTextController(auth.getUserEmail());
   const passwordController = useTextController(auth.getUserPassword());
@@ -41,6 +50,7 @@ export function SignInFormWidget() {
   const passwordFocus = useFocusNode();
   const [loginModel] = useState(() => new LoginModel());
   useState(() => baseUrl.getBaseUrlData());
+  const guard = useSingleFlight();
 
   const showRemember = settings.statusRemember;
   const rememberLoaded = useRef(false);
@@ -66,7 +76,7 @@ export function SignInFormWidget() {
       if (first !== undefined) auth.saveUserEmailPassword(first.identity ?? "", first.password ?? "");
       else void auth.clearUserEmailAndPassword();
     }
-    runStartUpSequence(context, { caller: "signIn" }).catch((failure: unknown) =>
+    runStartUpFrom(context, "signIn").catch((failure: unknown) =>
       console.error("The start-up after the sign-in failed", failureText(failure)),
     );
   };
@@ -99,13 +109,7 @@ export function SignInFormWidget() {
     auth.changeEmailPasswordValue(account);
   };
 
-  const busy =
-    auth.isLoading ||
-    settings.isLoading ||
-    context.read(CategoryProvider).isLoading ||
-    context.read(SettingsProductProvider).isLoading ||
-    context.read(ShiftProvider).isLoadingStatus ||
-    context.read(ProductProvider).isLoading;
+  const busy = auth.isLoading || settings.isLoading || startUpBusy;
 
   return (
     <Form controller={form}>
@@ -184,7 +188,7 @@ export function SignInFormWidget() {
           <CircularButton color={BUTTON_COLOR} />
         ) : (
           <CustomButton
-            onTap={() => void loginUser()}
+            onTap={() => guard(loginUser)}
             buttonText={getTranslated("SIGN_IN")}
             backgroundColor={BUTTON_COLOR}
             isTextOnly

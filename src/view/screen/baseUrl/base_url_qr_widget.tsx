@@ -2,9 +2,9 @@
 // the key, and the link check runs with them as read.
 import { useEffect, useRef, useState } from "react";
 import { getTranslated } from "../../../localization/app_localization";
-import { qrScanner } from "../../../services/qr_scanner";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { useStackEntry } from "../../screen_navigator";
+import { useViewServices } from "../../services_scope";
 import { useAppContext } from "../../use_provider";
 import { LinkCheck } from "./link_check";
 import { readOrganizationQrCode } from "./organization_qr_code";
@@ -14,6 +14,7 @@ import { failureText } from "../../../helper/log_masking";
 export function BaseUrlQrWidget() {
   const context = useAppContext();
   const page = useStackEntry();
+  const { qrScanner } = useViewServices();
   const video = useRef<HTMLVideoElement>(null);
   const [linkCheck] = useState(() => new LinkCheck(context, "qrPage", page));
 
@@ -31,7 +32,7 @@ export function BaseUrlQrWidget() {
         showCustomSnackBar(getTranslated("camera_unavailable"));
       });
     return () => scanner.stop();
-  }, [linkCheck]);
+  }, [linkCheck, qrScanner]);
 
   return (
     <div className="page qr-page" data-testid="BaseUrlQrWidget">

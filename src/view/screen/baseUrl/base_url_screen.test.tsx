@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { BaseUrlModel } from "../../../data/model/response/base_url_model";
 import { BaseUrlProvider } from "../../../provider/base_url_provider";
 import { FakeServer, ORG_A, ORG_B } from "../../../test/fake_server";
-import { InjectedQrScanner, setQrScanner } from "../../../services/qr_scanner";
+import { InjectedQrScanner } from "../../../test/injected_qr_scanner";
 import { ar, renderScreen } from "../../../test/screen_renderer";
 
 afterEach(() => {
@@ -17,8 +17,9 @@ const saved = (org: { url: string; key: string; siteName: string }) =>
 async function linkScreen(
   server = new FakeServer().organization(ORG_A),
   secret: Record<string, string> = {},
+  scanner = new InjectedQrScanner(),
 ) {
-  const app = await renderScreen("BaseUrlScreen", server, { secret });
+  const app = await renderScreen("BaseUrlScreen", server, { secret, services: { qrScanner: () => scanner } });
   await screen.findByTestId("BaseUrlScreen");
   // The splash screen loads the saved organizations before it opens the link screen.
   act(() => app.context.read(BaseUrlProvider).getBaseUrlData());
@@ -111,8 +112,7 @@ describe("linking by QR code", () => {
 
   async function qrPage(server: FakeServer) {
     const scanner = new InjectedQrScanner();
-    setQrScanner(() => scanner);
-    const app = await linkScreen(server);
+    const app = await linkScreen(server, {}, scanner);
     fireEvent.click(screen.getByRole("button", { name: ar("link_qr") }));
     await screen.findByTestId("BaseUrlQrWidget");
     await waitFor(() => expect(scanner.isScanning).toBe(true));

@@ -34,6 +34,8 @@ export class LinkCheck {
   /** The working entry: the organization being linked. */
   readonly entry = BaseUrlModel.create();
   private dialog: StackEntry | null = null;
+  /** A check is running: further taps are ignored until it ends. */
+  private checking = false;
 
   constructor(
     private readonly context: AppContext,
@@ -46,8 +48,12 @@ export class LinkCheck {
     return this.context.read(BaseUrlProvider);
   }
 
-  /** Validates the address and key and starts the check. */
+  /**
+   * Validates the address and key and starts the check; a tap while a check runs does nothing
+   * (the flag is raised at the tap, before anything is awaited).
+   */
   checkUrl(address: string, key: string): void {
+    if (this.checking) return;
     const rules = RULES[this.holder];
     const url = rules.trims ? address.trim() : address;
     const organizationKey = rules.trims ? key.trim() : key;
@@ -61,28 +67,43 @@ export class LinkCheck {
       this.closeDialog(rules.closesWhenSaved);
       return showCustomSnackBar(getTranslated("link_already"));
     }
-    void this.baseUrl.checkBaseUrl(organizationKey, url, (valid) => void this.saveUrl(valid));
+    this.checking = true;
+    void this.baseUrl
+      .checkBaseUrl(organizationKey, url, (valid, unanswered) => void this.saveUrl(valid, unanswered))
+      .catch((failure: unknown) => {
+        console.error("The link check failed", failureText(failure));
+        this.fail(getTranslated("url_error"), false);
+      });
   }
 
-  /** The verdict of the server check. */
-  async saveUrl(valid: boolean): Promise<void> {
-    if (!this.pageShown()) return this.baseUrl.abandonCheck();
-    if (!valid) {
-      this.closeDialog(RULES[this.holder].closesWhenInvalid);
-      return showCustomSnackBar(getTranslated("url_error"));
-    }
-    const key = this.entry.password ?? "";
-    const url = this.entry.email ?? "";
+  /** The verdict of the server check, or the message of what failed when none came. */
+  async saveUrl(valid: boolean, unanswered: string | null = null): Promise<void> {
     try {
-      await this.baseUrl.getSiteName(this.context, key, url);
+      if (!this.pageShown()) return this.baseUrl.abandonCheck();
+      if (!valid)
+        return this.fail(unanswered ?? getTranslated("url_error"), RULES[this.holder].closesWhenInvalid);
+      const key = this.entry.password ?? "";
+      const url = this.entry.email ?? "";
+      const failed = await this.baseUrl.getSiteName(this.context, key, url);
+      if (!this.pageShown()) return this.baseUrl.abandonCheck();
+      if (failed !== null) return this.fail(failed, false);
+      this.entry.name = this.baseUrl.siteName;
+      await this.baseUrl.saveBaseUrl(this.entry, (saved) => this.route(saved));
     } catch (failure) {
-      // The settings reply could not be read: the flow stops here, the dialog stays.
-      console.warn("The organization's settings could not be read", failureText(failure));
-      return;
+      console.error("The link check failed", failureText(failure));
+      this.baseUrl.abandonCheck();
+      this.fail(getTranslated("url_error"), false);
+    } finally {
+      this.checking = false;
+      // Whatever way the check ended, its dialog does not stay.
+      this.closeDialog(false);
     }
-    if (!this.pageShown()) return this.baseUrl.abandonCheck();
-    this.entry.name = this.baseUrl.siteName;
-    await this.baseUrl.saveBaseUrl(this.entry, (saved) => this.route(saved));
+  }
+
+  private fail(message: string, withPage: boolean): void {
+    this.checking = false;
+    this.closeDialog(withPage);
+    showCustomSnackBar(message);
   }
 
   /** The organization is saved: the signed-in state is reset and the sign-in screen opens. */

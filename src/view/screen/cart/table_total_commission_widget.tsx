@@ -4,11 +4,12 @@ import { getTranslated } from "../../../localization/app_localization";
 import type { AppContext } from "../../../provider/app_context";
 import { AuthProvider } from "../../../provider/auth_provider";
 import { CartProvider } from "../../../provider/cart_provider";
-import { NOBODY_EMPLOYEE_NAME, SettingsProductProvider } from "../../../provider/settings_product_provider";
+import { NOBODY_EMPLOYEE_NAME } from "../../../data/model/response/commission_employee_model";
+import { SettingsProductProvider } from "../../../provider/settings_product_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
 import { PriceConverter } from "../../../helper/price_converter";
 import { useAppContext, useProvider } from "../../use_provider";
-import { chooseFromPopupMenu } from "../auth/popup_menu";
+import { chooseFromPopupMenu } from "../../baseWidget/popup_menu";
 
 /** The total as the cart shows it: exactly "decimals" places with a tax per product, else rounded. */
 export function totalText(

@@ -10,13 +10,15 @@ import { argb } from "../../../utill/color_resources";
 import { height } from "../../../utill/dimensions";
 import { checkConnection } from "../../baseWidget/connection_check";
 import { CustomTextField } from "../../baseWidget/custom_text_field";
+import { useSingleFlight } from "../../baseWidget/single_flight";
 import { Form, useFormController } from "../../baseWidget/form_scope";
 import { Line } from "../../baseWidget/line";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { FocusNode, TextEditingController } from "../../baseWidget/text_controller";
 import { useViewServices } from "../../services_scope";
 import { useAppContext, useProvider } from "../../use_provider";
-import { ShiftSubmitButton, useShiftReply } from "../openShift/shift_form_parts";
+import { SubmitButton } from "../../baseWidget/submit_button";
+import { useShiftReply } from "../openShift/shift_form_parts";
 import { ListTileAmount } from "./list_tile_amount";
 
 /** The counted amounts in their order: picture, title, and the message when the field is empty. */
@@ -58,9 +60,10 @@ export function FormCloseShift({ isSignOut }: { readonly isSignOut: boolean }) {
   const [amountFocus] = useState(() => AMOUNTS.map(() => new FocusNode()));
   const [noteFocus] = useState(() => new FocusNode());
   const [model] = useState(() => new CloseShiftShiftModel());
+  const guard = useSingleFlight();
 
   /** The stored cart goes, then the open-shift screen, or the sign-in screen during a sign-out. */
-  const { busy, reply } = useShiftReply("closed", () => {
+  const { busy, reply, mayPost } = useShiftReply("closed", () => {
     void context.read(AuthProvider).clearWhenCloseShift();
     if (isSignOut) void signOut(context);
     else void context.navigation.navigateToReplacementUntil("OpenShiftScreen");
@@ -68,6 +71,7 @@ export function FormCloseShift({ isSignOut }: { readonly isSignOut: boolean }) {
 
   const closeShift = async () => {
     if (!(await checkConnection(networkInfo))) return;
+    if (!(await mayPost())) return;
     form.validate();
     const typed = amounts.map((amount) => amount.text);
     const missing = closeShiftCheck(typed);
@@ -104,11 +108,11 @@ export function FormCloseShift({ isSignOut }: { readonly isSignOut: boolean }) {
         />
       </div>
       <div style={{ height: height() / 10 }} />
-      <ShiftSubmitButton
+      <SubmitButton
         busy={busy}
         text={getTranslated("close_shift")}
         image="assets/images/right.svg"
-        onTap={() => void closeShift()}
+        onTap={() => guard(closeShift)}
       />
     </Form>
   );

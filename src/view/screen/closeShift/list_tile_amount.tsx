@@ -1,6 +1,6 @@
 // One counted amount of the close-shift form: its picture, its title and the amount field under it.
 import { fontStyle } from "../../../utill/theme";
-import { CustomTextField } from "../../baseWidget/custom_text_field";
+import { CustomPayTextField } from "../../baseWidget/custom_pay_text_field";
 import type { FocusNode, TextEditingController } from "../../baseWidget/text_controller";
 
 export interface ListTileAmountProps {
@@ -20,12 +20,12 @@ export function ListTileAmount({ image, title, controller, focusNode, nextNode }
       <img src={image} alt="" width={35} style={{ flex: "none" }} />
       <label style={{ flex: 1, display: "flex", flexDirection: "column", gap: 4 }}>
         <span style={fontStyle("TitilliumWeb", 17, 600)}>{title}</span>
-        <CustomTextField
+        <CustomPayTextField
           controller={controller}
           focusNode={focusNode}
           nextNode={nextNode}
           hintText="0.00"
-          textInputType="number"
+          keyboardType="number"
           textInputAction="next"
         />
       </label>

@@ -10,7 +10,7 @@ import { width } from "../../../utill/dimensions";
 import { SearchIcon } from "../../baseWidget/icons";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useAppContext, useProvider } from "../../use_provider";
-import { chooseFromPopupMenu } from "../auth/popup_menu";
+import { chooseFromPopupMenu } from "../../baseWidget/popup_menu";
 
 // The scanner is heavy: it loads only where a scan button shows.
 const GetProductByQrWidget = lazy(() =>

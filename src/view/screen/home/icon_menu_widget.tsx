@@ -9,7 +9,7 @@ import { ColorResources } from "../../../utill/color_resources";
 import { KeyboardUtil } from "../../../utill/keyboard_util";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useAppContext, useProvider } from "../../use_provider";
-import { chooseFromPopupMenu } from "../auth/popup_menu";
+import { chooseFromPopupMenu } from "../../baseWidget/popup_menu";
 
 /** Empties the sale: client, suspended-sale id, lines and order discount; warehouse and biller back to the defaults. */
 function resetInvoice(context: AppContext): void {

@@ -7,6 +7,7 @@ import { AuthProvider } from "../../../provider/auth_provider";
 import { ShiftProvider } from "../../../provider/shift_provider";
 import { checkConnection } from "../../baseWidget/connection_check";
 import { CustomTextField } from "../../baseWidget/custom_text_field";
+import { useSingleFlight } from "../../baseWidget/single_flight";
 import { Form, useFormController } from "../../baseWidget/form_scope";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { HSpacer } from "../../baseWidget/spacers";
@@ -14,7 +15,8 @@ import { useFocusNode, useTextController } from "../../baseWidget/text_controlle
 import { useStackEntry } from "../../screen_navigator";
 import { useViewServices } from "../../services_scope";
 import { useAppContext, useProvider } from "../../use_provider";
-import { ShiftSubmitButton, useShiftReply } from "./shift_form_parts";
+import { SubmitButton } from "../../baseWidget/submit_button";
+import { useShiftReply } from "./shift_form_parts";
 
 export function FormOpenShift() {
   const context = useAppContext();
@@ -25,9 +27,10 @@ export function FormOpenShift() {
   const focus = useFocusNode();
   const [model] = useState(() => new OpenShiftShiftModel());
   const page = useStackEntry();
+  const guard = useSingleFlight();
 
   /** The user and the home menu are read again, and the sale screen takes this one's place. */
-  const { busy, reply } = useShiftReply("open", () => {
+  const { busy, reply, mayPost } = useShiftReply("open", () => {
     void context.read(AuthProvider).getUser(context);
     const { stack } = context.navigation;
     if (page !== null) stack.popUntil((entry) => entry.id === page.id);
@@ -36,6 +39,7 @@ export function FormOpenShift() {
 
   const openShift = async () => {
     if (!(await checkConnection(networkInfo))) return;
+    if (!(await mayPost())) return;
     form.validate();
     const cash = amount.text.trim();
     if (cash === "") {
@@ -59,11 +63,11 @@ export function FormOpenShift() {
         />
       </div>
       <HSpacer height={10} />
-      <ShiftSubmitButton
+      <SubmitButton
         busy={busy}
         text={getTranslated("start_shift")}
         image="assets/images/deposit.svg"
-        onTap={() => void openShift()}
+        onTap={() => guard(openShift)}
       />
       <HSpacer height={15} />
     </Form>

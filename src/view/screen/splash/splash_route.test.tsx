@@ -20,7 +20,7 @@ import {
 } from "../../../services/sunmi_printer";
 import { contextOf, holderOf } from "../../../test/app_contexts";
 import { routeFromSplash, SPLASH_WAIT_MS } from "./splash_route";
-import { showStartUpStoppedDialog } from "./start_up_stopped_dialog";
+import { showStartUpStoppedDialog } from "../../baseWidget/start_up_stopped_dialog";
 
 /** The splash screen over fake state objects; each call is written to `calls`. */
 function setUp({ linked = true, signedIn = false } = {}) {
@@ -80,7 +80,7 @@ describe("the splash screen's routing step", () => {
     [{ linked: true, signedIn: false }, [], "AuthScreen"],
   ])("%o: after the wait, %j and the route %s", async (device, calls, route) => {
     const splash = setUp(device);
-    routeFromSplash(splash.context, absentSunmiPrinter);
+    routeFromSplash(splash.context, SPLASH_WAIT_MS, absentSunmiPrinter);
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);
     expect(splash.routes()).toEqual(["SplashScreen"]);
     await vi.advanceTimersByTimeAsync(1);
@@ -95,14 +95,14 @@ describe("the splash screen's routing step", () => {
     [new Error("no service"), false],
   ])("printer mode %s: the built-in printer is marked present: %s", async (mode, present) => {
     const splash = setUp({ linked: false });
-    routeFromSplash(splash.context, printerIn(mode));
+    routeFromSplash(splash.context, SPLASH_WAIT_MS, printerIn(mode));
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
     expect(splash.calls[0] === "printer present").toBe(present);
   });
 
   test("a signed-in device starts the start-up sequence: the user first, then the POS settings", async () => {
     const splash = setUp({ signedIn: true });
-    routeFromSplash(splash.context, absentSunmiPrinter);
+    routeFromSplash(splash.context, SPLASH_WAIT_MS, absentSunmiPrinter);
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
     expect(splash.calls).toEqual(["user restored", "POS settings asked"]);
     expect(splash.routes()).toEqual(["SplashScreen"]);

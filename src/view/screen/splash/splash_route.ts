@@ -6,22 +6,26 @@ import { AuthProvider } from "../../../provider/auth_provider";
 import { BaseUrlProvider } from "../../../provider/base_url_provider";
 import { PrinterProvider } from "../../../provider/printer_provider";
 import { sunmiPrinter, type SunmiPrinter, type SunmiPrinterMode } from "../../../services/sunmi_printer";
-import { runStartUpSequence } from "./start_up_sequence";
+import { runStartUpFrom } from "../../baseWidget/start_up_screens";
 import { failureText } from "../../../helper/log_masking";
 
 /** How long the splash picture shows once the connection checks have succeeded. */
 export const SPLASH_WAIT_MS = 5_000;
 
-/** The wait in force; component tests of later screens shorten it. */
-export const splashTiming = { waitMs: SPLASH_WAIT_MS };
-
-/** The splash screen's routing step: starts the wait and returns; the rest runs when it ends. */
-export function routeFromSplash(context: AppContext, printer: SunmiPrinter = sunmiPrinter()): void {
+/**
+ * The splash screen's routing step: starts the wait of `waitMs` (the app's is `SPLASH_WAIT_MS`)
+ * and returns; the rest runs when it ends.
+ */
+export function routeFromSplash(
+  context: AppContext,
+  waitMs: number,
+  printer: SunmiPrinter = sunmiPrinter(),
+): void {
   setTimeout(() => {
     routeAfterWait(context, printer).catch((failure: unknown) =>
       console.error("The splash screen could not route on", failureText(failure)),
     );
-  }, splashTiming.waitMs);
+  }, waitMs);
 }
 
 async function routeAfterWait(context: AppContext, printer: SunmiPrinter): Promise<void> {
@@ -37,7 +41,7 @@ async function routeAfterWait(context: AppContext, printer: SunmiPrinter): Promi
     void navigation.navigateToReplacement("AuthScreen");
     return;
   }
-  await runStartUpSequence(context);
+  await runStartUpFrom(context, "splash");
 }
 
 /** A printer service that fails to answer counts as no built-in printer. */

@@ -3,18 +3,20 @@
 import { useEffect, useRef } from "react";
 import { SettingsProvider } from "../../../provider/settings_provider";
 import { NoInternetOrDataScreen } from "../../baseWidget/no_internet_or_data_screen";
+import { useViewServices } from "../../services_scope";
 import { useAppContext, useProvider } from "../../use_provider";
 import { routeFromSplash } from "./splash_route";
 
 export function SplashScreen() {
   const context = useAppContext();
   const settings = useProvider(SettingsProvider);
+  const { splashWaitMs } = useViewServices();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void settings.routeWithFetchData(() => routeFromSplash(context));
-  }, [context, settings]);
+    void settings.routeWithFetchData(() => routeFromSplash(context, splashWaitMs));
+  }, [context, settings, splashWaitMs]);
 
   if (!settings.isConnected) return <NoInternetOrDataScreen isRestart />;
   return (

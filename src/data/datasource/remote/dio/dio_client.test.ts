@@ -7,7 +7,7 @@ import { MemoryProtectedStore } from "../../../../services/memory_protected_stor
 import { ApiResponse } from "../../../model/response/base/api_response";
 import { ApiErrorHandler } from "../exception/api_error_handler";
 import { DioClient } from "./dio_client";
-import { HttpEngine, HttpFailure } from "./http_engine";
+import { HttpEngine, HttpFailure, type Fetch } from "./http_engine";
 import { LoggingInterceptor } from "./logging_interceptor";
 
 interface Seen {
@@ -96,8 +96,12 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
-function makeClient(key: string | null = "org-key", stored: Record<string, string> = {}) {
-  const engine = new HttpEngine();
+function makeClient(
+  key: string | null = "org-key",
+  stored: Record<string, string> = {},
+  send: Fetch = fetch,
+) {
+  const engine = new HttpEngine(send);
   const store = new MemoryProtectedStore(stored);
   const client = new DioClient(`${origin}/b1/`, key, engine, new LoggingInterceptor(200), store);
   return { client, engine };
@@ -256,9 +260,8 @@ describe("replies", () => {
 
   test("a redirect a browser hides (status 0, no status text) still fails and says it was a redirect", async () => {
     const opaque = { type: "opaqueredirect", status: 0, statusText: "", headers: new Headers(), body: null };
-    vi.stubGlobal("fetch", async () => opaque);
-    const failure = await failureOf(makeClient().client.get("moved"));
-    vi.unstubAllGlobals();
+    const send = async () => opaque as unknown as Response;
+    const failure = await failureOf(makeClient("org-key", {}, send).client.get("moved"));
     expect([failure.kind, ApiErrorHandler.getMessage(failure)]).toEqual(["errorStatus", "Redirect"]);
   });
 });

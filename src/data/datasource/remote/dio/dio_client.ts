@@ -6,12 +6,18 @@ import { toFormData, type FormField } from "../../../model/body/form_fields";
 import type { ProtectedStore } from "../../../../services/preference_store";
 import type { HttpEngine } from "./http_engine";
 import type { LoggingInterceptor } from "./logging_interceptor";
+import type { UploadProgress } from "./upload_transport";
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 
 export interface CallOptions {
   /** Aborting it cancels the request. */
   signal?: AbortSignal;
+}
+
+export interface PostOptions extends CallOptions {
+  /** For a form with files: sends it with upload progress, told the bytes sent as they go out. */
+  onUploadProgress?: UploadProgress;
 }
 
 export class DioClient {
@@ -52,10 +58,14 @@ export class DioClient {
   post(
     path: string,
     form: FormData | readonly FormField[],
-    options: CallOptions = {},
+    options: PostOptions = {},
   ): Promise<HttpResponse> {
     const body = form instanceof FormData ? form : toFormData(form);
-    return this.dio.request("POST", path, { body, signal: options.signal });
+    return this.dio.request("POST", path, {
+      body,
+      signal: options.signal,
+      onUploadProgress: options.onUploadProgress,
+    });
   }
 
   delete(path: string, options: CallOptions = {}): Promise<HttpResponse> {

@@ -1,8 +1,16 @@
 // A small HTTP engine over fetch: base address, header map, time-outs, interceptor hooks,
 // multipart bodies, cancellation, and every failure reported as an `HttpFailure` of one kind.
+import { isAbsoluteHttpAddress } from "../../../../helper/http_address";
 import { decodeJson, type JsonValue } from "../../../../helper/json";
 import type { HttpResponse } from "../../../model/response/base/api_response";
 import { statusMessageOf } from "./reason_phrases";
+import {
+  browserUploadRequest,
+  sendWithProgress,
+  UPLOAD_STALL_MS,
+  type UploadProgress,
+  type UploadRequest,
+} from "./upload_transport";
 
 export type HttpMethod = "GET" | "POST" | "DELETE";
 
@@ -34,12 +42,14 @@ export interface RequestExtras {
   body?: FormData;
   /** Aborting it ends the request with a failure of the kind "cancelled". */
   signal?: AbortSignal;
+  /** Given for a post that carries files: told the bytes sent as they go out. */
+  onUploadProgress?: UploadProgress;
 }
 
 export type HttpFailureKind =
   | "cancelled"
   | "connectTimeout"
-  // fetch does not tell when a body has been sent, so the engine never reports this kind itself.
+  // A body that stopped going out; only the upload transport can tell (fetch does not).
   | "sendTimeout"
   | "receiveTimeout"
   | "errorStatus"
@@ -60,6 +70,9 @@ export class HttpFailure extends Error {
   }
 }
 
+/** What the engine sends its requests through: the browser's fetch, or a test's fake server. */
+export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+
 /** Hooks called for every request before it is sent, every reply and every failure. */
 export interface Interceptor {
   onRequest(options: RequestOptions): void;
@@ -76,6 +89,11 @@ export class HttpEngine {
     followRedirects: true,
   };
   readonly interceptors: Interceptor[] = [];
+  constructor(
+    private readonly fetch: Fetch,
+    /** Makes the request object of a post with upload progress. */
+    private readonly createUploadRequest: () => UploadRequest = browserUploadRequest,
+  ) {}
 
   /**
    * Sends one request with the options as they stand now; a later change of the options does not
@@ -87,12 +105,24 @@ export class HttpEngine {
     for (const interceptor of this.interceptors) interceptor.onRequest(request);
     let response: HttpResponse;
     try {
-      response = await send(
-        request,
-        baseUrl,
-        { connectTimeout, receiveTimeout, followRedirects },
-        extras.signal,
-      );
+      const { onUploadProgress } = extras;
+      response =
+        onUploadProgress === undefined
+          ? await send(
+              this.fetch,
+              request,
+              baseUrl,
+              { connectTimeout, receiveTimeout, followRedirects },
+              extras.signal,
+            )
+          : await sendUpload(
+              request,
+              baseUrl,
+              { connectTimeout, receiveTimeout },
+              onUploadProgress,
+              this.createUploadRequest,
+              extras.signal,
+            );
     } catch (caught) {
       const failure =
         caught instanceof HttpFailure ? caught : new HttpFailure("other", request, null, caught);
@@ -106,7 +136,28 @@ export class HttpEngine {
 
 type Limits = Pick<EngineOptions, "connectTimeout" | "receiveTimeout" | "followRedirects">;
 
+function sendUpload(
+  request: RequestOptions,
+  baseUrl: string,
+  limits: Pick<EngineOptions, "connectTimeout" | "receiveTimeout">,
+  onProgress: UploadProgress,
+  createRequest: () => UploadRequest,
+  signal: AbortSignal | undefined,
+): Promise<HttpResponse> {
+  if (!isAbsoluteHttpAddress(baseUrl))
+    throw new HttpFailure("other", request, null, new Error(`not an http or https address: "${baseUrl}"`));
+  return sendWithProgress(
+    request,
+    sentHeaders(request.headers),
+    { ...limits, stallTimeout: UPLOAD_STALL_MS },
+    onProgress,
+    createRequest,
+    signal,
+  );
+}
+
 async function send(
+  fetch: Fetch,
   request: RequestOptions,
   baseUrl: string,
   limits: Limits,
@@ -169,15 +220,6 @@ async function send(
   }
 }
 
-function isAbsoluteHttpAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
-  }
-}
-
 function sentHeaders(headers: HeaderMap): Record<string, string> {
   const sent: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) if (value !== null) sent[name] = value;
@@ -214,12 +256,12 @@ async function readText(
   }
 }
 
-const REDIRECT_MESSAGE = "Redirect";
+export const REDIRECT_MESSAGE = "Redirect";
 
 const jsonMediaType = /^(application|text)\/([\w.-]+\+)?json\s*(;|$)/i;
 
 /** A JSON body decoded (numbers keep their form), any other body as its text, an empty one as null. */
-function bodyData(text: string, contentType: string | null): JsonValue {
+export function bodyData(text: string, contentType: string | null): JsonValue {
   if (text === "") return null;
   if (contentType === null || !jsonMediaType.test(contentType)) return text;
   try {

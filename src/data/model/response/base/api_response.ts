@@ -18,14 +18,16 @@ export class ApiResponse {
   private constructor(
     readonly response: HttpResponse | null,
     readonly error: string | null,
+    /** For a failure: the status of the server's refusal, or null when no reply came. */
+    readonly failedStatus: number | null = null,
   ) {}
 
   static withSuccess(response: HttpResponse): ApiResponse {
     return new ApiResponse(response, null);
   }
 
-  static withError(message: string): ApiResponse {
-    return new ApiResponse(null, message);
+  static withError(message: string, failedStatus: number | null = null): ApiResponse {
+    return new ApiResponse(null, message, failedStatus);
   }
 
   /** Success is a reply with status 200; any other status from 201 to 299 is not. */

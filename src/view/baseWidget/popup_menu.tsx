@@ -1,10 +1,11 @@
 // A pop-up menu of texts over the current screen: one row per entry, under its label; yields the
 // chosen entry, or nothing when the menu was closed beside it.
 import type { ReactNode } from "react";
-import type { AppContext } from "../../../provider/app_context";
-import { showPlainDialog } from "../../baseWidget/animated_dialog";
-import { fontStyle } from "../../../utill/theme";
-import { useAppContext } from "../../use_provider";
+import "./popup_menu.css";
+import type { AppContext } from "../../provider/app_context";
+import { fontStyle } from "../../utill/theme";
+import { useAppContext } from "../use_provider";
+import { showPlainDialog } from "./animated_dialog";
 
 interface MenuRow {
   readonly text: string;

@@ -1,27 +1,29 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { startBackoffice, type RunningBackoffice } from "../../../../backoffice/server";
-import type { FaultSpec } from "../../../../backoffice/faults";
-import type { ScenarioChange } from "../../../../backoffice/control_routes";
-import { User } from "../../../data/model/response/auth_model";
-import { PosSettings } from "../../../data/model/response/pos_setting_model";
-import { Settings } from "../../../data/model/response/settings_model";
-import { Product } from "../../../data/model/response/product_model";
-import { Customer } from "../../../data/model/response/client_model";
-import { CartProvider } from "../../../provider/cart_provider";
-import { CategoryProvider } from "../../../provider/category_provider";
-import { catalogProduct } from "../../../test/fixtures/catalog_products";
-import { ProductProvider } from "../../../provider/product_provider";
-import { SettingsProductProvider } from "../../../provider/settings_product_provider";
-import { SettingsProvider } from "../../../provider/settings_provider";
-import { themeData } from "../../../utill/theme";
+import { startBackoffice, type RunningBackoffice } from "../../backoffice/server";
+import type { FaultSpec } from "../../backoffice/faults";
+import type { ScenarioChange } from "../../backoffice/control_routes";
+import { User } from "../data/model/response/auth_model";
+import { PosSettings } from "../data/model/response/pos_setting_model";
+import { Settings } from "../data/model/response/settings_model";
+import { Product } from "../data/model/response/product_model";
+import { Customer } from "../data/model/response/client_model";
+import { CartProvider } from "./cart_provider";
+import { CategoryProvider } from "./category_provider";
+import { catalogProduct } from "../test/fixtures/catalog_products";
+import { ProductProvider } from "./product_provider";
+import { SettingsProductProvider } from "./settings_product_provider";
+import { SettingsProvider } from "./settings_provider";
+import { themeData } from "../utill/theme";
 import {
   SELLER_START_UP_REQUESTS,
   signedInDevice,
   START_UP_SETTINGS_REQUESTS,
   type SignedInDevice,
-} from "../../../test/signed_in_device";
-import { MissingValue, runStartUpSequence, startUpBillerId, startUpWarehouseId } from "./start_up_sequence";
+} from "../test/signed_in_device";
+import { runStartUpFrom } from "../view/baseWidget/start_up_screens";
+import { MissingValue } from "./flow_steps";
+import { startUpBillerId, startUpWarehouseId } from "./start_up_sequence";
 
 const KEYS: Record<string, string> = { demo: "nokhba-demo-7Q2xK9pL", second: "sharqia-branch-4Lm8Zt" };
 let backoffice: RunningBackoffice;
@@ -68,7 +70,7 @@ const routeNames = ({ navigation }: SignedInDevice) =>
 describe("the start-up sequence against the stand-in back office", () => {
   test("a seller's start: every request in order, each after the one before, all with the bearer", async () => {
     const signedIn = await device("seller");
-    await runStartUpSequence(signedIn.context);
+    await runStartUpFrom(signedIn.context);
 
     expect(requests()).toEqual(SELLER_START_UP_REQUESTS);
     const log = backoffice.log.list();
@@ -89,6 +91,7 @@ describe("the start-up sequence against the stand-in back office", () => {
       "1",
       "2",
       "3",
+      "4",
     ]);
     expect(context.read(CartProvider).cartList).toEqual([]);
   });
@@ -105,7 +108,7 @@ describe("the start-up sequence against the stand-in back office", () => {
     async (username, org, change, warehouseId, billerId, clientId, pageFetched) => {
       await scenario({ org, ...change });
       const { context } = await device(username, org);
-      await runStartUpSequence(context);
+      await runStartUpFrom(context);
       const settings = context.read(SettingsProvider);
       expect(settings.warehouse?.id ?? null).toBe(warehouseId);
       expect(settings.defaultWarehouse?.id ?? null).toBe(warehouseId);
@@ -124,7 +127,7 @@ describe("the start-up sequence against the stand-in back office", () => {
       cart_list: lines.map((line) => Product.toText(line)),
       save_customer: Customer.toText(client),
     });
-    await runStartUpSequence(signedIn.context);
+    await runStartUpFrom(signedIn.context);
     const cart = signedIn.context.read(CartProvider);
     expect(cart.cartList.map((line) => [line.id, line.count])).toEqual([
       ["1001", 2],
@@ -136,7 +139,7 @@ describe("the start-up sequence against the stand-in back office", () => {
 
   test("the settings loading flag is up before the sequence gives its caller back control", async () => {
     const signedIn = await device("seller");
-    const running = runStartUpSequence(signedIn.context, { caller: "signIn" });
+    const running = runStartUpFrom(signedIn.context, "signIn");
     expect(signedIn.context.read(SettingsProvider).isLoading).toBe(true);
     await running;
     expect(signedIn.context.read(SettingsProvider).isLoading).toBe(false);
@@ -144,7 +147,7 @@ describe("the start-up sequence against the stand-in back office", () => {
 
   test("from the sign-in screen the destination is opened directly, with the theme's transition", async () => {
     const signedIn = await device("seller");
-    await runStartUpSequence(signedIn.context, { caller: "signIn" });
+    await runStartUpFrom(signedIn.context, "signIn");
     expect(routeNames(signedIn)).toEqual(["OpenShiftScreen"]);
     expect(signedIn.navigation.stack.top?.transition).toBe(themeData.pageTransition);
   });
@@ -152,7 +155,7 @@ describe("the start-up sequence against the stand-in back office", () => {
   test("a signed-in-elsewhere reply signs out and the sequence asks nothing more", async () => {
     await fault({ path: "api/v1/app/taxes", signedInElsewhere: true });
     const signedIn = await device("seller");
-    await runStartUpSequence(signedIn.context);
+    await runStartUpFrom(signedIn.context);
     expect(requests()).toEqual(START_UP_SETTINGS_REQUESTS.slice(0, 3));
     expect(routeNames(signedIn)).toEqual(["AuthScreen"]);
   });
@@ -160,7 +163,7 @@ describe("the start-up sequence against the stand-in back office", () => {
   test("a failed request is passed over and the next one follows", async () => {
     await fault({ path: "api/v1/app/units", status: 500 });
     const signedIn = await device("seller");
-    await runStartUpSequence(signedIn.context);
+    await runStartUpFrom(signedIn.context);
     expect(requests()).toEqual(SELLER_START_UP_REQUESTS);
     expect(signedIn.context.read(SettingsProductProvider).unitList).toEqual([]);
     expect(routeNames(signedIn)).toEqual(["OpenShiftScreen"]);
@@ -174,7 +177,7 @@ describe("the start-up sequence against the stand-in back office", () => {
     async (caller, messageShown) => {
       await fault({ path: "api/v1/app/pos_settings", status: 500 });
       const signedIn = await device("seller");
-      await runStartUpSequence(signedIn.context, { caller });
+      await runStartUpFrom(signedIn.context, caller);
       expect(requests()).toEqual(START_UP_SETTINGS_REQUESTS);
       expect(signedIn.context.read(SettingsProvider).isConnected).toBe(false);
       expect(signedIn.navigation.stack.entries.map((entry) => entry.kind)).toEqual(
@@ -186,7 +189,7 @@ describe("the start-up sequence against the stand-in back office", () => {
   test("a missing default client stops the splash's sequence with the way back to the sign-in screen", async () => {
     await scenario({ org: "demo", posSettings: { default_customer: null } });
     const signedIn = await device("seller");
-    await runStartUpSequence(signedIn.context);
+    await runStartUpFrom(signedIn.context);
     expect(requests()).toEqual(START_UP_SETTINGS_REQUESTS);
     expect(signedIn.navigation.stack.entries.map((entry) => [entry.kind, entry.dismissible])).toEqual([
       ["page", undefined],

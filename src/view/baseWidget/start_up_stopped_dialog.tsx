@@ -1,12 +1,12 @@
 // The message shown when the start-up could not go on because the organization's data lacks a
 // value it needs; its one button leads back to the sign-in screen (or closes on that screen).
-import { getTranslated } from "../../../localization/app_localization";
-import type { AppContext } from "../../../provider/app_context";
-import { ColorResources } from "../../../utill/color_resources";
-import { fontStyle } from "../../../utill/theme";
-import { showAnimatedDialog } from "../../baseWidget/animated_dialog";
-import { WarningIcon } from "../../baseWidget/icons";
-import { WSpacer } from "../../baseWidget/spacers";
+import { getTranslated } from "../../localization/app_localization";
+import type { AppContext } from "../../provider/app_context";
+import { ColorResources } from "../../utill/color_resources";
+import { fontStyle } from "../../utill/theme";
+import { showAnimatedDialog } from "./animated_dialog";
+import { WarningIcon } from "./icons";
+import { WSpacer } from "./spacers";
 
 interface StartUpStoppedDialogProps {
   readonly actionLabel: string;

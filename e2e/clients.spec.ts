@@ -1,0 +1,255 @@
+// The clients: search and open a client, put it on the sale and take it off, add a client and an
+// address with its position, and the warehouse and biller pickers of a user with a warehouse of
+// their own.
+import { expect, test, type Page } from "@playwright/test";
+import { injectFault, setScenario, type OrganizationInfo } from "../backoffice/control_client";
+import { expectAccessible } from "./accessibility";
+import { requestsTo } from "./server_requests";
+import { ar, freshOrganization, openScreen, routeNames, snackBar } from "./sign_in_support";
+import { AFTER_SPLASH, linkAndSignIn, signedInWithShift } from "./signed_in_device";
+
+const POSITION = { latitude: 21.4858, longitude: 39.1925 };
+
+const clientsScreen = (page: Page) => page.getByTestId("ClientsScreen");
+const profile = (page: Page) => page.getByTestId("ProfileClientScreen");
+const search = (page: Page) => clientsScreen(page).getByPlaceholder(ar.search);
+
+async function signedInOnClients(page: Page, name: string, user = "seller"): Promise<OrganizationInfo> {
+  const org = await signedInWithShift(page, name, { shiftOpen: true, user });
+  await openScreen(page, "ClientsScreen");
+  return org;
+}
+
+async function openClient(page: Page, term: string, name: string) {
+  await search(page).fill(term);
+  await expect(clientsScreen(page).getByRole("button", { name })).toBeVisible();
+  await expectAccessible(page);
+  await clientsScreen(page).getByRole("button", { name }).click();
+  await expect(profile(page)).toBeVisible();
+  await expect(profile(page).getByRole("heading", { name })).toBeVisible();
+  await expectAccessible(page);
+}
+
+/** The form's text fields as the server received them. */
+function textFields(fields: { name: string; value?: string }[]): Record<string, string | undefined> {
+  return Object.fromEntries(fields.map((field) => [field.name, field.value]));
+}
+
+test.describe("with the position granted", () => {
+  test.use({ geolocation: POSITION, permissions: ["geolocation"] });
+
+  test("a found client goes on the sale, stays there after a reload, and comes off", async ({ page }) => {
+    await signedInOnClients(page, "clients-sale");
+    await expect(clientsScreen(page)).toContainText(ar.clients_appear);
+    await openClient(page, "القحطاني", "سارة القحطاني");
+    await expect(profile(page)).not.toContainText(ar.Indebted_amount);
+    await profile(page).getByRole("button", { name: ar.Add_to_invoice }).click();
+    await expect(snackBar(page)).toHaveText(ar.customer_add_invoice);
+    // The profile and the clients screen close together.
+    await expect(profile(page)).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(["HomeScreen"]);
+
+    await page.reload();
+    await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+    await openScreen(page, "ProfileClientScreen");
+    await expect(profile(page).getByRole("heading", { name: "سارة القحطاني" })).toBeVisible();
+    await profile(page).getByRole("button", { name: ar.remove_client }).click();
+    await page.getByRole("menuitem", { name: ar.remove_client }).click();
+    await expect(snackBar(page)).toHaveText(ar.customer_removed_invoice);
+    // Opened from the sale screen, the profile closes alone.
+    expect(await routeNames(page)).toEqual(["HomeScreen"]);
+    await page.reload();
+    await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+    // No client on the sale: the sale screen's client entry leads to the clients.
+    await page.evaluate(() => window.__pos!.navigateTo("ProfileClientScreen"));
+    await expect(clientsScreen(page)).toBeVisible();
+  });
+
+  test("a client with only name and phone is made once on a double tap and lands on its profile", async ({
+    page,
+  }) => {
+    const org = await signedInOnClients(page, "clients-add");
+    await clientsScreen(page).getByRole("button", { name: ar.add_new_client }).click();
+    const form = page.getByTestId("AddNewClientScreen");
+    // Name and phone are required from the start; the rest waits behind "More_options".
+    await expect(form.getByRole("alert")).toHaveText([ar.name_customer, ar.phone_customer]);
+    await form.getByPlaceholder(ar.customer_name).fill("  خالد الشمري ");
+    await form.getByPlaceholder(ar.cell_phone).fill("05x0998877");
+    await expect(form.getByPlaceholder(ar.cell_phone)).toHaveValue("050998877");
+    await form.getByLabel(ar.More_options).check();
+    await expect(form.getByPlaceholder(ar.City)).toHaveValue("Riyadh");
+    await expectAccessible(page);
+    await form.getByLabel(ar.More_options).uncheck();
+    await form.getByRole("button", { name: ar.save, exact: true }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(profile(page).getByRole("heading", { name: "خالد الشمري" })).toBeVisible();
+    await expect(form).toHaveCount(0);
+
+    const posts = await requestsTo(org, "api/v1/customers/add", "POST");
+    expect(posts).toHaveLength(1);
+    const sent = textFields(posts[0].fields);
+    expect(posts[0].fields.map((field) => field.name)).toEqual([
+      "name",
+      "email",
+      "customer_group",
+      "company",
+      "phone",
+      "address",
+      "city",
+      "use_max_due_amount",
+      "gst_no",
+    ]);
+    expect(sent).toMatchObject({
+      name: "خالد الشمري",
+      phone: "050998877",
+      customer_group: "1",
+      company: "",
+      city: "Riyadh",
+      address: "Riyadh",
+      use_max_due_amount: "0",
+      gst_no: "",
+    });
+    expect(sent.email).toMatch(/^zinoda[A-Za-z0-9]{7}@clients\.zinoda-pos\.example$/);
+    // The profile's back arrow closes it and the clients screen beneath.
+    await profile(page).getByRole("button", { name: ar.back }).click();
+    await expect(profile(page)).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(["HomeScreen"]);
+  });
+
+  test("an address is saved with the position, and the form gives way to its button", async ({ page }) => {
+    const org = await signedInOnClients(page, "clients-address");
+    await openClient(page, "الأفق", "شركة الأفق التجارية");
+    await expect(profile(page)).toContainText(`${ar.Indebted_amount} :  8,900.00`);
+    await profile(page).getByRole("button", { name: ar.add_Address }).click();
+    const fields = ["Address_Title", "First_Address", "City", "Governorate", "Country"];
+    await profile(page).getByRole("button", { name: ar.save, exact: true }).click();
+    await expect(profile(page).getByRole("alert")).toHaveCount(5);
+    const values = ["المستودع", "طريق الملك فهد", "الخبر", "الشرقية", "السعودية"];
+    for (const [index, hint] of fields.entries())
+      await profile(page).getByPlaceholder(ar[hint]).fill(values[index]);
+    await profile(page)
+      .getByRole("button", { name: ar.save, exact: true })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    await expect(snackBar(page)).toHaveText("تمت إضافة العنوان بنجاح");
+    await expect(profile(page).getByRole("button", { name: ar.add_Address })).toBeVisible();
+    const posts = await requestsTo(org, "api/v1/customers/add_address/3", "POST");
+    expect(posts).toHaveLength(1);
+    const [post] = posts;
+    expect(textFields(post.fields)).toEqual({
+      title: "المستودع",
+      line1: "طريق الملك فهد",
+      lat: String(POSITION.latitude),
+      lng: String(POSITION.longitude),
+      city: "الخبر",
+      state: "الشرقية",
+      country: "السعودية",
+      phone: "",
+    });
+  });
+
+  test("a custom user with a warehouse of their own sees it fixed and picks the biller", async ({ page }) => {
+    const org = await freshOrganization("clients-pickers");
+    await setScenario({ org: org.slug, shiftOpen: true });
+    await setScenario({ org: org.slug, user: "seller", userMembers: { biller_id: "0" } });
+    await linkAndSignIn(page, org);
+    await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+    await openScreen(page, "ClientsScreen");
+    const warehouse = clientsScreen(page).getByRole("button", { name: new RegExp(`^${ar.Choose_branch}`) });
+    const biller = clientsScreen(page).getByRole("button", { name: new RegExp(`^${ar.Choose_point_sale}`) });
+    await expect(warehouse).toBeDisabled();
+    await expect(warehouse).toContainText("المستودع الرئيسي - الرياض");
+    await expectAccessible(page);
+    await biller.click();
+    await expectAccessible(page);
+    await page.getByRole("menuitem", { name: "فرع الدمام" }).click();
+    await expect(biller).toContainText("فرع الدمام");
+    await expect.poll(async () => (await requestsTo(org, "api/v1/app/billers/3")).length).toBe(1);
+    await expect
+      .poll(
+        async () =>
+          (await requestsTo(org, "api/v1/products/category/3?pagination=1&page_number=1&page_count=10"))
+            .length,
+      )
+      .toBe(1);
+  });
+});
+
+test("without the location permission the address form stays shut and the dialog says why", async ({
+  page,
+}) => {
+  await signedInOnClients(page, "clients-no-position");
+  await openClient(page, "سارة", "سارة القحطاني");
+  await profile(page).getByRole("button", { name: ar.add_Address }).click();
+  await expect(page.getByText("صلاحية الحصول علي الموقع")).toBeVisible();
+  await expectAccessible(page);
+  await expect(profile(page).getByPlaceholder(ar.Address_Title)).toHaveCount(0);
+});
+
+/** Fills the add-client form with a name and a phone and saves. */
+async function addClient(page: Page, name: string, phone: string) {
+  await clientsScreen(page).getByRole("button", { name: ar.add_new_client }).click();
+  const form = page.getByTestId("AddNewClientScreen");
+  await form.getByPlaceholder(ar.customer_name).fill(name);
+  await form.getByPlaceholder(ar.cell_phone).fill(phone);
+  await form.getByRole("button", { name: ar.save, exact: true }).click();
+}
+
+test("a new client whose confirmation cannot be read is a success: back to the search, which finds it", async ({
+  page,
+}) => {
+  const org = await signedInOnClients(page, "clients-unreadable");
+  await injectFault({
+    org: org.slug,
+    path: "api/v1/customers/add",
+    method: "POST",
+    malformed: true,
+    times: 1,
+  });
+  await addClient(page, "نورة الدوسري", "0561112233");
+  await expect(snackBar(page)).toHaveText(ar.client_added_search);
+  await expect(page.getByTestId("AddNewClientScreen")).toHaveCount(0);
+  await expect(search(page)).toHaveValue("0561112233");
+  await expect(clientsScreen(page).getByRole("button", { name: "نورة الدوسري" })).toBeVisible();
+});
+
+test("a new client whose reply never comes: the outcome is unknown, and the seller searches before adding again", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const org = await signedInOnClients(page, "clients-stalled");
+  await injectFault({ org: org.slug, path: "api/v1/customers/add", method: "POST", stall: true, times: 1 });
+  await addClient(page, "فهد المطيري", "0574445566");
+  const dialog = page.getByRole("alertdialog", { name: ar.no_reply_title });
+  await expect(dialog).toBeVisible({ timeout: 45_000 });
+  await expect(dialog).toContainText(ar.outcome_unknown_client);
+  await expectAccessible(page);
+  await dialog.getByRole("button", { name: ar.search_client }).click();
+  await expect(page.getByTestId("AddNewClientScreen")).toHaveCount(0);
+  await expect(search(page)).toHaveValue("0574445566");
+  await expect(clientsScreen(page).getByRole("button", { name: "فهد المطيري" })).toBeVisible();
+  expect(await requestsTo(org, "api/v1/customers/add", "POST")).toHaveLength(1);
+});
+
+test("blanks are no name, and an emptied city opens the more options with its message; nothing is sent", async ({
+  page,
+}) => {
+  const org = await signedInOnClients(page, "clients-blanks");
+  await clientsScreen(page).getByRole("button", { name: ar.add_new_client }).click();
+  const form = page.getByTestId("AddNewClientScreen");
+  await form.getByPlaceholder(ar.customer_name).fill("   ");
+  await form.getByPlaceholder(ar.cell_phone).fill("0509990000");
+  await expect(form.getByRole("alert")).toHaveText([ar.name_customer]);
+  await form.getByPlaceholder(ar.customer_name).fill("ريم");
+  await form.getByLabel(ar.More_options).check();
+  await form.getByPlaceholder(ar.City).fill("  ");
+  await form.getByLabel(ar.More_options).uncheck();
+  await form.getByRole("button", { name: ar.save, exact: true }).click();
+  await expect(form.getByLabel(ar.More_options)).toBeChecked();
+  await expect(form.getByRole("alert")).toHaveText([ar.city_customer]);
+  expect(await requestsTo(org, "api/v1/customers/add", "POST")).toHaveLength(0);
+});

@@ -1,0 +1,154 @@
+// What the printing end-to-end tests share: fake network printers on loopback addresses of their
+// own (the bridge reaches them on the fake printers' port in place of 9100), a device whose store
+// holds the receipt printers, the print page of the end-to-end build, and the captures it took.
+import { readFileSync } from "node:fs";
+import { expect, type Page, type TestInfo } from "@playwright/test";
+import { FakePrinter } from "../backoffice/fake_printer";
+import { BACKOFFICE_URL } from "../backoffice/control_client";
+import { withMembers } from "../backoffice/json_text";
+import type { PrintTestFixture } from "../src/test/print_test_page";
+
+export const PRINTER_PROBLEM = "يوجد مشكله للاتصال مع طابعة ";
+const FAKE_PRINTER_PORT = Number(process.env.E2E_FAKE_PRINTER_PORT);
+const PRINT_BRIDGE_URL = process.env.PRINT_BRIDGE_URL!;
+
+export interface SavedPrinter {
+  readonly name: string;
+  readonly address: string;
+  readonly type: 1 | 2;
+  readonly paper: "80" | "56";
+}
+
+let printersMade = 0;
+/** A fake printer at a loopback address no other test of the run uses. */
+export async function fakePrinter(testInfo: TestInfo): Promise<FakePrinter> {
+  const n = printersMade++;
+  const printer = new FakePrinter(
+    `127.${100 + (testInfo.workerIndex % 100)}.${(n >> 8) % 256}.${(n % 254) + 1}`,
+    FAKE_PRINTER_PORT,
+  );
+  await printer.start();
+  return printer;
+}
+
+const fixture = (name: string) => readFileSync(`backoffice/fixtures/sales/${name}.json`, "utf8");
+
+/** A paid sale of two lines, one with a promotion and a note, by cash. */
+export function paidSale(): PrintTestFixture {
+  return {
+    sale: withMembers(fixture("sale"), {
+      invoice_header: "1",
+      invoice_header_html: "<p>أهلاً بكم في متجرنا</p>",
+      invoice_footer: "1",
+      invoice_footer_html: "<p>شكراً لزيارتكم</p>",
+    }),
+    items: [
+      fixture("sale_line"),
+      withMembers(fixture("sale_line"), {
+        product_name: "  تمر سكري فاخر  ",
+        quantity: "1.50",
+        unit_quantity: "1.50",
+        no_format_unit_price: "10",
+        discount: "5",
+        comment: "بدون تغليف",
+      }),
+    ],
+    payments: [fixture("payment")],
+    decimals: "2",
+    isAfterSale: true,
+    paidBy: "cash",
+  };
+}
+
+/**
+ * Opens the print page of the end-to-end build on a device whose store holds these receipt
+ * printers, linked to the stand-in organization (whose server serves the biller's logo).
+ */
+export async function openPrintPage(
+  page: Page,
+  printers: readonly SavedPrinter[],
+  sale: PrintTestFixture = paidSale(),
+): Promise<void> {
+  const records = printers.map((p) =>
+    JSON.stringify({
+      device_name: p.address,
+      address: p.address,
+      field_name: p.name,
+      paper_size: p.paper,
+      device_type: p.type === 1 ? "طابعة بلوتوث" : "طابعة شبكة",
+      index_type: p.type,
+      is_used: true,
+    }),
+  );
+  await page.addInitScript(
+    ({ records, bridge, baseUrl }) => {
+      const list = JSON.stringify({ kind: "stringList", value: records });
+      localStorage.setItem("pos.printer_Devices", list);
+      localStorage.setItem("pos.Default_Printer_Devices", list);
+      localStorage.setItem("pos.base_url", JSON.stringify({ kind: "string", value: baseUrl }));
+      window.posPrintBridgeUrl = bridge;
+    },
+    { records, bridge: PRINT_BRIDGE_URL, baseUrl: `${BACKOFFICE_URL}/org/demo/` },
+  );
+  await page.goto("/");
+  // The splash replaces the page on top once its wait is over: the print page opens after it,
+  // over the sign-in screen of the linked organization.
+  await expect(page.getByTestId("AuthScreen")).toBeVisible({ timeout: 20_000 });
+  await page.evaluate((fixture) => window.__pos!.openPrintTest(fixture), sale);
+  await expect(page.getByTestId("print")).toBeEnabled();
+}
+
+/** The captures the print page took, in order. */
+export async function captures(page: Page): Promise<{ paperMm: number; png: string }[]> {
+  return page.evaluate(() => window.__posPrintCaptures ?? []);
+}
+
+/** A captured picture thresholded as a printer must print it: 1 where the luma is below 128. */
+export async function thresholded(
+  page: Page,
+  png: string,
+): Promise<{ width: number; height: number; dots: number[] }> {
+  return page.evaluate(async (png) => {
+    const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext("2d")!;
+    context.drawImage(bitmap, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    const dots: number[] = [];
+    for (let i = 0; i < data.length; i += 4)
+      dots.push(0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2] < 128 ? 1 : 0);
+    return { width, height, dots };
+  }, png);
+}
+
+/** The red message bar's text, once it shows. */
+export async function expectProblemWith(page: Page, printerName: string): Promise<void> {
+  await expect(
+    page.getByTestId("snack-bar").filter({ hasText: PRINTER_PROBLEM + printerName }),
+  ).toBeVisible();
+  await expect(
+    page.getByTestId("snack-bar").filter({ hasText: PRINTER_PROBLEM + printerName }),
+  ).toHaveAttribute("data-error", "true");
+}
+
+/** What a printer printed, as a black-on-white PNG to look at. */
+export async function dotsAsPng(
+  page: Page,
+  job: { width: number; height: number; dots: Uint8Array },
+): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ({ width, height, dots }) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext("2d")!;
+      const image = context.createImageData(width, height);
+      dots.forEach((dot, i) => image.data.set(dot ? [0, 0, 0, 255] : [255, 255, 255, 255], i * 4));
+      context.putImageData(image, 0, 0);
+      return canvas.toDataURL("image/png");
+    },
+    { width: job.width, height: job.height, dots: Array.from(job.dots) },
+  );
+  return Buffer.from(dataUrl.split(",")[1], "base64");
+}

@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AddExpensesModel } from "../data/model/body/add_expenses_model";
+import { User } from "../data/model/response/auth_model";
+import type { ApiResponse } from "../data/model/response/base/api_response";
+import type { Warehouse } from "../data/model/response/warehouse_model";
+import type { AddExpenseResult, ExpensesRepo } from "../data/repository/expenses_repo";
+import { decodeJson } from "../helper/json";
+import { ExpensesProvider } from "./expenses_provider";
+import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
+
+/** A repository whose replies the test hands out one by one, in any order. */
+function setUp() {
+  const pending: { path: string; answer: (reply: ApiResponse | AddExpenseResult) => void }[] = [];
+  const ask = <T>(path: string) =>
+    new Promise<T>((answer) => pending.push({ path, answer: answer as (reply: unknown) => void }));
+  const repo = {
+    getExpenses: () => ask("all"),
+    getExpensesUsingTermDate: (term: string) => ask(`term ${term}`),
+    getExpensesCategories: () => ask("categories"),
+    addExpense: () => ask("add"),
+  } as unknown as ExpensesRepo;
+  const provider = new ExpensesProvider(repo);
+  const answer = async (path: string, reply: ApiResponse | AddExpenseResult) => {
+    const index = pending.findIndex((request) => request.path === path);
+    pending.splice(index, 1)[0].answer(reply);
+    await new Promise((resolve) => setTimeout(resolve));
+  };
+  return { provider, answer };
+}
+
+const expenses = (...refs: string[]) =>
+  okReply(
+    `{"data":{"expenses":[${refs.map((ref) => `{"reference":"${ref}","attachments":[]}`).join(",")}]}}`,
+  );
+const refs = (provider: ExpensesProvider) => provider.expenseList.map((expense) => expense.reference);
+const warehouse = (id: string) => ({ id, name: `W${id}` }) as Warehouse;
+const user = (members: object) => User.fromJson(decodeJson(JSON.stringify({ permissions: [], ...members })));
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("the list", () => {
+  test("the full list keeps the server's order, a filtered one shows it reversed", async () => {
+    const { provider, answer } = setUp();
+    void provider.getAllExpenses(quietContext);
+    await answer("all", expenses("A", "B", "C"));
+    expect(refs(provider)).toEqual(["A", "B", "C"]);
+    provider.changeTypeOfLoading();
+    void provider.getExpensesUsingTermDate(quietContext, "abcd", "", "", "");
+    await answer("term abcd", expenses("A", "B", "C"));
+    expect(refs(provider)).toEqual(["C", "B", "A"]);
+    expect([provider.isFirstLoad, provider.isLoading]).toEqual([false, false]);
+  });
+
+  test("only the reply to the latest request fills the list, whatever order the replies come in", async () => {
+    const { provider, answer } = setUp();
+    void provider.getExpensesUsingTermDate(quietContext, "abcd", "", "", "");
+    void provider.getExpensesUsingTermDate(quietContext, "abcde", "", "", "");
+    await answer("term abcde", expenses("new"));
+    await answer("term abcd", expenses("old"));
+    expect(refs(provider)).toEqual(["new"]);
+    // A clearing drops the search still on its way.
+    void provider.getExpensesUsingTermDate(quietContext, "late", "", "", "");
+    provider.clearSearch();
+    await answer("term late", expenses("late"));
+    expect([refs(provider), provider.isFirstLoad]).toEqual([[], true]);
+  });
+
+  test("a failed search keeps the list and the busy indicator; the categories reload drops the choice even when it fails", async () => {
+    const { provider, answer } = setUp();
+    void provider.getAllExpenses(quietContext);
+    await answer("all", expenses("A"));
+    provider.changeTypeOfLoading();
+    void provider.getExpensesUsingTermDate(quietContext, "x", "", "", "");
+    await answer("term x", failedReply());
+    expect([refs(provider), provider.isFirstLoad, provider.isLoading]).toEqual([["A"], true, true]);
+    provider.selectCategory({ id: "1", name: "c" } as never);
+    void provider.getAllExpenseCategories(quietContext);
+    expect(provider.selectedCategory).toBeNull();
+    await answer("categories", failedReply());
+    expect(provider.categoryList).toEqual([]);
+  });
+});
+
+describe("the add form's choices", () => {
+  const [type, yes] = [
+    { id: 0, name: "t" },
+    { id: 0, name: "y" },
+  ];
+
+  test.each([
+    {
+      name: "an admin gets every warehouse, once however often the form opens",
+      who: { group: "admin", warehouse_id: "2" },
+      list: ["1", "2"],
+      chosen: null,
+      fixed: false,
+    },
+    {
+      name: "a custom user with warehouse 2 gets it chosen and fixed",
+      who: { group: "custom", warehouse_id: "2" },
+      list: ["2"],
+      chosen: "2",
+      fixed: true,
+    },
+    {
+      name: "a custom user with warehouse 0 has none of their own",
+      who: { group: "custom", warehouse_id: "0" },
+      list: ["1", "2"],
+      chosen: null,
+      fixed: false,
+    },
+    {
+      name: "a custom user whose warehouse is not listed gets none",
+      who: { group: "custom", warehouse_id: "9" },
+      list: [],
+      chosen: null,
+      fixed: true,
+    },
+  ])("$name", ({ who, list, chosen, fixed }) => {
+    const { provider } = setUp();
+    for (let opening = 0; opening < 3; opening++)
+      provider.initAddExpense(type, yes, null, [warehouse("1"), warehouse("2")], user(who));
+    expect(provider.warehouseList.map((entry) => entry.id)).toEqual(list);
+    expect([provider.selectedWarehouse?.id ?? null, provider.isWarehouseFixed]).toEqual([chosen, fixed]);
+  });
+
+  test("a warehouse chosen earlier stays while it is offered, and goes when it is not", () => {
+    const { provider } = setUp();
+    provider.initAddExpense(type, yes, null, [warehouse("1"), warehouse("2")], user({ group: "owner" }));
+    provider.selectWarehouse(warehouse("1"));
+    provider.initAddExpense(type, yes, null, [warehouse("1"), warehouse("2")], user({ group: "owner" }));
+    expect(provider.selectedWarehouse?.id).toBe("1");
+    provider.initAddExpense(type, yes, null, [warehouse("2")], user({ group: "owner" }));
+    expect(provider.selectedWarehouse).toBeNull();
+  });
+
+  test("of two files of one name, a deletion removes the first picked", () => {
+    const { provider } = setUp();
+    const [first, second] = [new Blob(["1"]), new Blob(["2"])];
+    provider.selectAttachments({ file: first, filename: "a.pdf" });
+    provider.selectAttachments({ file: second, filename: "a.pdf" });
+    provider.deleteFromAttachments("a.pdf");
+    expect(provider.attachmentFiles.map((part) => part.file)).toEqual([second]);
+    provider.deleteFromAttachments("a.pdf");
+    provider.deleteFromAttachments("a.pdf");
+    expect(provider.attachmentFiles).toEqual([]);
+  });
+});
+
+describe("adding an expense", () => {
+  const okBody = (body: string | null) => ({ apiResponse: okReply(body), replyLost: false });
+  test.each([
+    {
+      name: "a success with an id",
+      result: okBody('{"message":"تم","expense_id":"7"}'),
+      heard: [true, "7", "تم", false],
+    },
+    {
+      name: "a success without an id is still a success",
+      result: okBody('{"message":"تم"}'),
+      heard: [true, null, "تم", false],
+    },
+    { name: "a success without a body", result: okBody(null), heard: [true, null, "", false] },
+    {
+      name: "a 200 reply that is no success record leaves the outcome unknown",
+      result: okBody('["odd"]'),
+      heard: [false, null, "", true],
+    },
+    {
+      name: "a refusal",
+      result: { apiResponse: failedReply("المبلغ مطلوب"), replyLost: false },
+      heard: [false, null, "المبلغ مطلوب", false],
+    },
+    {
+      name: "a lost reply",
+      result: { apiResponse: failedReply("مهلة"), replyLost: true },
+      heard: [false, null, "مهلة", true],
+    },
+  ])("$name: the caller hears once, and the busy flag is off", async ({ result, heard }) => {
+    const { provider, answer } = setUp();
+    const callback = vi.fn();
+    const adding = provider.addExpense(new AddExpensesModel(), quietContext, callback);
+    expect(provider.isAdding).toBe(true);
+    await answer("add", result);
+    await adding;
+    expect(callback.mock.calls).toEqual([heard]);
+    expect([provider.isAdding, provider.upload]).toEqual([false, null]);
+  });
+});

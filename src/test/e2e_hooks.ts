@@ -1,0 +1,43 @@
+// The debugging handle of the end-to-end build, on `window.__pos`, and the QR scanner's input on
+// `window.__posScanQr`; only `e2e_main.tsx` installs them.
+import { createElement, lazy, Suspense } from "react";
+import type { NavigationServices } from "../services/navigation_services";
+import { pageRoute } from "../services/screen_stack";
+import type { PrintTestFixture } from "./print_test_page";
+import { showCustomSnackBar } from "../view/baseWidget/show_custom_snackbar";
+
+export interface TestHooks {
+  navigateTo(routeName: string): void;
+  showSnackBar(message: string, isError: boolean): void;
+  /** The route names of the stack's entries, bottom first ("" for an entry opened directly). */
+  routeNames(): string[];
+  /** Server HTML as the invoice views would show it. */
+  sanitizeHtml(html: string): Promise<string>;
+  /** Opens the page that shows a sale's receipt and prints it on the saved receipt printers. */
+  openPrintTest(fixture: PrintTestFixture): void;
+}
+
+const PrintTestPage = lazy(async () => ({ default: (await import("./print_test_page")).PrintTestPage }));
+
+declare global {
+  interface Window {
+    __pos?: TestHooks;
+    /** Reads a code as the QR page's scanner would; false when no scanner is running. */
+    __posScanQr?: (text: string) => boolean;
+    /** Set by a test before the app starts: the QR page uses the camera, as in the app. */
+    __posCamera?: boolean;
+  }
+}
+
+export function installTestHooks(navigation: NavigationServices, win: Window = window): void {
+  win.__pos = {
+    navigateTo: (routeName) => void navigation.navigateTo(routeName),
+    showSnackBar: (message, isError) => showCustomSnackBar(message, { isError }),
+    routeNames: () => navigation.stack.entries.map((entry) => entry.name ?? ""),
+    sanitizeHtml: async (html) => (await import("../view/baseWidget/html_widget")).sanitizeHtml(html),
+    openPrintTest: (fixture) =>
+      void navigation.stack.push(
+        pageRoute(createElement(Suspense, { fallback: null }, createElement(PrintTestPage, { fixture }))),
+      ),
+  };
+}

@@ -1,0 +1,74 @@
+// The texts of the printed receipt that follow from the sale's values: amounts, words for the
+// payment status and method, the line totals. Receipt labels are fixed Arabic texts in every
+// language.
+import type { InvoiceItem } from "../../../data/model/response/details_invoice_model";
+import { PriceConverter, readNumber } from "../../../helper/price_converter";
+
+/** The organization's "decimals" setting. */
+export type Decimals = string | null | undefined;
+
+const STATUS_WORDS: Readonly<Record<string, string>> = {
+  paid: "مدفوعة",
+  due: "آجل",
+  partial: "دفع جزئي",
+};
+
+const METHOD_WORDS: Readonly<Record<string, string>> = {
+  cash: "نقدي",
+  gift_card: "بطاقة هديه",
+  CC: "شبكة",
+  Cheque: "تحويل بنكي",
+};
+
+export function statusWord(paymentStatus: string | null | undefined): string {
+  return STATUS_WORDS[paymentStatus ?? ""] ?? "";
+}
+
+export function methodWord(paidBy: string | null | undefined): string {
+  return METHOD_WORDS[paidBy ?? ""] ?? "";
+}
+
+/** An unformatted amount text as a number: absent or unreadable counts as 0. */
+export function amountOf(text: string | null | undefined): number {
+  try {
+    return readNumber(text, true);
+  } catch {
+    return 0;
+  }
+}
+
+/** An amount as the receipt prints it: `PriceConverter.convertPrice` with the decimals. */
+export function formatAmount(amount: number, decimals: Decimals): string {
+  try {
+    return PriceConverter.convertPrice(amount, decimals);
+  } catch {
+    // An organization without a readable "decimals" setting still gets its receipt.
+    return PriceConverter.convertPrice(amount, "2");
+  }
+}
+
+/** A label followed by a value that may be absent: never "null" or "undefined" on paper. */
+export function labelled(label: string, value: string | null | undefined): string {
+  return value == null ? label : label + value;
+}
+
+/** Whether a text is present and not empty. */
+export function isPresent(text: string | null | undefined): text is string {
+  return text != null && text !== "";
+}
+
+/**
+ * The line total: the unit price times the line's real quantity in its unit. "unit_quantity" is
+ * taken as it stands, not rounded, so that 1.5 kg at 10.00 prints 15.00 and agrees with the
+ * server's totals printed under it; absent or unreadable, it counts as 1.
+ */
+export function lineTotal(line: InvoiceItem): number {
+  const price = amountOf(line.no_format_unit_price);
+  let quantity = 1;
+  try {
+    quantity = readNumber(line.unit_quantity, true);
+  } catch {
+    // absent or unreadable: one unit
+  }
+  return price * quantity;
+}

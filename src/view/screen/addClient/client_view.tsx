@@ -1,0 +1,72 @@
+// The found clients of the clients and visit screens: the prompt until a search has finished, one
+// row per client after it, and the busy indicator while a search runs. On the clients screen a
+// row opens the client's profile; on the visit screen it makes the client the visit's client.
+import "./clients.css";
+import type { Customer } from "../../../data/model/response/client_model";
+import { getTranslated } from "../../../localization/app_localization";
+import type { AppContext } from "../../../provider/app_context";
+import { ClientProvider } from "../../../provider/client_provider";
+import { pageRoute } from "../../../services/screen_stack";
+import { ColorResources } from "../../../utill/color_resources";
+import { KeyboardUtil } from "../../../utill/keyboard_util";
+import { CircularProgressIndicatorWidget } from "../../baseWidget/circular_progress";
+import { useAppContext, useProvider } from "../../use_provider";
+import { ProfileClientScreen } from "./profile_client_screen";
+
+export function ClientView({ openProfile }: { readonly openProfile: boolean }) {
+  const clients = useProvider(ClientProvider);
+  return (
+    <div>
+      {clients.isFirstLoad ? (
+        <div style={{ padding: 12, textAlign: "center", fontWeight: 700 }}>
+          {getTranslated("clients_appear")}
+        </div>
+      ) : (
+        <div role="list">
+          {clients.clientList.map((client, index) => (
+            <ClientWidget key={`${client.id}-${index}`} client={client} openProfile={openProfile} />
+          ))}
+        </div>
+      )}
+      {clients.isLoading && <CircularProgressIndicatorWidget />}
+    </div>
+  );
+}
+
+/** The profile of a client found on the clients screen: its back action closes that screen too. */
+export function openClientProfile(context: AppContext, client: Customer): void {
+  context.read(ClientProvider).changeStatusIsAddAddress(true, false);
+  const back = () => {
+    context.navigation.goBack();
+    context.navigation.goBack();
+  };
+  void context.navigation.stack.push(pageRoute(<ProfileClientScreen client={client} onBack={back} />));
+}
+
+export function ClientWidget({
+  client,
+  openProfile,
+}: {
+  readonly client: Customer;
+  readonly openProfile: boolean;
+}) {
+  const context = useAppContext();
+  const onTap = () => {
+    KeyboardUtil.hideKeyboard();
+    if (openProfile) openClientProfile(context, client);
+    else context.read(ClientProvider).changeValueSearchCont(client);
+  };
+  return (
+    <div role="listitem">
+      <button type="button" className="client-card" onClick={onTap}>
+        <img
+          className="client-card-picture"
+          src="assets/images/image_profile.png"
+          alt=""
+          style={{ background: ColorResources.getIconBg() }}
+        />
+        <span className="client-card-name">{client.name ?? ""}</span>
+      </button>
+    </div>
+  );
+}

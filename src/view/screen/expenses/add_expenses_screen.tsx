@@ -1,0 +1,285 @@
+// The form that records one expense: its moment, reference, category, warehouse, amount, type,
+// the tax details of a taxable expense, its attachments and a note. It sends the expense with
+// its files, shows the upload's progress, and on success reloads the expenses list and closes.
+import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { AddExpensesModel } from "../../../data/model/body/add_expenses_model";
+import { getTranslated } from "../../../localization/app_localization";
+import { AuthProvider } from "../../../provider/auth_provider";
+import { ExpensesProvider, type UploadState } from "../../../provider/expenses_provider";
+import { SettingsProductProvider } from "../../../provider/settings_product_provider";
+import { SettingsProvider } from "../../../provider/settings_provider";
+import { ColorResources } from "../../../utill/color_resources";
+import { width } from "../../../utill/dimensions";
+import { KeyboardUtil } from "../../../utill/keyboard_util";
+import { fontStyle, themeData } from "../../../utill/theme";
+import { CircularButton } from "../../baseWidget/circular_progress";
+import { CustomAddVisitTextField } from "../../baseWidget/custom_add_visit_text_field";
+import { CustomButton } from "../../baseWidget/custom_button";
+import { Form, useFormController } from "../../baseWidget/form_scope";
+import { AppBarIconButton } from "../../baseWidget/screen_app_bar";
+import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
+import { pickMoment } from "../../baseWidget/start_end_date_widget";
+import { TextEditingController } from "../../baseWidget/text_controller";
+import { tintedImage } from "../../baseWidget/tinted_image";
+import { useAppContext, useProvider } from "../../use_provider";
+import { ButtonGetAttachments } from "./button_get_attachments";
+import {
+  DropDownExpenseCategoriesWidget,
+  DropDownExpenseTaxWidget,
+  DropDownExpenseTypeTaxWidget,
+  DropDownExpenseTypeWidget,
+  DropDownExpenseWarehouseWidget,
+} from "./drop_down_expense_widgets";
+import { expenseDateText, momentOf } from "./expense_date";
+
+const TAXABLE = 1;
+
+/** The amount reads as a number above 0. */
+export function isAmount(text: string): boolean {
+  const trimmed = text.trim();
+  return /^\d+(\.\d+)?$|^\.\d+$/.test(trimmed) && Number(trimmed) > 0;
+}
+
+/** Redraws the calling view whenever one of the texts changes, so its fields check what they hold. */
+function useTexts(controllers: readonly TextEditingController[]): void {
+  const subscribe = useCallback(
+    (change: () => void) => {
+      const stops = controllers.map((controller) => controller.addListener(change));
+      return () => stops.forEach((stop) => stop());
+    },
+    [controllers],
+  );
+  useSyncExternalStore(subscribe, () => controllers.map((controller) => controller.text).join("\u0000"));
+}
+
+function Label({ text, required = false }: { readonly text: string; readonly required?: boolean }) {
+  return (
+    <span className="form-label" style={fontStyle("TitilliumWeb", 15, 600)}>
+      {text}
+      {required && <span className="required"> *</span>}
+    </span>
+  );
+}
+
+function Row({
+  label,
+  required,
+  children,
+}: {
+  readonly label: string;
+  readonly required?: boolean;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div>
+      <Label text={getTranslated(label)} required={required} />
+      {children}
+    </div>
+  );
+}
+
+function UploadProgress({ upload }: { readonly upload: UploadState | null }) {
+  const percent = upload === null || upload.total === 0 ? 0 : Math.floor((upload.sent / upload.total) * 100);
+  return (
+    <div className="upload-progress" data-testid="upload-progress">
+      <CircularButton color={themeData.primaryColor} />
+      <progress max={100} value={percent} aria-label={getTranslated("uploading")} />
+      <span>{`${getTranslated("uploading")} ${percent}%`}</span>
+    </div>
+  );
+}
+
+export function AddExpensesScreen() {
+  const context = useAppContext();
+  const expenses = useProvider(ExpensesProvider);
+  const { taxList } = useProvider(SettingsProductProvider);
+  const form = useFormController();
+  const [moment, setMoment] = useState(() => momentOf(new Date()));
+  const [texts] = useState(() => Array.from({ length: 6 }, () => new TextEditingController()));
+  const [reference, amount, supplier, invoiceNumber, taxNumber, note] = texts;
+  useTexts(texts);
+  const [model] = useState(() => new AddExpensesModel());
+  const sending = useRef(false);
+
+  useState(() => {
+    const [type] = expenses.expenseTypes;
+    const [yes] = expenses.includesTaxOptions;
+    expenses.initAddExpense(
+      type,
+      yes,
+      taxList.at(-1) ?? null,
+      context.read(SettingsProvider).warehouseList,
+      context.read(AuthProvider).user,
+    );
+  });
+
+  const taxable = expenses.selectedType?.id === TAXABLE;
+
+  const chooseMoment = async () => {
+    const picked = await pickMoment(context);
+    if (picked !== null) setMoment(picked);
+  };
+
+  const route = async (success: boolean, _expenseId: string | null, message: string, replyLost: boolean) => {
+    if (success) {
+      showCustomSnackBar(message || getTranslated("expense_added"), { isError: false });
+      await expenses.getAllExpenses(context);
+      context.navigation.goBack();
+    } else if (replyLost) {
+      // The server may have recorded it: the list shows whether it did before a second try.
+      showCustomSnackBar(getTranslated("expense_outcome_unknown"));
+      await expenses.getAllExpenses(context);
+    } else showCustomSnackBar(message);
+  };
+
+  const addExpense = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      if (!form.validate()) return;
+      KeyboardUtil.hideKeyboard();
+      if (!isAmount(amount.text)) {
+        showCustomSnackBar(getTranslated("alert_amount_number"));
+        return;
+      }
+      if (taxable && expenses.selectedTax === null) {
+        showCustomSnackBar(getTranslated("alert_expense_tax"));
+        return;
+      }
+      model.date = expenseDateText(moment);
+      model.reference = reference.text.trim();
+      model.amount = amount.text.trim();
+      model.note = note.text.trim();
+      model.category = expenses.selectedCategory?.id ?? null;
+      model.warehouse = expenses.selectedWarehouse?.id ?? null;
+      model.expense_type = String(expenses.selectedType?.id ?? 0);
+      model["attachments[]"] = [...expenses.attachmentFiles];
+      model.tax = taxable ? (expenses.selectedTax?.id ?? null) : null;
+      model.expense_inclusive_tax = taxable ? String(expenses.selectedIncludesTax?.id ?? 0) : null;
+      model.supplier = taxable ? supplier.text.trim() : null;
+      model.invoice_number = taxable ? invoiceNumber.text.trim() : null;
+      model.vat_no = taxable ? taxNumber.text.trim() : null;
+      await expenses.addExpense(model, context, (...answer) => void route(...answer));
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const field = (
+    label: string,
+    controller: typeof amount,
+    required: string | null,
+    type: "text" | "number" = "text",
+  ) => (
+    <Row label={label} required={required !== null}>
+      <CustomAddVisitTextField
+        controller={controller}
+        hintText=""
+        labelText=""
+        accessibleName={getTranslated(label)}
+        maxLine={1}
+        textInputType={type}
+        isValidator={required !== null}
+        validatorMessage={required === null ? undefined : getTranslated(required)}
+      />
+    </Row>
+  );
+
+  return (
+    <div className="page" data-testid="AddExpensesScreen">
+      <header className="app-bar" style={{ background: themeData.appBarColor, gap: 8, paddingInline: 4 }}>
+        <AppBarIconButton
+          label={getTranslated("close")}
+          icon="assets/images/close.svg"
+          onTap={() => context.navigation.goBack()}
+        />
+        <h1 style={{ flex: 1, margin: 0, color: "white", ...fontStyle("TitilliumWeb", 18, 700) }}>
+          {getTranslated("add_expenses")}
+        </h1>
+      </header>
+      <main style={{ overflow: "auto", flex: 1, padding: "0 15px 20px" }}>
+        <Form controller={form} autovalidate>
+          <Row label="Data" required>
+            <button
+              type="button"
+              className="expense-date"
+              aria-label={`${getTranslated("Data")} ${expenseDateText(moment)}`}
+              onClick={() => void chooseMoment()}
+            >
+              {tintedImage("assets/images/date_range.svg", 22, "#616161")}
+              <span dir="ltr">{expenseDateText(moment)}</span>
+            </button>
+          </Row>
+          {field("reference", reference, null)}
+          <Row label="main_category">
+            <DropDownExpenseCategoriesWidget width="100%" />
+          </Row>
+          <Row label="warehouse_branch">
+            <DropDownExpenseWarehouseWidget />
+          </Row>
+          {field("Amount", amount, "alert_amount", "number")}
+          <Row label="Expense_type" required>
+            <DropDownExpenseTypeWidget />
+          </Row>
+          {taxable && (
+            <>
+              <Row label="amount_includes_tax" required>
+                <DropDownExpenseTaxWidget />
+              </Row>
+              <Row label="expenseTax">
+                <DropDownExpenseTypeTaxWidget />
+              </Row>
+              {field("Supplier_name", supplier, "alert_supplier_name")}
+              {field("Invoice_Voucher_No", invoiceNumber, "alert_Invoice_Voucher_No")}
+              {field("Tax_Number", taxNumber, "alert_Tax_Number")}
+            </>
+          )}
+          <div className="attachments-row">
+            <Label text={getTranslated("attachments")} />
+            <ButtonGetAttachments />
+          </div>
+          <ul className="attachment-list" aria-label={getTranslated("attachments")}>
+            {expenses.attachmentFiles.map((part, index) => (
+              <li key={index}>
+                <span className="one-line" dir="auto" style={{ width: width() * 0.6 }}>
+                  {part.filename}
+                </span>
+                <button
+                  type="button"
+                  className="attachment-remove"
+                  aria-label={`${getTranslated("remove_attachment")} ${part.filename}`}
+                  onClick={() => expenses.deleteFromAttachments(part.filename)}
+                >
+                  {tintedImage("assets/images/close.svg", 14, "white")}
+                </button>
+              </li>
+            ))}
+          </ul>
+          <Row label="note">
+            <CustomAddVisitTextField
+              controller={note}
+              hintText=""
+              labelText=""
+              accessibleName={getTranslated("note")}
+              maxLine={2}
+              textInputType="text"
+              textInputAction="done"
+            />
+          </Row>
+          <div style={{ marginTop: 20 }}>
+            {expenses.isAdding ? (
+              <UploadProgress upload={expenses.upload} />
+            ) : (
+              <CustomButton
+                buttonText={getTranslated("add_expenses")}
+                isTextOnly
+                backgroundColor={ColorResources.successGreen}
+                onTap={() => void addExpense()}
+              />
+            )}
+          </div>
+        </Form>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+// The steps every payment takes before it posts: the progress dialog, the keyboard closed, one
+// look at the location service and its permission, then the entries checked. Whatever stops the
+// payment closes the progress dialog first.
+import { getTranslated } from "../../../localization/app_localization";
+import type { AppContext } from "../../../provider/app_context";
+import type { GetLocation } from "../../../services/get_location";
+import { KeyboardUtil } from "../../../utill/keyboard_util";
+import { showAnimatedDialog } from "../../baseWidget/animated_dialog";
+import { CustomDialogBox, LOCATION_SETTINGS_LABEL } from "../../baseWidget/custom_dialog_box";
+import { closePayDialog, showPayDialog } from "../../baseWidget/pay_dialog";
+import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
+import { failureText } from "../../../helper/log_masking";
+
+const SERVICE_TITLE = "اعداد فتح الموقع";
+const SERVICE_TEXT = " قم بفتح الموقع لاتمام عملية الدفع";
+const PERMISSION_TITLE = "صلاحية الحصول علي الموقع";
+const PERMISSION_TEXT = [
+  " قم باعطاء صلاحية للحصول علي الموقع الخاص بك عن طريق الضعط علي ذر الذهاب لاعداد الموقع بالاسفل ",
+  " ١- اختيار الصلاحيات ",
+  " ٢- اختر الموقع ",
+  "  ٣- اختر السماح طول الوقت",
+].join("\n");
+
+/** Shows a location dialog; its button says where the setting is (a page cannot open it) and closes. */
+function showLocationDialog(
+  context: AppContext,
+  title: string,
+  text: string,
+  settingsHint: () => string,
+): void {
+  showAnimatedDialog(
+    context,
+    <CustomDialogBox
+      title={title}
+      descriptions={text}
+      text={LOCATION_SETTINGS_LABEL}
+      onPressed={() => {
+        showCustomSnackBar(settingsHint());
+        context.navigation.goBack();
+      }}
+    />,
+  );
+}
+
+/** One look: the location service on and, then, the permission granted; the matching dialog otherwise. */
+async function locationGate(context: AppContext, location: GetLocation): Promise<boolean> {
+  if (!(await location.checkLocation())) {
+    closePayDialog(context);
+    showLocationDialog(context, SERVICE_TITLE, SERVICE_TEXT, () => location.openLocationSettings());
+    return false;
+  }
+  if (!(await location.checkPermissionStatus())) {
+    closePayDialog(context);
+    showLocationDialog(context, PERMISSION_TITLE, PERMISSION_TEXT, () => location.openAppSettings());
+    return false;
+  }
+  return true;
+}
+
+export interface PaymentAttempt {
+  /** The translation key of what is wrong with the entries, or null when they may be posted. */
+  readonly check: () => string | null;
+  /** Fills the body and posts it; ends once the completion step has run. */
+  readonly post: () => Promise<void>;
+}
+
+export async function runPayment(
+  context: AppContext,
+  location: GetLocation,
+  { check, post }: PaymentAttempt,
+): Promise<void> {
+  showPayDialog(context, getTranslated("Payment_progress"));
+  KeyboardUtil.hideKeyboard();
+  try {
+    if (!(await locationGate(context, location))) return;
+    const problem = check();
+    if (problem !== null) {
+      closePayDialog(context);
+      showCustomSnackBar(getTranslated(problem));
+      return;
+    }
+    await post();
+  } catch (failure) {
+    // The posts themselves never throw; this is a fault of our own after the post went out.
+    console.error("A payment step failed", failureText(failure));
+    closePayDialog(context);
+    showCustomSnackBar(getTranslated("outcome_unknown"));
+  }
+}
+
+/**
+ * The completion callbacks a post hands its reply to, and a wait for the step they start: the
+ * payment counts as running until that step has ended.
+ */
+export function completion<A extends unknown[]>(route: (...args: A) => Promise<void>) {
+  let done: Promise<void> = Promise.resolve();
+  return {
+    callback: (...args: A) => void (done = route(...args)),
+    finished: () => done,
+  };
+}
