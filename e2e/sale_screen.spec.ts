@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { injectFault } from "../backoffice/control_client";
+import { expectAccessible } from "./accessibility";
 import { requestsTo } from "./server_requests";
 import { ar, snackBar } from "./sign_in_support";
 import {
@@ -24,8 +25,10 @@ test("the quantity sheet: plus, minus, a typed count, a wrong count, cancel and 
   page,
 }) => {
   await onSaleScreen(page, "sale-sheet");
+  await expectAccessible(page);
   await tile(page, JUICE).click();
   await expect(quantityField(page)).toHaveValue("1");
+  await expectAccessible(page);
   const plus = sheet(page).getByRole("button", { name: ar.increase });
   const minus = sheet(page).getByRole("button", { name: ar.decrease });
   await plus.click();
@@ -156,6 +159,7 @@ test("the cart screen's total in both tax forms, the commission menu and its aut
   await addProduct(page, JUICE, 2);
   await openCartScreen(page);
   await expect(page.getByTestId("cart-total")).toHaveText("17.0");
+  await expectAccessible(page);
   await expect(page.getByTestId("commission-name")).toHaveText("فهد القحطاني");
   await page.getByRole("button", { name: ar.commission }).click();
   await page.getByRole("menuitem", { name: "نورة العتيبي" }).click();
@@ -196,6 +200,7 @@ test("the list layout shows the search field, the results one to a row and the c
   await addProduct(page, WATER);
   await page.evaluate(() => window.__pos!.navigateTo("LayoutItemsScreen"));
   await expect(page.getByTestId("LayoutItemsScreen")).toBeVisible();
+  await expectAccessible(page);
   await page.getByText(ar.list, { exact: true }).click();
   await expect(page.getByRole("checkbox").nth(1)).toBeChecked();
   await page.getByRole("button", { name: ar.back }).click();
@@ -203,12 +208,14 @@ test("the list layout shows the search field, the results one to a row and the c
   expect(await rowTexts(page)).toEqual([`${WATER} 1x 1.5`]);
   await page.getByPlaceholder(ar.search).fill("مياه");
   await expect(page.locator(".product-row").first()).toBeVisible();
+  await expectAccessible(page);
 });
 
 test("a unit barcode read by the scanner adds its line once", async ({ page }) => {
   await onSaleScreen(page, "sale-scan");
   await page.getByRole("button", { name: ar.scan }).first().click();
   await expect(page.getByTestId("ProductScannerPage")).toBeVisible();
+  await expectAccessible(page);
   await page.evaluate(() => {
     window.__posScanQr!("6281001010112");
     window.__posScanQr!("6281001010112");
