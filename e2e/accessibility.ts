@@ -29,6 +29,11 @@ const DESIGN_COLOURS: readonly AccessibilityException[] = [
   },
   {
     rule: "color-contrast",
+    selector: ".alert-title",
+    why: "the title of the yes-or-no questions is written in the success green (0xFF0CC579)",
+  },
+  {
+    rule: "color-contrast",
     selector: ".retry-button",
     why: "the retry of the no-connection notice is written in the theme's green (0xFF0CC579)",
   },
@@ -66,7 +71,9 @@ export async function expectAccessible(page: Page, options: AccessibilityOptions
   expect(failures, `accessibility violations on ${await screenName(page)}`).toEqual([]);
 }
 
-async function settled(page: Page): Promise<void> {
+/** Waits for the fonts and for every finite animation (a screen's way in, a dialog's) to end. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.evaluate(() =>
     Promise.all(
       document

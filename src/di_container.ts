@@ -1,6 +1,5 @@
 // The service container: the program-wide single objects and the factories of the app-wide
 // state objects. `sl` and `locator` are two names of the one container.
-import { AppConstants } from "./utill/app_constants";
 import { themeData } from "./utill/theme";
 import { DioClient } from "./data/datasource/remote/dio/dio_client";
 import { HttpEngine, type Fetch } from "./data/datasource/remote/dio/http_engine";
@@ -35,16 +34,9 @@ import { ProductProvider } from "./provider/product_provider";
 import { SettingsProductProvider } from "./provider/settings_product_provider";
 import { SettingsProvider } from "./provider/settings_provider";
 import { ShiftProvider } from "./provider/shift_provider";
-import {
-  BrowserConnectivity,
-  ReachabilityProbe,
-  type ConnectivityProbe,
-  type Reachability,
-} from "./services/connectivity";
-import { openLocalPreferenceStore } from "./services/local_preference_store";
+import type { ConnectivityProbe, Reachability } from "./services/connectivity";
 import { NavigationServices } from "./services/navigation_services";
 import type { PreferenceStore, ProtectedStore } from "./services/preference_store";
-import { openProtectedStore } from "./services/protected_store";
 
 /** The key of a registration that has no class of its own (an interface). */
 export interface Token<T> {
@@ -116,7 +108,7 @@ export class ServiceContainer {
 export const sl = new ServiceContainer();
 export const locator = sl;
 
-/** What the container takes from the platform; tests hand in their own. */
+/** What the container takes from the platform: the browser's at the start, a test's own in tests. */
 export interface Platform {
   openPreferences(): Promise<PreferenceStore>;
   openProtectedStore(preferences: PreferenceStore): Promise<ProtectedStore>;
@@ -126,23 +118,11 @@ export interface Platform {
   readonly fetch: Fetch;
 }
 
-export const browserPlatform: Platform = {
-  openPreferences: async () => openLocalPreferenceStore(),
-  openProtectedStore,
-  connectivity: () => new BrowserConnectivity(),
-  reachability: () => new ReachabilityProbe(AppConstants.reachabilityAddress),
-  // Called as a plain function: the browser's fetch refuses to run as a method of another object.
-  fetch: (url, init) => fetch(url, init),
-};
-
 /** The width of a line of the request log. */
 const LOG_LINE_WIDTH = 200;
 
-/** Fills the container; called once per process, before the first view. */
-export async function init(
-  container: ServiceContainer = sl,
-  platform: Platform = browserPlatform,
-): Promise<void> {
+/** Fills the container with the platform's services; called once per process, before the first view. */
+export async function init(container: ServiceContainer, platform: Platform): Promise<void> {
   const preferences = await platform.openPreferences();
   const protectedStore = await platform.openProtectedStore(preferences);
   const get = <T>(key: ServiceKey<T>) => container.get(key);

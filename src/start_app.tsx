@@ -13,19 +13,33 @@ import "@fontsource/cairo/latin-900.css";
 import "./view/app.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { init, locator, sl, stateObjectFactory } from "./di_container";
+import { init, locator, sl, stateObjectFactory, type Platform } from "./di_container";
 import { NetworkInfo } from "./helper/network_info";
 import { connectBackKey } from "./services/back_key";
+import { BrowserConnectivity, ReachabilityProbe } from "./services/connectivity";
+import { openLocalPreferenceStore } from "./services/local_preference_store";
 import { exitApp } from "./services/app_exit";
 import { GetLocation } from "./services/get_location";
 import { fileInputImagePicker } from "./services/image_picker";
 import { NavigationServices } from "./services/navigation_services";
 import { lockPortrait } from "./services/orientation";
+import { openProtectedStore } from "./services/protected_store";
 import { browserPrintingPlatform } from "./services/printing_platform";
 import { webSoundPlayer } from "./services/sound_player";
 import { sunmiPrinter } from "./services/sunmi_printer";
+import { AppConstants } from "./utill/app_constants";
 import { AppRoot } from "./view/app_root";
 import type { ViewServices } from "./view/services_scope";
+
+/** The browser's platform services for the container. */
+const browserPlatform: Platform = {
+  openPreferences: async () => openLocalPreferenceStore(),
+  openProtectedStore,
+  connectivity: () => new BrowserConnectivity(),
+  reachability: () => new ReachabilityProbe(AppConstants.reachabilityAddress),
+  // Called as a plain function: the browser's fetch refuses to run as a method of another object.
+  fetch: (url, init) => fetch(url, init),
+};
 
 /** The view services that do not come from the container, and what runs before the first view. */
 export interface StartOptions extends Pick<ViewServices, "qrScanner" | "splashWaitMs"> {
@@ -39,7 +53,7 @@ export async function startApp({ qrScanner, splashWaitMs, beforeFirstView }: Sta
   } catch {
     // Without the terminal's printer service the app runs without the built-in printer.
   }
-  await init();
+  await init(sl, browserPlatform);
 
   const navigation = locator.get(NavigationServices);
   const services: ViewServices = {

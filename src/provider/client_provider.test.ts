@@ -4,6 +4,7 @@ import { AddAddressModel } from "../data/model/body/add_address_model";
 import { AddCustomerModel } from "../data/model/body/add_client_model";
 import { AddUserVisitModel } from "../data/model/body/add_user_visit_model";
 import type { ApiResponse } from "../data/model/response/base/api_response";
+import type { UploadResult } from "../data/repository/upload_call";
 import {
   CONNECT_TIMEOUT_MESSAGE,
   NO_CONNECTION_MESSAGE,
@@ -15,17 +16,23 @@ import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
 
 /** A repository whose replies the test hands out one by one, in any order. */
 function setUp() {
-  const pending: { path: string; answer: (reply: ApiResponse) => void }[] = [];
-  const ask = (path: string) => new Promise<ApiResponse>((answer) => pending.push({ path, answer }));
+  type Reply = ApiResponse | UploadResult;
+  const pending: { path: string; answer: (reply: Reply) => void }[] = [];
+  const ask = (path: string) => new Promise<Reply>((answer) => pending.push({ path, answer }));
   const repo = {
     getClientByTerm: (term: string) => ask(`term ${term}`),
     getClientById: (id: string) => ask(`id ${id}`),
     addClient: () => ask("add"),
     addAddressForClient: () => ask("add"),
-    addVisit: () => ask("visit"),
+    addVisit: (_body: unknown, onProgress: (sent: number, total: number) => void) => {
+      onProgress(10, 10);
+      return ask("visit").then((reply) =>
+        "replyLost" in reply ? reply : { apiResponse: reply, replyLost: false },
+      );
+    },
   } as unknown as ClientRepo;
   const provider = new ClientProvider(repo);
-  const answer = async (path: string, reply: ApiResponse) => {
+  const answer = async (path: string, reply: Reply) => {
     const index = pending.findIndex((request) => request.path === path);
     pending.splice(index, 1)[0].answer(reply);
     await new Promise((resolve) => setTimeout(resolve));
@@ -37,7 +44,10 @@ const clients = (key: string, ...ids: string[]) =>
   okReply(`{"data":{"${key}":[${ids.map((id, n) => `{"id":"${id}","name":"c${id}.${n}"}`).join(",")}]}}`);
 const names = (provider: ClientProvider) => provider.clientList.map((client) => client.name);
 
-beforeEach(() => vi.spyOn(console, "log").mockImplementation(() => {}));
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe("reading clients", () => {
@@ -115,7 +125,7 @@ describe("adding", () => {
     const callback = vi.fn();
     void provider.addVisit(new AddUserVisitModel(), quietContext, callback);
     await answer("visit", okReply(JSON.stringify({ message })));
-    expect(callback).toHaveBeenCalledWith(true, shown);
+    expect(callback).toHaveBeenCalledWith(true, shown, false);
     expect(provider.isSendingVisit).toBe(false);
   });
 
@@ -134,10 +144,20 @@ describe("adding", () => {
       void provider.addVisit(new AddUserVisitModel(), quietContext, visited);
       await answer("visit", reply);
       expect(added.mock.calls).toEqual([[true, null, null]]);
-      expect(visited.mock.calls).toEqual([[true, VISIT_ADDED_MESSAGE]]);
+      expect(visited.mock.calls).toEqual([[true, VISIT_ADDED_MESSAGE, false]]);
       expect([provider.isAdding, provider.isSendingVisit]).toEqual([false, false]);
     },
   );
+
+  test("a visit shows its upload while it goes out, and a lost reply is told as such", async () => {
+    const { provider, answer } = setUp();
+    const callback = vi.fn();
+    void provider.addVisit(new AddUserVisitModel(), quietContext, callback);
+    expect([provider.isSendingVisit, provider.visitUpload]).toEqual([true, { sent: 10, total: 10 }]);
+    await answer("visit", { apiResponse: failedReply(RECEIVE_TIMEOUT_MESSAGE), replyLost: true });
+    expect(callback.mock.calls).toEqual([[false, RECEIVE_TIMEOUT_MESSAGE, true]]);
+    expect([provider.isSendingVisit, provider.visitUpload]).toEqual([false, null]);
+  });
 
   test.each([
     [CONNECT_TIMEOUT_MESSAGE, true],

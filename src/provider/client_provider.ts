@@ -24,7 +24,8 @@ import { failureText } from "../helper/log_masking";
 
 /** Told whether the server made the record, its id and the message to show. */
 export type AddedCallback = (success: boolean, id: string | null, message: string | null) => void;
-export type VisitCallback = (success: boolean, message: string | null) => void;
+/** `replyLost`: the visit failed without a reply, and the server may have it. */
+export type VisitCallback = (success: boolean, message: string | null, replyLost: boolean) => void;
 
 /** The server's confirmation of a visit, and the text shown for it. */
 export const VISIT_ADDED_REPLY = "user visit added";
@@ -38,6 +39,8 @@ export class ClientProvider extends ChangeNotifier {
   /** A new-client or new-address request is running. */
   isAdding = false;
   isSendingVisit = false;
+  /** Bytes of the visit's photo sent so far, while it goes out. */
+  visitUpload: { readonly sent: number; readonly total: number } | null = null;
   /** The add-client form shows its more-options fields. */
   isMore = false;
   /** The client profile shows the add-address form. */
@@ -106,19 +109,29 @@ export class ClientProvider extends ChangeNotifier {
     );
   }
 
-  /** Any 200 is a visit made: a reply without a readable message is told as the usual confirmation. */
+  /**
+   * Any 200 is a visit made: a reply without a readable message is told as the usual confirmation.
+   * A failure tells whether the server may have the visit although its reply was lost.
+   */
   async addVisit(body: AddUserVisitModel, context: AppContext, callback: VisitCallback): Promise<void> {
-    const apiResponse = await whileBusy(
+    const { apiResponse, replyLost } = await whileBusy(
       this,
-      (on) => (this.isSendingVisit = on),
-      () => this.clientRepo.addVisit(body),
+      (on) => {
+        this.isSendingVisit = on;
+        this.visitUpload = null;
+      },
+      () =>
+        this.clientRepo.addVisit(body, (sent, total) => {
+          this.visitUpload = { sent, total };
+          this.notifyListeners();
+        }),
     );
     if (!apiResponse.isSuccess) {
-      callback(false, apiResponse.error);
+      callback(false, apiResponse.error, replyLost);
       ApiChecker.checkApi(context, apiResponse);
     } else {
       const message = successOf(apiResponse)?.message ?? VISIT_ADDED_REPLY;
-      callback(true, message === VISIT_ADDED_REPLY ? VISIT_ADDED_MESSAGE : message);
+      callback(true, message === VISIT_ADDED_REPLY ? VISIT_ADDED_MESSAGE : message, false);
     }
     this.notifyListeners();
   }

@@ -2,7 +2,7 @@
 // user, with the debugging handle of `e2e_hooks.ts` and a QR scanner fed by the tests instead of
 // the camera, unless the page asked for the camera (`window.__posCamera`) before the app started.
 // The production build never contains this file.
-import { CameraQrScanner } from "../services/qr_scanner";
+import { cameraQrScanner } from "../services/camera_qr_scanner";
 import { startApp } from "../start_app";
 import { SPLASH_WAIT_MS } from "../view/screen/splash/splash_route";
 import { installTestHooks } from "./e2e_hooks";
@@ -12,7 +12,7 @@ const scanner = new InjectedQrScanner();
 window.__posScanQr = (text) => scanner.scan(text);
 
 void startApp({
-  qrScanner: window.__posCamera === true ? () => new CameraQrScanner() : () => scanner,
+  qrScanner: window.__posCamera === true ? cameraQrScanner : () => scanner,
   splashWaitMs: SPLASH_WAIT_MS,
   beforeFirstView: (navigation) => installTestHooks(navigation),
 });

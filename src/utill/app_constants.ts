@@ -1,5 +1,11 @@
 // Fixed values of the app that do not come from the server.
 
+/**
+ * The deployment's settings (VITE_… variables) as the build puts them in; none when the module
+ * runs outside a build (the benchmarks and the end-to-end specs read it under Node).
+ */
+const deployment: Partial<Record<string, string>> = import.meta.env ?? {};
+
 export interface LanguageModel {
   readonly languageName: string;
   readonly languageCode: string;
@@ -24,23 +30,19 @@ export const AppConstants = {
    * The address whose reply tells that the network reaches the outside: by default the app's own
    * web manifest, relative to the page; a deployment may name another with VITE_REACHABILITY_URL.
    */
-  reachabilityAddress:
-    (import.meta.env?.VITE_REACHABILITY_URL as string | undefined) ?? "manifest.webmanifest",
+  reachabilityAddress: deployment.VITE_REACHABILITY_URL ?? "manifest.webmanifest",
 
   /**
    * The technical-support chat page (a page of a hosted live-chat service) that the drawer opens
    * in the web view; a deployment names its own with VITE_SUPPORT_CHAT_URL.
    */
-  supportChatAddress:
-    (import.meta.env.VITE_SUPPORT_CHAT_URL as string | undefined) ??
-    "https://chat.zinoda-pos.example/support",
+  supportChatAddress: deployment.VITE_SUPPORT_CHAT_URL ?? "https://chat.zinoda-pos.example/support",
 
   /** The support e-mail address shown above the sign-out button; VITE_SUPPORT_EMAIL names another. */
-  supportEmail: (import.meta.env.VITE_SUPPORT_EMAIL as string | undefined) ?? "support@zinoda-pos.example",
+  supportEmail: deployment.VITE_SUPPORT_EMAIL ?? "support@zinoda-pos.example",
 
   /** The mail domain of the e-mail addresses made up for new clients; VITE_CLIENT_EMAIL_DOMAIN names another. */
-  generatedEmailDomain:
-    (import.meta.env.VITE_CLIENT_EMAIL_DOMAIN as string | undefined) ?? "clients.zinoda-pos.example",
+  generatedEmailDomain: deployment.VITE_CLIENT_EMAIL_DOMAIN ?? "clients.zinoda-pos.example",
 
   /** Arabic: the language of a fresh device. */
   defaultLanguageIndex: 1,

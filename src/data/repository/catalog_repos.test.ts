@@ -84,7 +84,11 @@ describe("the server calls of the catalog, settings and client repositories", ()
       (r) => r.clients.addAddressForClient(new AddAddressModel(), "2"),
       "POST api/v1/customers/add_address/2",
     ],
-    ["a visit", (r) => r.clients.addVisit(new AddUserVisitModel()), "POST api/v1/user/add_user_visit"],
+    [
+      "a visit",
+      async (r) => (await r.clients.addVisit(new AddUserVisitModel(), () => {})).apiResponse,
+      "POST api/v1/user/add_user_visit",
+    ],
   ])("%s", async (_, call, request) => {
     const { client, calls } = recordingClient();
     const response = await call(repos(client));

@@ -1,39 +1,23 @@
 // The body of a new expense, with its attachments as file parts after the text fields.
-import type { FilePart, FormField } from "./form_fields";
-import { entriesOf, plainStyleFields } from "./form_writer";
+import type { FormField } from "./form_fields";
+import { requestBody } from "./request_body";
 
-export class AddExpensesModel {
-  reference: string | null = null;
-  amount: string | null = null;
-  date: string | null = null;
-  note: string | null = null;
-  category: string | null = null;
-  warehouse: string | null = null;
-  "attachments[]": FilePart[] | null = null;
-  expense_type: string | null = null;
-  tax: string | null = null;
-  expense_inclusive_tax: string | null = null;
-  supplier: string | null = null;
-  invoice_number: string | null = null;
-  vat_no: string | null = null;
-
+export class AddExpensesModel extends requestBody("plain", [
+  ["reference", "text"],
+  ["amount", "text"],
+  ["date", "text"],
+  ["note", "text"],
+  ["category", "text"],
+  ["warehouse", "text"],
+  ["attachments[]", "files"],
+  ["expense_type", "text"],
+  ["tax", "text"],
+  ["expense_inclusive_tax", "text"],
+  ["supplier", "text"],
+  ["invoice_number", "text"],
+  ["vat_no", "text"],
+] as const) {
   toJson(): FormField[] {
-    return plainStyleFields(
-      entriesOf(this, [
-        "reference",
-        "amount",
-        "date",
-        "note",
-        "category",
-        "warehouse",
-        "attachments[]",
-        "expense_type",
-        "tax",
-        "expense_inclusive_tax",
-        "supplier",
-        "invoice_number",
-        "vat_no",
-      ]),
-    );
+    return this.formFields();
   }
 }

@@ -1,14 +1,14 @@
 // The body that closes the cash register with its counted totals.
 import type { FormField } from "./form_fields";
-import { entriesOf, plainStyleFields } from "./form_writer";
+import { requestBody } from "./request_body";
 
-export class CloseShiftShiftModel {
-  total_cash: string | null = null;
-  total_cheques: string | null = null;
-  total_cc_slips: string | null = null;
-  note: string | null = null;
-
+export class CloseShiftShiftModel extends requestBody("plain", [
+  ["total_cash", "text"],
+  ["total_cheques", "text"],
+  ["total_cc_slips", "text"],
+  ["note", "text"],
+] as const) {
   toJson(): FormField[] {
-    return plainStyleFields(entriesOf(this, ["total_cash", "total_cheques", "total_cc_slips", "note"]));
+    return this.formFields();
   }
 }

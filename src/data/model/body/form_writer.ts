@@ -13,11 +13,6 @@ export type LineList = (string | null)[] | null;
 /** A member of a plain-style body: a text, a file part, a list of file parts, or empty. */
 export type PlainMember = string | FilePart | readonly FilePart[] | null;
 
-/** The members of a body under the given keys, in that order. */
-export function entriesOf<B, K extends keyof B & string>(body: B, keys: readonly K[]): [K, B[K]][] {
-  return keys.map((key) => [key, body[key]]);
-}
-
 /** Every key is sent: a text as it is, an empty member as null, a list as its text. */
 export function textStyleFields(entries: readonly (readonly [string, TextMember])[]): FormField[] {
   return entries.map(([name, member]) => ({

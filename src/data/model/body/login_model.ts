@@ -1,15 +1,15 @@
 // The sign-in body: posted as a form, and kept as a JSON object for the saved accounts.
 import type { JsonObject } from "../../../helper/json";
 import type { FormField } from "./form_fields";
-import { entriesOf, plainStyleFields } from "./form_writer";
+import { requestBody } from "./request_body";
 
-export class LoginModel {
-  app: string | null = null;
-  identity: string | null = null;
-  password: string | null = null;
-
+export class LoginModel extends requestBody("plain", [
+  ["app", "text"],
+  ["identity", "text"],
+  ["password", "text"],
+] as const) {
   toJsonApi(): FormField[] {
-    return plainStyleFields(entriesOf(this, ["app", "identity", "password"]));
+    return this.formFields();
   }
 
   toJson(): JsonObject {

@@ -1,11 +1,9 @@
 // The body that opens the cash register with the cash in the drawer.
 import type { FormField } from "./form_fields";
-import { entriesOf, plainStyleFields } from "./form_writer";
+import { requestBody } from "./request_body";
 
-export class OpenShiftShiftModel {
-  cash_in_hand: string | null = null;
-
+export class OpenShiftShiftModel extends requestBody("plain", [["cash_in_hand", "text"]] as const) {
   toJson(): FormField[] {
-    return plainStyleFields(entriesOf(this, ["cash_in_hand"]));
+    return this.formFields();
   }
 }

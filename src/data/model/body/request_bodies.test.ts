@@ -131,6 +131,27 @@ function fillTexts<B extends object>(body: B): B {
   return body;
 }
 
+test.each([
+  ["sale", () => new SaleModel(), (b: SaleModel) => b.toJson()],
+  ["suspended sale", () => new SendSuspendSaleModel(), (b: SendSuspendSaleModel) => b.toJsonEdit()],
+  ["return", () => new ReturnSaleModel(), (b: ReturnSaleModel) => b.toJson()],
+  ["further payment", () => new AddPayModel(), (b: AddPayModel) => b.toJson()],
+  ["visit", () => new AddUserVisitModel(), (b: AddUserVisitModel) => b.toJson()],
+  ["sign-in", () => new LoginModel(), (b: LoginModel) => b.toJsonApi()],
+  ["location", () => new UpdateLocationModel(), (b: UpdateLocationModel) => b.toJsonApi()],
+  ["open shift", () => new OpenShiftShiftModel(), (b: OpenShiftShiftModel) => b.toJson()],
+  ["close shift", () => new CloseShiftShiftModel(), (b: CloseShiftShiftModel) => b.toJson()],
+  ["address", () => new AddAddressModel(), (b: AddAddressModel) => b.toJson()],
+  ["client", () => new AddCustomerModel(), (b: AddCustomerModel) => b.toJson()],
+  ["expense", () => new AddExpensesModel(), (b: AddExpensesModel) => b.toJson()],
+] as [string, () => object, (body: never) => FormField[]][])(
+  "every member of a filled %s body reaches its form",
+  (_label, create, write) => {
+    const body = fillTexts(create());
+    expect(names(write(body as never))).toEqual(expect.arrayContaining(Object.keys(body)));
+  },
+);
+
 describe("text-style bodies send every key", () => {
   test.each([
     ["sale", () => new SaleModel().toJson(), SALE_FIELDS],

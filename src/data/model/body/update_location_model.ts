@@ -1,14 +1,14 @@
 // The device location of the signed-in user.
 import type { JsonObject } from "../../../helper/json";
 import type { FormField } from "./form_fields";
-import { entriesOf, plainStyleFields } from "./form_writer";
+import { requestBody } from "./request_body";
 
-export class UpdateLocationModel {
-  lat: string | null = null;
-  lng: string | null = null;
-
+export class UpdateLocationModel extends requestBody("plain", [
+  ["lat", "text"],
+  ["lng", "text"],
+] as const) {
   toJsonApi(): FormField[] {
-    return plainStyleFields(entriesOf(this, ["lat", "lng"]));
+    return this.formFields();
   }
 
   toJson(): JsonObject {

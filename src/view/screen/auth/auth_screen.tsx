@@ -1,8 +1,6 @@
 // The sign-in screen of the linked organization.
 import { getTranslated } from "../../../localization/app_localization";
-import { fontStyle } from "../../../utill/theme";
-import { backgroundPicture, SecurePicture } from "../baseUrl/picture_page";
-import { LanguageLink } from "../baseUrl/language_link";
+import { backgroundPicture, PictureTitleRow, SecurePicture } from "../baseUrl/picture_page";
 import { SignInFormWidget } from "./sign_in_form_widget";
 
 export function AuthScreen() {
@@ -10,21 +8,7 @@ export function AuthScreen() {
     <div className="page picture-page" data-testid="AuthScreen" style={backgroundPicture}>
       <div className="picture-page-column">
         <div style={{ height: 16 }} />
-        <div style={{ display: "flex", alignItems: "center" }}>
-          <LanguageLink icon="assets/images/language.svg" size={24} />
-          <h1
-            style={{
-              flex: 1,
-              margin: 0,
-              textAlign: "center",
-              color: "white",
-              ...fontStyle("TitilliumWeb", 24, 700),
-            }}
-          >
-            {getTranslated("LOGIN")}
-          </h1>
-          <div style={{ width: 50, flex: "none" }} />
-        </div>
+        <PictureTitleRow title={getTranslated("LOGIN")} icon="assets/images/language.svg" iconSize={24} />
         <SecurePicture />
         <SignInFormWidget />
       </div>

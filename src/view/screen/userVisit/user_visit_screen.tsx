@@ -6,7 +6,7 @@ import { AddUserVisitModel } from "../../../data/model/body/add_user_visit_model
 import { getTranslated } from "../../../localization/app_localization";
 import type { AppContext } from "../../../provider/app_context";
 import { AuthProvider } from "../../../provider/auth_provider";
-import { ClientProvider, isOutcomeUnknown } from "../../../provider/client_provider";
+import { ClientProvider } from "../../../provider/client_provider";
 import type { PositionFix } from "../../../services/get_location";
 import type { ImageSource } from "../../../services/image_picker";
 import { sheetRoute } from "../../../services/screen_stack";
@@ -17,6 +17,7 @@ import { CustomAddVisitTextField } from "../../baseWidget/custom_add_visit_text_
 import { ClearIcon } from "../../baseWidget/icons";
 import { AppBarIconButton } from "../../baseWidget/screen_app_bar";
 import { SubmitButton } from "../../baseWidget/submit_button";
+import { UploadProgress } from "../../baseWidget/upload_progress";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { HSpacer } from "../../baseWidget/spacers";
 import { tintedImage } from "../../baseWidget/tinted_image";
@@ -120,12 +121,12 @@ export function UserVisitScreen() {
     const sheetId = stack.top!.id;
   };
 
-  const route = (success: boolean, text: string | null, hasPosition: boolean) => {
+  const route = (success: boolean, text: string | null, replyLost: boolean, hasPosition: boolean) => {
     if (success) {
       showCustomSnackBar(text ?? "", { isError: false });
       if (!hasPosition) showCustomSnackBar(getTranslated("no_position_visit"));
       leave(context);
-    } else if (isOutcomeUnknown(text)) {
+    } else if (replyLost) {
       void showOutcomeUnknown(context, "outcome_unknown_visit", { then: () => leave(context) });
     } else {
       showCustomSnackBar(text ?? "");
@@ -162,7 +163,9 @@ export function UserVisitScreen() {
       setLocating(false);
       model.lat = fix === null ? null : String(fix.latitude);
       model.lng = fix === null ? null : String(fix.longitude);
-      await clients.addVisit(model, context, (success, text) => route(success, text, fix !== null));
+      await clients.addVisit(model, context, (success, text, replyLost) =>
+        route(success, text, replyLost, fix !== null),
+      );
     } finally {
       setLocating(false);
       sending.current = false;
@@ -217,11 +220,11 @@ export function UserVisitScreen() {
         <HSpacer height={20} />
         <PhotoBox onPick={openSources} />
         <HSpacer height={25} />
-        <SubmitButton
-          busy={clients.isSendingVisit || locating}
-          text={getTranslated("send_visit")}
-          onTap={() => void addVisit()}
-        />
+        {clients.isSendingVisit ? (
+          <UploadProgress upload={clients.visitUpload} />
+        ) : (
+          <SubmitButton busy={locating} text={getTranslated("send_visit")} onTap={() => void addVisit()} />
+        )}
         <HSpacer height={20} />
       </main>
     </div>
