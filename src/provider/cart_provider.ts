@@ -113,8 +113,10 @@ export class CartProvider extends ChangeNotifier {
     const line = this.cartList[position];
     // Read before anything changes, so a text that is no number leaves the line and the total whole.
     const unit = unitPrice(line);
-    const discount =
-      line.product_promo_discount === "1" ? line.discount_value : discountOf(line.product_discount, unit);
+    // A promotion's amount stays as written; its percentage is taken of the unit price again, since
+    // the line editor stores a percentage as the discount of the whole line.
+    const promotionAmount = line.product_promo_discount === "1" && !isPercentage(line.product_discount);
+    const discount = promotionAmount ? line.discount_value : discountOf(line.product_discount, unit);
     this.keepTotal(settings, taxes, line.total_with_tax, () => {
       if (count === undefined || count === null) line.count += 1;
       else line.count = add ? line.count + count : count;
