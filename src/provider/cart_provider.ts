@@ -58,6 +58,8 @@ export class CartProvider extends ChangeNotifier {
   unitName: string | null = null;
   variableOption: Options | null = null;
   commissionEmployeeProduct: CommissionEmployee | null = null;
+  /** How many code look-ups have started; tells the latest one's reply from earlier ones. */
+  private codeLookUps = 0;
 
   constructor(private readonly cartRepo: CartRepo) {
     super();
@@ -263,9 +265,14 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Looks a code up; the "discount" of the last record with exactly this code, or null. */
+  /**
+   * Looks a code up; the "discount" of the last record with exactly this code, or null. Only the
+   * reply to the latest look-up sets the found code: an earlier one that comes late changes nothing.
+   */
   async getDetailsDiscountCode(code: string, context: AppContext): Promise<string | null> {
+    const lookUp = ++this.codeLookUps;
     const apiResponse = await this.cartRepo.getDetailsDiscountCode(code);
+    if (lookUp !== this.codeLookUps) return null;
     this.discountCodeModel = null;
     if (apiResponse.isSuccess) {
       const codes = readBody(apiResponse, DiscountCodesModel.fromJson)?.data?.discount_codes ?? [];

@@ -31,7 +31,7 @@ import { CustomEditCountTextField } from "../../baseWidget/products/custom_edit_
 import { InDecrementButton } from "../../baseWidget/products/in_decrement_button";
 import { AddIcon, DeleteIcon, MinusIcon } from "../../baseWidget/products/product_icons";
 import { wholeCount } from "../../baseWidget/products/quantity_sheet";
-import type { InputFormatter } from "../../baseWidget/text_controller";
+import { allowOnly, discountFilter } from "../../baseWidget/text_controller";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useAppContext, useProvider } from "../../use_provider";
 import { saveEditedLine } from "./line_editor_save";
@@ -43,11 +43,6 @@ const GREEN = ColorResources.successGreen;
 const DARK_GREEN = argb(0xff006c40);
 const GREY = argb(0xfff1f1f1);
 
-/** Keeps an edit only while the whole new text matches; any other edit empties the field. */
-function allowOnly(pattern: RegExp): InputFormatter {
-  return (next) => (pattern.test(next) ? next : "");
-}
-const discountFilter = allowOnly(/^[0-9-.%+]+$/);
 const priceFilter = allowOnly(/^[0-9.]+$/);
 
 function money(amount: string | null | undefined, decimals: string | null): string {
