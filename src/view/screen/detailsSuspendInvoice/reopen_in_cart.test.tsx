@@ -11,6 +11,7 @@ import { SettingsProductProvider } from "../../../provider/settings_product_prov
 import { SettingsProvider } from "../../../provider/settings_provider";
 import { FakeServer, type FakeReply } from "../../../test/fake_server";
 import { catalogProduct } from "../../../test/fixtures/catalog_products";
+import { suspendedLine } from "../../../test/fixtures/suspended_lines";
 import { ar, renderScreen } from "../../../test/screen_renderer";
 import { snackBarQueue } from "../../baseWidget/show_custom_snackbar";
 
@@ -41,24 +42,8 @@ const header = (members: Record<string, string> = {}) => ({
   ...members,
 });
 
-const item = (product: Product, members: Record<string, string> = {}) => ({
-  id: product.id,
-  product_code: product.code,
-  product_name: product.name,
-  unit_quantity: "2.0000",
-  quantity: "2.0000",
-  real_unit_price: product.price,
-  subtotal: "23.00",
-  product_unit_id: "3",
-  tax_rate_id: "1",
-  tax_rate: "15.0000",
-  tax_name: "VAT",
-  item_tax: "3.0000",
-  discount: "0",
-  item_discount: "0",
-  option_id: "",
-  ...members,
-});
+const item = (product: Product, members: Record<string, string> = {}) =>
+  suspendedLine(product, { real_unit_price: product.price ?? "", ...members });
 
 interface Stage {
   settings?: Partial<Settings>;

@@ -7,6 +7,7 @@ import { Settings } from "../../../data/model/response/settings_model";
 import { SuspendSales } from "../../../data/model/response/suspend_sales_model";
 import { Taxes } from "../../../data/model/response/tax_model";
 import { catalogProduct } from "../../../test/fixtures/catalog_products";
+import { suspendedLine } from "../../../test/fixtures/suspended_lines";
 import { rebuildLine } from "./suspend_line_rebuild";
 
 const TAXES = [Taxes.create({ id: "2", rate: "5.0000" }), Taxes.create({ id: "1", rate: "15.0000" })];
@@ -15,23 +16,8 @@ const EMPLOYEES = [
   CommissionEmployee.create({ id: "4", name: "ليلى" }),
 ];
 
-function line(members: Partial<SuspendItem>): SuspendItem {
-  return SuspendItem.create({
-    product_code: "62810001001",
-    unit_quantity: "2.0000",
-    quantity: "2.0000",
-    real_unit_price: "10.0000",
-    product_unit_id: "3",
-    tax_rate_id: "1",
-    tax_rate: "15.0000",
-    tax_name: "VAT",
-    item_tax: "3.0000",
-    discount: "0",
-    item_discount: "0.0000",
-    comment: "",
-    ...members,
-  });
-}
+const line = (members: Partial<Record<keyof SuspendItem, string | null>>) =>
+  SuspendItem.fromJson(suspendedLine(catalogProduct(1), members as Record<string, string | null>));
 
 const product = (members: Partial<Product> = {}) =>
   catalogProduct(1, "10.00", { average_price: "8.25", extra_prices: "0", tax_method: "1", ...members });
