@@ -1,10 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
 import { setScenario, type OrganizationInfo } from "../backoffice/control_client";
 import { decodeJob } from "../backoffice/escpos_job";
-import { FakePrinter } from "../backoffice/fake_printer";
 import { startThrottledLink } from "../backoffice/throttled_link";
-import { startPrintBridge } from "../print_bridge/bridge";
 import { expectAccessible } from "./accessibility";
+import { fakePrinter, storeReceiptPrinters } from "./printing_support";
 import { appRequests, lastSeq, postedSince } from "./server_requests";
 import { ar, freshOrganization, snackBar } from "./sign_in_support";
 import { AFTER_SPLASH, linkAndSignIn, signedInWithShift } from "./signed_in_device";
@@ -214,7 +213,8 @@ test("a 10 MB attachment goes over a slow link with its progress shown", async (
   const link = await startThrottledLink({
     target: process.env.BACKOFFICE_URL!,
     bytesPerSecond: 1_000_000,
-    port: appPort + 2,
+    // Past the ports of the app, the back office, the print bridge and the fake printers.
+    port: appPort + 5,
   });
   try {
     const backoffice = new URL(process.env.BACKOFFICE_URL!).origin;
@@ -243,36 +243,14 @@ test("a 10 MB attachment goes over a slow link with its progress shown", async (
   }
 });
 
-test("the voucher prints on the network receipt printer, once per tap while it prints", async ({ page }) => {
-  const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
-  // The app reaches printers on port 9100: a loopback address of this run's own keeps it apart.
-  const printerHost = `127.${Math.floor(appPort / 100) % 256}.${appPort % 100}.1`;
-  const printer = new FakePrinter(printerHost, 9100);
-  await printer.start();
-  const bridge = await startPrintBridge({
-    port: appPort + 3,
-    allowedOrigins: [`http://127.0.0.1:${appPort}`],
-  });
+test("the voucher prints on the network receipt printer, once per tap while it prints", async ({
+  page,
+}, testInfo) => {
+  const printer = await fakePrinter(testInfo);
   try {
-    const receiptPrinter = {
-      device_name: "",
-      address: printerHost,
-      field_name: "طابعة الكاشير",
-      paper_size: "80",
-      device_type: "شبكة",
-      index_type: 2,
-      is_used: true,
-    };
-    await page.addInitScript(
-      ({ url, saved }) => {
-        window.posPrintBridgeUrl = url;
-        localStorage.setItem(
-          "pos.Default_Printer_Devices",
-          JSON.stringify({ kind: "stringList", value: [saved] }),
-        );
-      },
-      { url: bridge.url, saved: JSON.stringify(receiptPrinter) },
-    );
+    await storeReceiptPrinters(page, [
+      { name: "طابعة الكاشير", address: printer.host, type: 2, paper: "80" },
+    ]);
     await signedInWithShift(page, "expenses-print", { user: "owner", shiftOpen: true });
     // The settings' printers row reads the saved receipt printers.
     await page.getByRole("button", { name: "القائمة" }).last().click();
@@ -296,7 +274,6 @@ test("the voucher prints on the network receipt printer, once per tap while it p
     await page.waitForTimeout(1_000);
     expect(printer.jobs).toHaveLength(1);
   } finally {
-    await bridge.close();
     await printer.close();
   }
 });

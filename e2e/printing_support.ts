@@ -60,14 +60,11 @@ export function paidSale(): PrintTestFixture {
   };
 }
 
-/**
- * Opens the print page of the end-to-end build on a device whose store holds these receipt
- * printers, linked to the stand-in organization (whose server serves the biller's logo).
- */
-export async function openPrintPage(
+/** A device whose store holds these receipt printers and that reaches them through the bridge. */
+export async function storeReceiptPrinters(
   page: Page,
   printers: readonly SavedPrinter[],
-  sale: PrintTestFixture = paidSale(),
+  baseUrl?: string,
 ): Promise<void> {
   const records = printers.map((p) =>
     JSON.stringify({
@@ -85,11 +82,24 @@ export async function openPrintPage(
       const list = JSON.stringify({ kind: "stringList", value: records });
       localStorage.setItem("pos.printer_Devices", list);
       localStorage.setItem("pos.Default_Printer_Devices", list);
-      localStorage.setItem("pos.base_url", JSON.stringify({ kind: "string", value: baseUrl }));
+      if (baseUrl !== undefined)
+        localStorage.setItem("pos.base_url", JSON.stringify({ kind: "string", value: baseUrl }));
       window.posPrintBridgeUrl = bridge;
     },
-    { records, bridge: PRINT_BRIDGE_URL, baseUrl: `${BACKOFFICE_URL}/org/demo/` },
+    { records, bridge: PRINT_BRIDGE_URL, baseUrl },
   );
+}
+
+/**
+ * Opens the print page of the end-to-end build on a device whose store holds these receipt
+ * printers, linked to the stand-in organization (whose server serves the biller's logo).
+ */
+export async function openPrintPage(
+  page: Page,
+  printers: readonly SavedPrinter[],
+  sale: PrintTestFixture = paidSale(),
+): Promise<void> {
+  await storeReceiptPrinters(page, printers, `${BACKOFFICE_URL}/org/demo/`);
   await page.goto("/");
   // The splash replaces the page on top once its wait is over: the print page opens after it,
   // over the sign-in screen of the linked organization.

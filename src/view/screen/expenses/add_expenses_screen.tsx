@@ -34,6 +34,49 @@ import { expenseDateText, momentOf } from "./expense_date";
 
 const TAXABLE = 1;
 
+/** What the form holds when it sends: its texts as typed and the choices of `ExpensesProvider`. */
+export interface ExpenseFormValues {
+  readonly date: string;
+  readonly reference: string;
+  readonly amount: string;
+  readonly note: string;
+  readonly supplier: string;
+  readonly invoiceNumber: string;
+  readonly taxNumber: string;
+  readonly choices: Pick<
+    ExpensesProvider,
+    | "selectedCategory"
+    | "selectedWarehouse"
+    | "selectedType"
+    | "selectedTax"
+    | "selectedIncludesTax"
+    | "attachmentFiles"
+  >;
+}
+
+/**
+ * Fills the body afresh, every text without its surrounding blanks; the five tax keys only for a
+ * taxable expense, so that none stays from an earlier taxable try of the same form.
+ */
+export function fillAddExpensesModel(model: AddExpensesModel, values: ExpenseFormValues): AddExpensesModel {
+  const { choices } = values;
+  const taxable = choices.selectedType?.id === TAXABLE;
+  model.date = values.date;
+  model.reference = values.reference.trim();
+  model.amount = values.amount.trim();
+  model.note = values.note.trim();
+  model.category = choices.selectedCategory?.id ?? null;
+  model.warehouse = choices.selectedWarehouse?.id ?? null;
+  model.expense_type = String(choices.selectedType?.id ?? 0);
+  model["attachments[]"] = [...choices.attachmentFiles];
+  model.tax = taxable ? (choices.selectedTax?.id ?? null) : null;
+  model.expense_inclusive_tax = taxable ? String(choices.selectedIncludesTax?.id ?? 0) : null;
+  model.supplier = taxable ? values.supplier.trim() : null;
+  model.invoice_number = taxable ? values.invoiceNumber.trim() : null;
+  model.vat_no = taxable ? values.taxNumber.trim() : null;
+  return model;
+}
+
 /** The amount reads as a number above 0. */
 export function isAmount(text: string): boolean {
   const trimmed = text.trim();
@@ -135,19 +178,16 @@ export function AddExpensesScreen() {
         showCustomSnackBar(getTranslated("alert_expense_tax"));
         return;
       }
-      model.date = expenseDateText(moment);
-      model.reference = reference.text.trim();
-      model.amount = amount.text.trim();
-      model.note = note.text.trim();
-      model.category = expenses.selectedCategory?.id ?? null;
-      model.warehouse = expenses.selectedWarehouse?.id ?? null;
-      model.expense_type = String(expenses.selectedType?.id ?? 0);
-      model["attachments[]"] = [...expenses.attachmentFiles];
-      model.tax = taxable ? (expenses.selectedTax?.id ?? null) : null;
-      model.expense_inclusive_tax = taxable ? String(expenses.selectedIncludesTax?.id ?? 0) : null;
-      model.supplier = taxable ? supplier.text.trim() : null;
-      model.invoice_number = taxable ? invoiceNumber.text.trim() : null;
-      model.vat_no = taxable ? taxNumber.text.trim() : null;
+      fillAddExpensesModel(model, {
+        date: expenseDateText(moment),
+        reference: reference.text,
+        amount: amount.text,
+        note: note.text,
+        supplier: supplier.text,
+        invoiceNumber: invoiceNumber.text,
+        taxNumber: taxNumber.text,
+        choices: expenses,
+      });
       await expenses.addExpense(model, context, (...answer) => void route(...answer));
     } finally {
       sending.current = false;

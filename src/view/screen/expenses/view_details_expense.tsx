@@ -1,6 +1,7 @@
 // The payment voucher of an expense, in Arabic and English: the copy shown on the screen, with
 // the attachments to download, and the copy laid out at the receipt paper's width for printing,
 // built from the printed layouts' text line and dashed separator.
+import "../../baseWidget/printing/printing.css";
 import type { CSSProperties, ReactNode } from "react";
 import type { Expense } from "../../../data/model/response/expenses_model";
 import { BaseUrlProvider } from "../../../provider/base_url_provider";
@@ -59,7 +60,7 @@ function PrintedLogo({ logo }: { readonly logo: string }) {
 
 function ScreenLogo({ logo }: { readonly logo: string }) {
   return (
-    <div className="receipt-logo">
+    <div className="voucher-logo">
       <img src={useLogoAddress(logo)} alt="" />
     </div>
   );
