@@ -69,6 +69,16 @@ export class CartProvider extends ChangeNotifier {
   getCartData(settings: Settings, taxes: TaxList): void {
     this.getValueDiscount();
     this.cartList = this.cartRepo.getCartList();
+    this.totalFromLines(settings, taxes);
+    this.customer = this.cartRepo.getCustomer();
+    this.notifyListeners();
+  }
+
+  /**
+   * Forms the total from the lines and the order discount held, as a reload of the stored cart
+   * does: after a suspended sale was reopened into the cart, it shows what a restart will show.
+   */
+  totalFromLines(settings: Settings, taxes: TaxList): void {
     this.total = sumOf(this.cartList, "total_with_tax");
     // In mode "1" the discount was spread into the lines and stored with them: their sum is the
     // total, and taking the discount off again would count it twice.
@@ -77,7 +87,6 @@ export class CartProvider extends ChangeNotifier {
     } else if (settings.invoice_discount !== "1") {
       this.takeDiscountOffTotal();
     }
-    this.customer = this.cartRepo.getCustomer();
     this.notifyListeners();
   }
 
