@@ -132,3 +132,79 @@ test("without the price right the price is read-only and only priced kinds are o
   await complete(page);
   expect(await rowTexts(page)).toEqual([`${COFFEE} (وسط) 1x 41.0`]);
 });
+
+const dialog = (page: Page) => page.getByRole("dialog", { name: ar.add_discount_bill });
+const codeField = (page: Page) => dialog(page).getByLabel(ar.discount_code);
+const rateField = (page: Page) => dialog(page).getByLabel(ar.discount_percentage);
+const details = (page: Page) => dialog(page).getByTestId("discount-code-details");
+
+async function openDiscountDialog(page: Page): Promise<void> {
+  await openCartScreen(page);
+  await page.getByRole("button", { name: ar.add_discount_bill }).click();
+  await expect(dialog(page)).toBeVisible();
+}
+
+/** The update button; the seller lands on the sale screen whatever the outcome. */
+async function update(page: Page): Promise<void> {
+  await dialog(page).getByRole("button", { name: ar.modernization }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.locator('.stack-entry:not(.leaving) [data-testid="CartScreen"]')).toHaveCount(0);
+}
+
+test("the order discount in mode 2: a typed rate, codes found, used up or for other clients, and the seller's own limit", async ({
+  page,
+}) => {
+  await onSaleScreen(page, "order-discount", { settings: PLAIN });
+  await addProduct(page, JUICE, 2);
+  await addProduct(page, WATER, 2);
+  await openDiscountDialog(page);
+  await expectAccessible(page);
+  await rateField(page).fill("10%");
+  await update(page);
+  await openCartScreen(page);
+  await expect(total(page)).toHaveText("18.0");
+  await page.getByRole("button", { name: ar.add_discount_bill }).click();
+  await expect(rateField(page)).toHaveValue("10%");
+
+  // A code fills its rate and shows its details; one letter more and nothing matches.
+  await codeField(page).fill("HALF");
+  await expect(rateField(page)).toHaveValue("50%");
+  await expect(details(page)).toContainText("50%");
+  await expectAccessible(page);
+  await codeField(page).fill("HALFX");
+  await expect(rateField(page)).toHaveValue("0");
+  await expect(details(page)).toHaveCount(0);
+  await codeField(page).fill("HALF");
+  await expect(rateField(page)).toHaveValue("50%");
+  await update(page);
+  await openCartScreen(page);
+  await expect(total(page)).toHaveText("10.0");
+
+  await page.getByRole("button", { name: ar.add_discount_bill }).click();
+  await codeField(page).fill("USEDUP");
+  await expect(rateField(page)).toHaveValue("15%");
+  await update(page);
+  await expect(snackBar(page)).toHaveText(`${ar.code_used_maximum}3`);
+
+  await openDiscountDialog(page);
+  await codeField(page).fill("FRIENDS");
+  await expect(rateField(page)).toHaveValue("30");
+  await update(page);
+  await expect(snackBar(page)).toHaveText(ar.code_not_available_customer);
+  await openCartScreen(page);
+  await expect(total(page)).toHaveText("10.0");
+
+  // Without a code the seller's own limit of 10 % holds.
+  await page.getByRole("button", { name: ar.add_discount_bill }).click();
+  await codeField(page).fill("");
+  await expect(rateField(page)).toHaveValue("0");
+  await rateField(page).fill("11%");
+  await update(page);
+  await expect(snackBar(page)).toHaveText(ar.unexpected_value);
+  await openDiscountDialog(page);
+  await codeField(page).fill("");
+  await rateField(page).fill("10%");
+  await update(page);
+  await openCartScreen(page);
+  await expect(total(page)).toHaveText("18.0");
+});

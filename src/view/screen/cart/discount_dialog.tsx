@@ -129,7 +129,12 @@ export function DiscountDialog() {
           width={width() * 0.7}
         />
       </label>
-      <CustomButton onTap={update} buttonText={getTranslated("modernization")} isTextOnly />
+      <CustomButton
+        onTap={update}
+        buttonText={getTranslated("modernization")}
+        backgroundColor={ColorResources.actionGreen}
+        isTextOnly
+      />
     </div>
   );
 }

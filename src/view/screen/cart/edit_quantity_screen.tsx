@@ -40,7 +40,6 @@ import "../home/sale_screen.css";
 import "./line_editor.css";
 
 const GREEN = ColorResources.successGreen;
-const DARK_GREEN = argb(0xff006c40);
 const GREY = argb(0xfff1f1f1);
 
 const priceFilter = allowOnly(/^[0-9.]+$/);
@@ -345,7 +344,7 @@ export function EditQuantityScreen({ line }: { readonly line: Product }) {
           <CustomButton
             onTap={() => void complete()}
             buttonText={getTranslated("complete_process")}
-            backgroundColor={DARK_GREEN}
+            backgroundColor={ColorResources.actionGreen}
             isTextOnly
           />
         </div>
