@@ -118,14 +118,21 @@ test("without the price right the price is read-only and only priced kinds are o
   await openCartScreen(page);
   await openEditor(page, 0);
   await expect(priceField(page)).toHaveAttribute("readonly", "");
-  await editor(page).getByRole("button", { name: new RegExp(`^${ar.unit_price}`) }).click();
+  await editor(page)
+    .getByRole("button", { name: new RegExp(`^${ar.unit_price}`) })
+    .click();
   const kinds = await page.getByRole("menuitem").allInnerTexts();
   expect(kinds.some((kind) => kind.includes("غير ذلك"))).toBe(false);
   expect(kinds.some((kind) => kind.includes("سعر البيع"))).toBe(true);
-  await page.getByRole("menuitem", { name: /سعر البيع/ }).first().click();
+  await page
+    .getByRole("menuitem", { name: /سعر البيع/ })
+    .first()
+    .click();
   await expect(page.getByRole("menu")).toHaveCount(0);
 
-  await editor(page).getByRole("button", { name: new RegExp(`^${ar.option_variety}`) }).click();
+  await editor(page)
+    .getByRole("button", { name: new RegExp(`^${ar.option_variety}`) })
+    .click();
   await page.getByRole("menuitem", { name: /وسط/ }).click();
   // 39.00 with its first option (0.00), then "وسط" at 2.00.
   await expect(priceField(page)).toHaveValue("41.0");

@@ -53,7 +53,14 @@ function money(amount: string | null | undefined, decimals: string | null): stri
 }
 
 /** A read-out of the price and discount as typed; empty while either reads as no number. */
-function netOrTax(price: string, discount: string, rate: number, decimals: string | null, net: boolean, exclusive: boolean) {
+function netOrTax(
+  price: string,
+  discount: string,
+  rate: number,
+  decimals: string | null,
+  net: boolean,
+  exclusive: boolean,
+) {
   try {
     return PriceConverter.getNetUnitPriceAndTax(price, discount, rate, decimals, net, exclusive);
   } catch {
@@ -83,7 +90,9 @@ function MenuRow({
         style={disabled ? { background: GREY } : undefined}
         onClick={onTap}
       >
-        <span className="line-editor-menu-value">{value}</span>
+        <span className="line-editor-menu-value" dir="auto">
+          {value}
+        </span>
         {tintedImage("assets/images/arrow_drop_down.svg", 20, "#333")}
       </button>
     </div>
@@ -167,7 +176,11 @@ export function EditQuantityScreen({ line }: { readonly line: Product }) {
     );
   };
   const chooseEmployee = async () => {
-    const employee = await chooseFromPopupMenu(context, lists.commissionEmployeeList, (entry) => entry.name ?? "");
+    const employee = await chooseFromPopupMenu(
+      context,
+      lists.commissionEmployeeList,
+      (entry) => entry.name ?? "",
+    );
     if (employee !== null) cart.changeCommissionEmployeeProduct(employee);
   };
   const choosePriceKind = async () => {
@@ -271,7 +284,11 @@ export function EditQuantityScreen({ line }: { readonly line: Product }) {
           />
         </div>
         {showsTax && (
-          <MenuRow label={getTranslated("item_tax")} value={cart.taxName ?? ""} onTap={() => void chooseTax()} />
+          <MenuRow
+            label={getTranslated("item_tax")}
+            value={cart.taxName ?? ""}
+            onTap={() => void chooseTax()}
+          />
         )}
         {line.unit !== null && (
           <MenuRow label={getTranslated("item_unit")} value={cart.unitName ?? ""} onTap={() => {}} disabled />
@@ -327,7 +344,9 @@ export function EditQuantityScreen({ line }: { readonly line: Product }) {
             {showsTax && (
               <tr>
                 <td>{getTranslated("item_tax")}</td>
-                <td data-testid="unit-tax">{netOrTax(price, discount, cart.taxRate ?? 0, decimals, false, exclusive)}</td>
+                <td data-testid="unit-tax">
+                  {netOrTax(price, discount, cart.taxRate ?? 0, decimals, false, exclusive)}
+                </td>
               </tr>
             )}
           </tbody>
