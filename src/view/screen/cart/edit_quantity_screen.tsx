@@ -32,6 +32,7 @@ import { InDecrementButton } from "../../baseWidget/products/in_decrement_button
 import { AddIcon, DeleteIcon, MinusIcon } from "../../baseWidget/products/product_icons";
 import { wholeCount } from "../../baseWidget/products/quantity_sheet";
 import { allowOnly, discountFilter } from "../../baseWidget/text_controller";
+import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useAppContext, useProvider } from "../../use_provider";
 import { saveEditedLine } from "./line_editor_save";
@@ -209,8 +210,12 @@ export function EditQuantityScreen({ line }: { readonly line: Product }) {
     let saved = false;
     try {
       saved = await saveEditedLine(context, line, fields);
+    } catch (failure) {
+      console.warn("The line could not be saved:", failure instanceof Error ? failure.name : typeof failure);
+      showCustomSnackBar(getTranslated("edit_line_failed"));
     } finally {
-      saving.current = false;
+      // A saved line stays guarded: the editor is on its way out and closes once.
+      if (!saved) saving.current = false;
     }
     if (saved) close();
   };
