@@ -16,6 +16,7 @@ const editor = (page: Page) => page.locator('.stack-entry:not(.leaving) [data-te
 const editorQuantity = (page: Page) => editor(page).getByPlaceholder(ar.Enter_quantity);
 const priceField = (page: Page) => editor(page).getByPlaceholder(ar.edit_price);
 const discountField = (page: Page) => editor(page).getByPlaceholder(ar.hint_discount);
+const cartScreen = (page: Page) => page.locator('.stack-entry:not(.leaving) [data-testid="CartScreen"]');
 const total = (page: Page) => page.getByTestId("cart-total").last();
 
 async function openEditor(page: Page, row: number): Promise<void> {
@@ -94,15 +95,19 @@ test("a gift promotion rechecked up and down, and the delete takes the gift line
   await complete(page);
   expect(await rowTexts(page)).toEqual([`${PEPSI} 1x 2.5`]);
 
+  // A double tap saves once: one gift line, and the editor closes once onto the cart screen.
   await openEditor(page, 0);
   await editor(page).getByRole("button", { name: ar.increase }).click();
-  await complete(page);
+  await editor(page).getByRole("button", { name: ar.complete_process }).dblclick();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(cartScreen(page)).toBeVisible();
   expect(await rowTexts(page)).toEqual([`${PEPSI} 2x 5.0`, `${PEPSI} 1x 0.0`]);
 
   await openEditor(page, 0);
   await editor(page).getByRole("button", { name: ar.delete_product }).click();
-  await page.getByRole("button", { name: ar.ok1, exact: true }).click();
+  await page.getByRole("button", { name: ar.ok1, exact: true }).dblclick();
   await expect(editor(page)).toHaveCount(0);
+  await expect(cartScreen(page)).toBeVisible();
   await expect(cartRows(page)).toHaveCount(0);
 });
 
@@ -155,7 +160,8 @@ async function openDiscountDialog(page: Page): Promise<void> {
 async function update(page: Page): Promise<void> {
   await dialog(page).getByRole("button", { name: ar.modernization }).click();
   await expect(dialog(page)).toHaveCount(0);
-  await expect(page.locator('.stack-entry:not(.leaving) [data-testid="CartScreen"]')).toHaveCount(0);
+  await expect(cartScreen(page)).toHaveCount(0);
+  await expect(page.getByTestId("HomeScreen")).toBeVisible();
 }
 
 test("the order discount in mode 2: a typed rate, codes found, used up or for other clients, and the seller's own limit", async ({
@@ -208,10 +214,14 @@ test("the order discount in mode 2: a typed rate, codes found, used up or for ot
   await rateField(page).fill("11%");
   await update(page);
   await expect(snackBar(page)).toHaveText(ar.unexpected_value);
+  // A double tap on the update button gives the discount once and stays on the sale screen.
   await openDiscountDialog(page);
   await codeField(page).fill("");
   await rateField(page).fill("10%");
-  await update(page);
+  await dialog(page).getByRole("button", { name: ar.modernization }).dblclick();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(cartScreen(page)).toHaveCount(0);
+  await expect(page.getByTestId("HomeScreen")).toBeVisible();
   await openCartScreen(page);
   await expect(total(page)).toHaveText("18.0");
 });
