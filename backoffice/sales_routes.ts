@@ -180,6 +180,8 @@ function saleText(fixtures: Fixtures, sale: BookedSale): string {
     total: money(sale.grandTotal + discount),
     grand_total: money(sale.grandTotal),
     order_discount_id: discount === 0 ? "" : String(discount),
+    // The organization's tax-exempt rate: the stand-in books no order tax.
+    order_tax_id: "2",
     order_discount: money(discount),
     total_discount: money(discount),
     nonformated_order_discount: String(discount),

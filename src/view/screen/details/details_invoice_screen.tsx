@@ -150,7 +150,7 @@ export function DetailsInvoiceScreen({ sale, posSettings, user, isShiftOpen }: D
   const firstPayment = invoice.payments[0]?.paid_by ?? "due";
 
   return (
-    <div className="page" data-testid="DetailsInvoiceScreen">
+    <div className="page" data-testid="DetailsInvoiceScreen" style={{ height: "100%" }}>
       <ScreenAppBar
         title={<bdi dir="ltr">{sale.reference_no ?? ""}</bdi>}
         titleStyle={{ ...fontStyle("TitilliumWeb", 15, 700), color: "white" }}

@@ -84,9 +84,13 @@ export function InvoiceScreen() {
   };
 
   return (
-    <div className="page" data-testid="InvoiceScreen">
+    <div className="page" data-testid="InvoiceScreen" style={{ height: "100%" }}>
       <ScreenAppBar title={getTranslated("invoices")} />
-      <main className="invoice-page" onScroll={(event) => loadMore(event.currentTarget)}>
+      <main
+        className="invoice-page"
+        data-testid="invoice-page"
+        onScroll={(event) => loadMore(event.currentTarget)}
+      >
         <div className="invoice-dates">
           <StartEndDateWidget controller={startDate} hintText="التاريخ من" onChanged={getInvoice} />
           <StartEndDateWidget controller={endDate} hintText="التاريخ الي" onChanged={getInvoice} />

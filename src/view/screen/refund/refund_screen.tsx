@@ -183,7 +183,7 @@ export function RefundScreen({ sale, lines }: RefundScreenProps) {
             onClick={toggleAll}
           >
             <span style={{ color: "white" }}>آسترجاع الكل</span>
-            <input type="checkbox" tabIndex={-1} aria-hidden="true" checked={allChosen} readOnly />
+            <span className={allChosen ? "tick-box ticked" : "tick-box"} aria-hidden="true" />
           </button>
         }
       />
