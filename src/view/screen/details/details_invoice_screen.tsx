@@ -55,6 +55,11 @@ export function qrAddressOf(qrcode: string | null | undefined): string | null {
   return `data:image/png;base64,${qrcode.slice(22)}`;
 }
 
+/** A label followed by " : " unless it ends with its own colon already. */
+function withColon(label: string): string {
+  return /:\s*$/.test(label) ? label : `${label} : `;
+}
+
 /** The sale's details and its return sale, in turn; both belong to this sale only. */
 async function _loadData(context: AppContext, sale: Sale): Promise<void> {
   const invoice = context.read(InvoiceProvider);
@@ -239,7 +244,7 @@ function Details({
   const decimals = useProvider(SettingsProvider).settings?.decimals;
   const fact = (label: string, value: string | null | undefined): ReactNode => (
     <p className="details-fact">
-      <span style={fontStyle("TitilliumWeb", 16, 700)}>{label}</span>
+      <span style={fontStyle("TitilliumWeb", 16, 700)}>{withColon(label)}</span>
       <span style={fontStyle("TitilliumWeb", 15, 700)}>{value ?? ""}</span>
     </p>
   );

@@ -66,7 +66,7 @@ export function DetailsInvoiceView() {
   const invoice = useProvider(InvoiceProvider);
   const decimals = useProvider(SettingsProvider).settings?.decimals;
   return (
-    <section aria-live="polite" data-testid="details-lines" style={{ margin: "0 5px" }}>
+    <section aria-live="polite" data-testid="details-lines" style={{ margin: "0 5px", alignSelf: "stretch" }}>
       {invoice.isFirstLoad ? (
         <p className="list-message" style={{ ...fontStyle("TitilliumWeb", 16, 700), margin: 12 }}>
           {getTranslated("bills_appear")}

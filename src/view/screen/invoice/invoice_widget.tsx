@@ -67,11 +67,11 @@ export function InvoiceWidget({ sale }: { readonly sale: Sale }) {
         {tintedImage("assets/images/payment.svg", 44, colour)}
       </span>
       <span className="invoice-texts">
-        <span dir="ltr" className="one-line" style={fontStyle("TitilliumWeb", 15, 700)}>
-          {sale.reference_no ?? ""}
+        <span className="one-line" style={fontStyle("TitilliumWeb", 15, 700)}>
+          <bdi dir="ltr">{sale.reference_no ?? ""}</bdi>
         </span>
         <span className="one-line" style={fontStyle("TitilliumWeb", 15)}>
-          {sale.date ?? ""}
+          <bdi dir="ltr">{sale.date ?? ""}</bdi>
         </span>
       </span>
       <span
