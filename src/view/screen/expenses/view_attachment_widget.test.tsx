@@ -19,14 +19,9 @@ afterEach(() => {
 
 test("a second tap while the file downloads starts nothing; the saved name is the link's clean last segment", async () => {
   let finish = () => {};
-  const download = vi.fn<FileDownloader["download"]>(
-    () => new Promise<void>((resolve) => (finish = resolve)),
-  );
+  const download = vi.fn<FileDownloader["download"]>(() => new Promise<void>((resolve) => (finish = resolve)));
   render(
-    <ViewAttachmentWidget
-      attachment={attachment("https://s.test/f/..%2Fa%20b.pdf?x=1")}
-      downloader={{ download }}
-    />,
+    <ViewAttachmentWidget attachment={attachment("https://s.test/f/..%2Fa%20b.pdf?x=1")} downloader={{ download }} />,
   );
   const row = screen.getByRole("button");
   fireEvent.click(row);
