@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { Sale } from "../../../data/model/response/sales_model";
 import { cardColour, cardTotal, NEUTRAL_STATUS_COLOUR } from "./invoice_widget";
 
-const sale = (members: Record<string, string | null>) =>
+const sale = (members: Record<string, string | null | undefined>) =>
   Sale.create({ attachment: { name: null, download: null }, ...members });
 
 describe("the invoice card", () => {
