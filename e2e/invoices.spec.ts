@@ -6,9 +6,9 @@ import { expect, test, type Page, type TestInfo } from "@playwright/test";
 import { setScenario, type OrganizationInfo } from "../backoffice/control_client";
 import { decodeJob } from "../backoffice/escpos_job";
 import { expectAccessible, type AccessibilityException } from "./accessibility";
-import { fakePrinter, storeReceiptPrinters } from "./printing_support";
+import { fakePrinter, readSavedPrinters, storeReceiptPrinters } from "./printing_support";
 import { appRequests, lastSeq, postedSince } from "./server_requests";
-import { ar, en, freshOrganization, snackBar } from "./sign_in_support";
+import { ar, chooseEnglish, en, freshOrganization, snackBar } from "./sign_in_support";
 import { AFTER_SPLASH, signedInWithShift } from "./signed_in_device";
 
 const LIST = "api/v1/sales/index";
@@ -146,14 +146,7 @@ test("a paid invoice shows its lines, totals, payments and QR, and re-prints onc
       { name: "طابعة الكاشير", address: printer.host, type: 2, paper: "80" },
     ]);
     await signedInWithShift(page, "invoices-details", { user: "owner", shiftOpen: true });
-    // The settings' printers row reads the saved receipt printers.
-    await page.getByRole("button", { name: "القائمة" }).last().click();
-    await page.getByTestId("AppDrawer").getByRole("button", { name: ar.settings }).click();
-    await page.getByRole("button", { name: ar.printers }).click();
-    await expect(page.getByTestId("PrinterScreen")).toBeVisible();
-    await page.evaluate(() => history.back());
-    await expect(page.getByTestId("PrinterScreen")).toHaveCount(0);
-    await page.evaluate(() => history.back());
+    await readSavedPrinters(page);
     await page.getByTestId("AppDrawer").getByRole("button", { name: ar.invoices, exact: true }).click();
     await expect(cards(page)).toHaveCount(20);
     await openInvoice(page, "SALE/POS/0045");
@@ -332,12 +325,7 @@ for (const language of ["ar", "en"] as const) {
     await setScenario({ org: org.slug, shiftOpen: true });
     await page.goto("/");
     await expect(page.getByTestId("BaseUrlScreen")).toBeVisible(AFTER_SPLASH);
-    if (language === "en") {
-      await page.getByTestId("language-link").click();
-      await page.getByRole("option", { name: "English" }).click();
-      await page.getByRole("button", { name: ar.ok }).click();
-      await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
-    }
+    if (language === "en") await chooseEnglish(page);
     await page.getByPlaceholder(t.add_system_url).fill(org.baseUrl);
     await page.getByPlaceholder(t.add_system_key).fill(org.key);
     await page.getByRole("button", { name: t.url_system, exact: true }).click();

@@ -335,17 +335,7 @@ export class InvoiceProvider extends ChangeNotifier {
     sale: Sale,
     taxes: Taxes[],
   ): void {
-    if (!isReturnableByUnits(line)) return;
-    line.count = count;
-    const at = this.returnIndex(line.id);
-    if (at === -1) {
-      this.returnIds.push(line.id!);
-      this.returnItems.push(line);
-    } else {
-      this.returnIds.splice(at, 1);
-      this.returnItems.splice(at, 1);
-    }
-    this.recomputeTotal(decimals, sale, taxes);
+    this.chooseLine(line, count, "toggle", () => this.recomputeTotal(decimals, sale, taxes));
   }
 
   /** The quantity screen's save: the line takes `count` units and stays (or becomes) chosen, in its place. */
@@ -356,13 +346,27 @@ export class InvoiceProvider extends ChangeNotifier {
     sale: Sale,
     taxes: Taxes[],
   ): void {
+    this.chooseLine(line, count, "keep", () => this.recomputeTotal(decimals, sale, taxes));
+  }
+
+  /** Writes the units into the line; appends it when not chosen, and takes it out on a toggle. */
+  private chooseLine(
+    line: InvoiceItem,
+    count: number,
+    chosen: "toggle" | "keep",
+    recompute: () => void,
+  ): void {
     if (!isReturnableByUnits(line)) return;
     line.count = count;
-    if (this.returnIndex(line.id) === -1) {
+    const at = this.returnIndex(line.id);
+    if (at === -1) {
       this.returnIds.push(line.id!);
       this.returnItems.push(line);
+    } else if (chosen === "toggle") {
+      this.returnIds.splice(at, 1);
+      this.returnItems.splice(at, 1);
     }
-    this.recomputeTotal(decimals, sale, taxes);
+    recompute();
   }
 
   removeReturnItems(

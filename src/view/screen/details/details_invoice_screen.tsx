@@ -26,6 +26,7 @@ import { PrinterInvoice } from "../../baseWidget/printing/printer_invoice";
 import { usePrintingServices } from "../../baseWidget/printing/printing_services";
 import { amountOf, formatAmount, isPresent, statusWord } from "../../baseWidget/printing/receipt_texts";
 import { DEFAULT_PAPER_MM, receiptFontSize } from "../../baseWidget/printing/receipt_width";
+import { PrintableLayer } from "../../baseWidget/printing/printable_layer";
 import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { useBackGuard } from "../../screen_navigator";
@@ -165,15 +166,7 @@ export function DetailsInvoiceScreen({ sale, posSettings, user, isShiftOpen }: D
         actions={actions}
       />
       <main style={{ position: "relative", flex: 1, overflow: "hidden" }}>
-        <div
-          className="printable-layer"
-          aria-hidden="true"
-          onScroll={(event) => {
-            const view = event.currentTarget;
-            if (view.scrollTop >= view.scrollHeight - view.clientHeight)
-              invoice.changeValueHeight(view.scrollTop);
-          }}
-        >
+        <PrintableLayer>
           {isPresent(sale.invoice_header) && (
             <HeaderFooterInvoice
               captureController={captures.header}
@@ -202,10 +195,7 @@ export function DetailsInvoiceScreen({ sale, posSettings, user, isShiftOpen }: D
               isAfterSale={false}
             />
           )}
-          <div
-            style={{ background: "white", height: invoice.coverHeight + height() + invoice.coverHeight / 2 }}
-          />
-        </div>
+        </PrintableLayer>
         <div className="details-layer">
           {hasReturnId(sale) && (
             <span className="corner-ribbon ribbon-end" style={fontStyle("TitilliumWeb", 10.2, 900)}>
