@@ -52,6 +52,8 @@ const browserPlatform: Platform = {
   reachability: () => new ReachabilityProbe(AppConstants.reachabilityAddress),
   // Called as a plain function: the browser's fetch refuses to run as a method of another object.
   fetch: (url, init) => fetch(url, init),
+  // A reply is shown first and logged after: forming the lines of a long body takes frames.
+  logTime: afterNextPaint(),
 };
 
 /** The view services that do not come from the container, and what runs before the first view. */
