@@ -6,7 +6,6 @@ import "./printing.css";
 import type { ReactNode } from "react";
 import type { InvoiceItem, Payment } from "../../../data/model/response/details_invoice_model";
 import type { Sale } from "../../../data/model/response/sales_model";
-import { isJsonNumber, type JsonValue } from "../../../helper/json";
 import { getTranslated } from "../../../localization/app_localization";
 import { BaseUrlProvider } from "../../../provider/base_url_provider";
 import { InvoiceProvider } from "../../../provider/invoice_provider";
@@ -21,11 +20,13 @@ import { PrintTint } from "./print_tint";
 import {
   amountOf,
   formatAmount,
+  hasReturn,
   isPresent,
   labelled,
   lineTotal,
   methodWord,
   statusWord,
+  textOf,
   type Decimals,
 } from "./receipt_texts";
 import { RECEIPT_BACKGROUND, receiptLayoutWidth } from "./receipt_width";
@@ -264,16 +265,4 @@ function PaymentRows({
       <span className="receipt-value">{amount(payment.nonformatted_amount)}</span>
     </div>
   ));
-}
-
-/** Whether the sale has a return sale: the server writes "" (or nothing) when it has none. */
-function hasReturn(sale: Sale): boolean {
-  return sale.return_id != null && textOf(sale.return_id) !== "";
-}
-
-/** "nonformated_remaining" is kept as the server wrote it: a text or a number. */
-function textOf(value: JsonValue | null | undefined): string | null {
-  if (typeof value === "string") return value;
-  if (isJsonNumber(value)) return value.value;
-  return null;
 }

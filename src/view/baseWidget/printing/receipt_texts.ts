@@ -2,6 +2,8 @@
 // payment status and method, the line totals. Receipt labels are fixed Arabic texts in every
 // language.
 import type { InvoiceItem } from "../../../data/model/response/details_invoice_model";
+import type { Sale } from "../../../data/model/response/sales_model";
+import { isJsonNumber, type JsonValue } from "../../../helper/json";
 import { PriceConverter, readNumber } from "../../../helper/price_converter";
 
 /** The organization's "decimals" setting. */
@@ -72,3 +74,18 @@ export function lineTotal(line: InvoiceItem): number {
   }
   return price * quantity;
 }
+
+/** Whether the sale has a return sale: the server writes "" (or nothing) when it has none. */
+export function hasReturn(sale: Sale): boolean {
+  return sale.return_id != null && textOf(sale.return_id) !== "";
+}
+
+/** "nonformated_remaining" is kept as the server wrote it: a text or a number. */
+export function textOf(value: JsonValue | null | undefined): string | null {
+  if (typeof value === "string") return value;
+  if (isJsonNumber(value)) return value.value;
+  return null;
+}
+
+/** The maker's web domain in the credit line of the test sample and the PDF. */
+export const MAKER_DOMAIN = "zinoda-pos.example";
