@@ -1,5 +1,6 @@
 // The server interface of one organization, relative to its base address: sign-in, settings,
 // reference lists, catalog, clients and the cash register.
+import { catalogProducts } from "./catalog";
 import type { IncomingHttpHeaders } from "node:http";
 import type { Fixtures, ListEntry } from "./fixtures";
 import { withMembers } from "./json_text";
@@ -110,9 +111,9 @@ function productsOfCategory(request: ApiRequest, [categoryId]: string[]): Reply 
   const count = pageNumber(request.query, "page_count", 10);
   if (page === undefined || count === undefined)
     return errorReply(400, { message: "رقم الصفحة أو حجمها غير صالح" });
-  const products = request.fixtures
-    .list("products.json")
-    .filter(({ record }) => record.category_id === categoryId);
+  const products = catalogProducts(request.fixtures).filter(
+    ({ record }) => record.category_id === categoryId,
+  );
   const onPage = products.slice((page - 1) * count, page * count);
   return listReply("products", onPage, `,"pagination":${paginationText(products.length, page, count)}`);
 }
@@ -133,7 +134,7 @@ function searchProducts(request: ApiRequest): Reply {
   const term = request.query.get("term");
   if (term === null) return errorReply(400, { message: "كلمة البحث مطلوبة" });
   const wanted = term.trim().toLowerCase();
-  const found = request.fixtures.list("products.json").filter((entry) => productMatches(entry, wanted));
+  const found = catalogProducts(request.fixtures).filter((entry) => productMatches(entry, wanted));
   return listReply("products", found, `,"pagination":${onePage(found.length)}`);
 }
 

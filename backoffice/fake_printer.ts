@@ -36,7 +36,8 @@ export class FakePrinter {
 
   async start(): Promise<void> {
     if (this.server !== null) return;
-    const server = createServer((socket) => this.take(socket));
+    // Half open: the printer closes its side itself, once it has printed what it took.
+    const server = createServer({ allowHalfOpen: true }, (socket) => this.take(socket));
     await new Promise<void>((resolve, reject) => {
       server.once("error", reject);
       server.listen(this.boundPort, this.host, () => resolve());
@@ -100,17 +101,20 @@ export class FakePrinter {
       socket.pause();
       return;
     }
+    /** When the bytes taken so far have been printed, at the set rate. */
+    let busyUntil = Date.now();
     socket.on("data", (chunk: Buffer) => {
       chunks.push(chunk);
       received += chunk.length;
       if (behaviour.kind === "reset" && received >= behaviour.afterBytes) socket.resetAndDestroy();
       if (behaviour.kind === "print" && behaviour.bytesPerSecond !== undefined) {
         // Takes no more until the time this chunk costs at the set rate has passed.
+        busyUntil = Math.max(busyUntil, Date.now()) + (chunk.length / behaviour.bytesPerSecond) * 1000;
         socket.pause();
-        setTimeout(() => socket.resume(), (chunk.length / behaviour.bytesPerSecond) * 1000);
+        setTimeout(() => socket.resume(), busyUntil - Date.now());
       }
     });
-    // A printer closes its side once the sender has ended.
-    socket.on("end", () => socket.end());
+    // A printer closes its side once the sender has ended and it has printed what it took.
+    socket.on("end", () => setTimeout(() => socket.end(), Math.max(0, busyUntil - Date.now())));
   }
 }

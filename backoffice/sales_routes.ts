@@ -1,6 +1,7 @@
 // The sales and suspended sales of one organization: the invoice list (45 earlier invoices to page
 // through), one invoice, a new sale, a further payment, and the suspended sales with their lines.
 // Like the real server it works out what a posted sale comes to, what was paid and what remains.
+import { catalogProducts } from "./catalog";
 import type { ApiRequest, Route } from "./api_routes";
 import { missingFields, withForm } from "./form_values";
 import type { Fixtures } from "./fixtures";
@@ -247,7 +248,7 @@ function discountOf(text: string | undefined, total: number): number {
 
 /** The tax rate of a line whose product adds its tax on top of the price; 0 otherwise. */
 function taxOnTop(fixtures: Fixtures, line: Line): number {
-  const product = fixtures.list("products.json").find(({ record }) => record.id === line.productId);
+  const product = catalogProducts(fixtures).find(({ record }) => record.id === line.productId);
   if (product?.record.tax_method !== "1" || line.taxId === "") return 0;
   const taxes = JSON.parse(fixtures.text("taxes.json")) as { data: { taxes: Record<string, string>[] } };
   const tax = taxes.data.taxes.find((candidate) => candidate.id === line.taxId);

@@ -151,3 +151,22 @@ test.describe("without the position", () => {
     ]);
   });
 });
+
+test("a client made from the visit screen comes back as the visit's client", async ({ page }) => {
+  await openVisitScreen(page, "visit-new-client");
+  await page.getByRole("button", { name: ar.add_new_client }).click();
+  const form = page.getByTestId("AddNewClientScreen");
+  await form.getByPlaceholder(ar.customer_name).fill("مؤسسة الريان");
+  await form.getByPlaceholder(ar.cell_phone).fill("0533334444");
+  await form.getByRole("button", { name: ar.save, exact: true }).click();
+  await expect(form).toHaveCount(0);
+  await expect(page.getByTestId("UserVisitScreen").getByPlaceholder(ar.search)).toHaveValue("مؤسسة الريان");
+  await expect(page.getByText(ar.clients_appear)).toHaveCount(0);
+  // One more letter forgets the choice until a row is tapped again.
+  await page.getByPlaceholder(ar.search).press("End");
+  await page.getByPlaceholder(ar.search).pressSequentially("x");
+  await page.getByLabel(ar.label_title_visit).fill("زيارة تعريفية");
+  await pickPhoto(page, "Gallery", await pngOf(page, 200, 200));
+  await sendButton(page).click();
+  await expect(snackBar(page)).toHaveText(ar.customer_visit);
+});

@@ -55,7 +55,7 @@ test("a signed-in device with its shift open starts again on the sale screen wit
 
   // The drawer's sales entry opens the cart only when the cart holds lines.
   await page.getByRole("button", { name: "القائمة" }).click();
-  await page.getByText("المبيعات").click();
+  await page.getByTestId("AppDrawer").getByText("المبيعات").click();
   await expect(page.getByTestId("CartScreen")).toBeVisible();
   await expectAccessible(page);
 });

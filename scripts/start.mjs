@@ -9,15 +9,21 @@ const APP_PORT = Number(process.env.APP_PORT ?? 5173);
 const BACKOFFICE_PORT = Number(process.env.BACKOFFICE_PORT ?? 8787);
 const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
 const BACKOFFICE_URL = `http://127.0.0.1:${BACKOFFICE_PORT}`;
+const PRINT_BRIDGE_PORT = Number(process.env.PRINT_BRIDGE_PORT ?? 9109);
 
 if (!existsSync("node_modules/.package-lock.json"))
   execSync("npm install --no-audit --no-fund", { stdio: "inherit" });
-execSync("npx vite build", { stdio: "inherit" });
+// The app reaches the print bridge where this start puts it.
+execSync("npx vite build", {
+  stdio: "inherit",
+  env: { ...process.env, VITE_PRINT_BRIDGE_URL: `ws://127.0.0.1:${PRINT_BRIDGE_PORT}` },
+});
 
 const servers = superviseChildren();
 servers.run("npx", ["tsx", "backoffice/main.ts"], { BACKOFFICE_PORT: String(BACKOFFICE_PORT) });
 servers.run("npx", ["vite", "preview", "--port", String(APP_PORT), "--strictPort"]);
 servers.run("npx", ["tsx", "print_bridge/main.ts"], {
+  PRINT_BRIDGE_PORT: String(PRINT_BRIDGE_PORT),
   PRINT_BRIDGE_ORIGINS: `http://127.0.0.1:${APP_PORT},http://localhost:${APP_PORT}`,
 });
 

@@ -25,6 +25,7 @@ import { NavigationServices } from "./services/navigation_services";
 import { lockPortrait } from "./services/orientation";
 import { openProtectedStore } from "./services/protected_store";
 import { browserPrintingPlatform } from "./services/printing_platform";
+import { webSoundPlayer } from "./services/sound_player";
 import { sunmiPrinter } from "./services/sunmi_printer";
 import { AppConstants } from "./utill/app_constants";
 import { AppRoot } from "./view/app_root";
@@ -63,6 +64,7 @@ export async function startApp({ qrScanner, splashWaitMs, beforeFirstView }: Sta
     qrScanner,
     splashWaitMs,
     printing: browserPrintingPlatform(),
+    soundPlayer: webSoundPlayer,
   };
   connectBackKey(navigation.stack);
   beforeFirstView?.(navigation);

@@ -30,6 +30,10 @@ export class ProductProvider extends ChangeNotifier {
   /** The chosen category's products, pages appended, one entry per product id. */
   productList: Product[] = [];
   searchProductList: Product[] = [];
+  /** The last category page came: further pages are not asked for until the category is chosen again. */
+  isLastPage = false;
+  /** Counts searches and clears, so that only the reply of the latest search fills the results. */
+  private searchSerial = 0;
 
   constructor(readonly productRepo: ProductRepo) {
     super();
@@ -38,6 +42,7 @@ export class ProductProvider extends ChangeNotifier {
   changeTypeOfCategory(name: string | null, id: string | null): void {
     this.categoryId = id;
     this.categoryName = name;
+    this.isLastPage = false;
     this.isFirstLoad = true;
     this.isBottomLoading = true;
     this.notifyListeners();
@@ -81,6 +86,9 @@ export class ProductProvider extends ChangeNotifier {
     const lastIndex = new Map(incoming.map((product, index) => [product.id, index]));
     const kept = (clear ? [] : this.productList).filter((entry) => !lastIndex.has(entry.id));
     this.productList = [...kept, ...incoming.filter((product, index) => lastIndex.get(product.id) === index)];
+    const lastPage = data?.pagination?.last_page;
+    this.isLastPage =
+      lastPage !== undefined && lastPage !== null && Number.parseInt(pageNumber, 10) >= lastPage;
     const pageCount = data?.pagination?.page_count;
     if (pageCount !== undefined && pageCount !== null) this.pageCount = String(pageCount);
     this.pageNumber = String(Number.parseInt(pageNumber, 10) + 1);
@@ -89,28 +97,20 @@ export class ProductProvider extends ChangeNotifier {
 
   /** The search: each product followed by its unit-code copies, then the whole list reversed. */
   async getProductByTerm(term: string, context: AppContext): Promise<void> {
+    const serial = ++this.searchSerial;
     const apiResponse = await this.productRepo.getProductByTerm(term);
+    // A later search, scan or clear has started: this reply would show another text's results.
+    if (serial !== this.searchSerial) {
+      if (!apiResponse.isSuccess) ApiChecker.checkApi(context, apiResponse);
+      return;
+    }
     this.searchProductList = [];
     this.isFirstLoad = false;
     this.isBottomLoading = false;
     if (!apiResponse.isSuccess) {
       ApiChecker.checkApi(context, apiResponse);
     } else {
-      const found: Product[] = [];
-      for (const product of productsOf(apiResponse)) {
-        found.push(product);
-        for (const unitCode of product.units_codes ?? [])
-          found.push(
-            copyWith(product, {
-              code: unitCode.barcode,
-              cost: unitCode.cost,
-              price: unitCode.price,
-              sale_unit: unitCode.unit_id,
-              unit: unitCode.unit_id,
-              name: `${product.name ?? ""} - ${unitCode.code ?? ""}`,
-            }),
-          );
-      }
+      const found = productsOf(apiResponse).flatMap((product) => [product, ...unitCodeCopies(product)]);
       this.searchProductList = found.reverse();
     }
     this.notifyListeners();
@@ -118,6 +118,7 @@ export class ProductProvider extends ChangeNotifier {
 
   /** The barcode look-up: the reply's products as they come, and the callback told the outcome. */
   async getProductByQr(code: string, context: AppContext, callback: QrLookUpCallback): Promise<void> {
+    ++this.searchSerial;
     const apiResponse = await this.productRepo.getProductByTerm(code);
     if (!apiResponse.isSuccess) {
       callback(code, false, apiResponse.error ?? "");
@@ -137,12 +138,14 @@ export class ProductProvider extends ChangeNotifier {
   }
 
   changeStatusSearch(isSearch: boolean): void {
+    ++this.searchSerial;
     this.isSearch = isSearch;
     this.searchProductList = [];
     this.notifyListeners();
   }
 
   changeStatusQR(): void {
+    ++this.searchSerial;
     this.searchProductList = [];
     this.notifyListeners();
   }
@@ -152,6 +155,20 @@ export class ProductProvider extends ChangeNotifier {
     this.isLoading = false;
     this.notifyListeners();
   }
+}
+
+/** A copy of the product for each of its unit barcodes, sold in that unit at that unit's price. */
+export function unitCodeCopies(product: Product): Product[] {
+  return (product.units_codes ?? []).map((unitCode) =>
+    copyWith(product, {
+      code: unitCode.barcode,
+      cost: unitCode.cost,
+      price: unitCode.price,
+      sale_unit: unitCode.unit_id,
+      unit: unitCode.unit_id,
+      name: `${product.name ?? ""} - ${unitCode.code ?? ""}`,
+    }),
+  );
 }
 
 /** The products of a search or look-up reply, in the reply's order; none without a body. */

@@ -91,6 +91,7 @@ describe("the start-up sequence against the stand-in back office", () => {
       "1",
       "2",
       "3",
+      "4",
     ]);
     expect(context.read(CartProvider).cartList).toEqual([]);
   });

@@ -49,15 +49,22 @@ export class GetLocation {
     return permission === "granted" || permission === "grantedWithLimits";
   }
 
-  /** One fix; the browser asks for the permission itself when it may still ask. */
-  fetchLocation(): Promise<PositionFix> {
+  /**
+   * One fix; the browser asks for the permission itself when it may still ask. With `timeoutMs`
+   * a fix that has not come by then fails.
+   */
+  fetchLocation({ timeoutMs }: { timeoutMs?: number } = {}): Promise<PositionFix> {
     const geolocation = this.platform.geolocation;
     if (geolocation === undefined) return Promise.reject(new Error("this device offers no location service"));
     return new Promise((resolve, reject) =>
       geolocation.getCurrentPosition(
         ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
         (error) => reject(new Error(`no position: ${error.message}`, { cause: error })),
-        { enableHighAccuracy: true, maximumAge: 0 },
+        {
+          enableHighAccuracy: true,
+          maximumAge: 0,
+          ...(timeoutMs === undefined ? {} : { timeout: timeoutMs }),
+        },
       ),
     );
   }

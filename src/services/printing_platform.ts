@@ -29,7 +29,7 @@ export const DEFAULT_PRINT_BRIDGE_URL = "ws://127.0.0.1:9109";
 export function printBridgeAddress(host: Partial<Window> = window): string {
   return (
     host.posPrintBridgeUrl ??
-    (import.meta.env.VITE_PRINT_BRIDGE_URL as string | undefined) ??
+    (import.meta.env?.VITE_PRINT_BRIDGE_URL as string | undefined) ??
     DEFAULT_PRINT_BRIDGE_URL
   );
 }

@@ -8,7 +8,13 @@ export interface QrScanner {
   start(video: HTMLVideoElement, onCode: (text: string) => void): Promise<void>;
   /** Stops the camera; no code is reported after. */
   stop(): void;
+  /** Whether the running camera has a flash that can stay lit. */
+  hasTorch?(): boolean;
+  /** Lights or puts out the flash. */
+  setTorch?(on: boolean): Promise<void>;
 }
+
+type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
 
 interface Detector {
   detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]>;
@@ -67,6 +73,16 @@ export class CameraQrScanner implements QrScanner {
       if (this.running) this.timer = setTimeout(() => void look(), DETECT_INTERVAL_MS);
     };
     void look();
+  }
+
+  hasTorch(): boolean {
+    const track = this.stream?.getVideoTracks()[0];
+    return (track?.getCapabilities?.() as TorchCapabilities | undefined)?.torch === true;
+  }
+
+  async setTorch(on: boolean): Promise<void> {
+    const track = this.stream?.getVideoTracks()[0];
+    await track?.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
   }
 
   stop(): void {

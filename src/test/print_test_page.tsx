@@ -13,6 +13,7 @@ import { CaptureController } from "../view/baseWidget/printing/capture_controlle
 import { PRINTING_FLAG_MS, _printInvoice, receiptCapture } from "../view/baseWidget/printing/print_invoice";
 import { PrinterInvoice } from "../view/baseWidget/printing/printer_invoice";
 import { usePrintingServices } from "../view/baseWidget/printing/printing_services";
+import { SampleTestPrintWidget } from "../view/baseWidget/printing/sample_test_print_widget";
 import { receiptFontSize } from "../view/baseWidget/printing/receipt_width";
 import { useAppContext, useProvider } from "../view/use_provider";
 
@@ -29,6 +30,8 @@ export interface PrintTestFixture {
   readonly paidBy: string;
   /** The receipt width before any print. */
   readonly paperMm?: number;
+  /** Also shows the set-up screen's test sample, at this paper width. */
+  readonly samplePaperMm?: number;
 }
 
 declare global {
@@ -50,6 +53,7 @@ export function PrintTestPage({ fixture }: { readonly fixture: PrintTestFixture 
   const printer = useProvider(PrinterProvider);
   const services = usePrintingServices();
   const controller = useMemo(() => new CaptureController(), []);
+  const sampleController = useMemo(() => new CaptureController(), []);
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
@@ -103,6 +107,13 @@ export function PrintTestPage({ fixture }: { readonly fixture: PrintTestFixture 
           cfValue1="1010101010"
           isAfterSale={fixture.isAfterSale}
         />
+        {fixture.samplePaperMm !== undefined && (
+          <SampleTestPrintWidget
+            captureController={sampleController}
+            paperSize={fixture.samplePaperMm}
+            fontSize={fixture.samplePaperMm === 80 ? 22 : 20}
+          />
+        )}
       </main>
     </div>
   );

@@ -16,6 +16,7 @@ export function testViewServices(networkInfo: NetworkInfo, given: Partial<ViewSe
     qrScanner: () => scanner,
     splashWaitMs: 0,
     printing: testPrintingPlatform(),
+    soundPlayer: { play: () => {} },
     ...given,
   };
 }

@@ -6,6 +6,7 @@ import type { GetLocation } from "../services/get_location";
 import type { ImagePicker } from "../services/image_picker";
 import type { PrintingPlatform } from "../services/printing_platform";
 import type { QrScanner } from "../services/qr_scanner";
+import type { SoundPlayer } from "../services/sound_player";
 
 export interface ViewServices {
   readonly networkInfo: NetworkInfo;
@@ -13,6 +14,8 @@ export interface ViewServices {
   readonly getLocation: GetLocation;
   /** Ends the app at once. */
   readonly exitApp: () => void;
+  /** Plays the app's own short sounds. */
+  readonly soundPlayer: SoundPlayer;
   /** A photo from the camera or the gallery. */
   readonly imagePicker: ImagePicker;
   /** The printer links, the built-in printer and the picture decoder. */

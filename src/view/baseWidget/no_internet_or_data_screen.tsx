@@ -29,8 +29,19 @@ export function NoInternetOrDataScreen({ isRestart }: { readonly isRestart: bool
     else context.navigation.goBack();
   };
 
+  return <NoConnectionNotice testId="no-internet" onRetry={() => void retry()} />;
+}
+
+/** The notice itself: the picture, "sorry", the no-connection text and the retry. */
+export function NoConnectionNotice({
+  testId,
+  onRetry,
+}: {
+  readonly testId: string;
+  readonly onRetry: () => void;
+}) {
   return (
-    <div className="no-internet" data-testid="no-internet" style={{ padding: height() * 0.025 }}>
+    <div className="no-internet" data-testid={testId} style={{ padding: height() * 0.025 }}>
       <img src="assets/images/no_data.svg" alt="" width={150} height={150} />
       <div style={fontStyle("TitilliumWeb", 30, 700)}>{getTranslated("sorry")}</div>
       <HSpacer height={5} />
@@ -40,7 +51,7 @@ export function NoInternetOrDataScreen({ isRestart }: { readonly isRestart: bool
         type="button"
         className="retry-button"
         style={{ ...fontStyle("TitilliumWeb", 16, 600), color: themeData.primaryColor }}
-        onClick={() => void retry()}
+        onClick={onRetry}
       >
         {getTranslated("RETRY")}
       </button>

@@ -36,7 +36,7 @@ export function AppBarIconButton({ label, icon, onTap, mirrored, pressed, style 
 }
 
 export interface ScreenAppBarProps {
-  readonly title: string;
+  readonly title: ReactNode;
   /** The back arrow's action; by default the back action of the screen stack. */
   readonly onBack?: () => void;
   readonly actions?: ReactNode;

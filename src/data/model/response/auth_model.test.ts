@@ -3,6 +3,8 @@ import { RecordTypeError } from "../record";
 import {
   AuthModel,
   expenseWarehouseId,
+  hasFixedBiller,
+  hasFixedWarehouse,
   hasFixedWarehouseAndBiller,
   hasPermission,
   mayGiveDiscount,
@@ -203,6 +205,15 @@ describe("rights", () => {
     ["custom without biller", { group: "custom", warehouse_id: "3" }, false],
   ])("%s: fixed warehouse and biller is %s", (_, members, expected) => {
     expect(hasFixedWarehouseAndBiller(user(members))).toBe(expected);
+  });
+
+  test.each([
+    ["custom with a warehouse only", { group: "custom", warehouse_id: "3", biller_id: "0" }, [true, false]],
+    ["custom with a biller only", { group: "custom", biller_id: "4" }, [false, true]],
+    ["admin with both", { group: "admin", warehouse_id: "3", biller_id: "4" }, [false, false]],
+    ["custom with neither", { group: "custom", warehouse_id: "0" }, [false, false]],
+  ])("%s: the warehouse and the biller are fixed: %j", (_, members, expected) => {
+    expect([hasFixedWarehouse(user(members)), hasFixedBiller(user(members))]).toEqual(expected);
   });
 
   test.each([
