@@ -38,6 +38,8 @@ interface BookedSale {
   saleStatus: string;
   lines: Line[];
   payments: Payment[];
+  /** Members of the sale record that the scenario set when the sale was booked (invoice header, ...). */
+  members?: Record<string, JsonScalar>;
 }
 
 interface SuspendedSale {
@@ -137,6 +139,7 @@ function saleText(fixtures: Fixtures, sale: BookedSale): string {
     remaining: money(remaining),
     payment_status_color: STATUS_COLOURS[status],
     nonformated_date: sale.date,
+    ...sale.members,
   };
   return withMembers(fixtures.text("sales/sale.json"), members);
 }
@@ -313,6 +316,7 @@ function addSale(request: ApiRequest, values: Map<string, string>): Reply {
     grandTotal: grandTotalOf(request.fixtures, lines, values.get("order_discount")),
     saleStatus: given(values.get("sale_status")) ? values.get("sale_status")! : "completed",
     lines,
+    members: { ...request.org.saleMembers },
   });
   if (payment.amount > 0) sale.payments.push(payment);
   return jsonReply(JSON.stringify({ message: "تمت إضافة الفاتورة بنجاح", sale_id: String(sale.id) }));
