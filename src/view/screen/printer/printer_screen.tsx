@@ -82,12 +82,15 @@ function SwipeToDelete({ children, onDelete }: { readonly children: ReactNode; r
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     start.current = { x: event.clientX, width: event.currentTarget.offsetWidth };
     moved.current = false;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     if (start.current === null) return;
     const dx = event.clientX - start.current.x;
-    if (Math.abs(dx) > 8) moved.current = true;
+    if (!moved.current && Math.abs(dx) > 8) {
+      // Captured only once it is a swipe: a captured tap would not reach the tile's button.
+      moved.current = true;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
     if (moved.current) {
       setPhase("dragging");
       setOffset(dx);
