@@ -11,6 +11,7 @@ import {
   amountOf,
   formatAmount,
   hasReturn,
+  invoiceAmounts,
   isPresent,
   labelled,
   lineTotal,
@@ -66,10 +67,7 @@ export async function renderInvoicePdf(
 
 function InvoiceColumn({ args }: { readonly args: PdfPageArgs }) {
   const { sale, decimals } = args;
-  const amount = (text: string | null | undefined) => formatAmount(amountOf(text), decimals);
-  const returnSale = hasReturn(sale) ? args.returnSale : null;
-  const withReturn = (saleText: string | null | undefined, returnText: string | null | undefined) =>
-    formatAmount(amountOf(saleText) + (returnSale === null ? 0 : amountOf(returnText)), decimals);
+  const { amount, returnSale, withReturn } = invoiceAmounts(sale, args.returnSale, decimals);
   const discounted = isPresent(sale.total_discount) && sale.total_discount !== "0.00";
   return (
     <View style={{ alignItems: "center" }}>

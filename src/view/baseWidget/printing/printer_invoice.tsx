@@ -21,6 +21,7 @@ import {
   amountOf,
   formatAmount,
   hasReturn,
+  invoiceAmounts,
   isPresent,
   labelled,
   lineTotal,
@@ -196,11 +197,7 @@ function TotalsBlock({
   invoice,
   decimals,
 }: PrinterInvoiceProps & { readonly invoice: InvoiceProvider; readonly decimals: Decimals }) {
-  const amount = (text: string | null | undefined) => formatAmount(amountOf(text), decimals);
-  // The return counts when the sale has one and its return sale is loaded.
-  const returnSale = hasReturn(sale) ? invoice.returnSale : null;
-  const withReturn = (saleText: string | null | undefined, returnText: string | null | undefined) =>
-    formatAmount(amountOf(saleText) + (returnSale === null ? 0 : amountOf(returnText)), decimals);
+  const { amount, returnSale, withReturn } = invoiceAmounts(sale, invoice.returnSale, decimals);
   return (
     <div className="receipt-totals" dir="rtl">
       <TwoColumns
