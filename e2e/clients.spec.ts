@@ -5,7 +5,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { injectFault, setScenario, type OrganizationInfo } from "../backoffice/control_client";
 import { expectAccessible } from "./accessibility";
 import { requestsTo } from "./server_requests";
-import { ar, freshOrganization, openScreen, routeNames, snackBar } from "./sign_in_support";
+import { ar, freshOrganization, routeNames, snackBar } from "./sign_in_support";
 import { AFTER_SPLASH, linkAndSignIn, signedInWithShift } from "./signed_in_device";
 
 const POSITION = { latitude: 21.4858, longitude: 39.1925 };
@@ -14,9 +14,15 @@ const clientsScreen = (page: Page) => page.getByTestId("ClientsScreen");
 const profile = (page: Page) => page.getByTestId("ProfileClientScreen");
 const search = (page: Page) => clientsScreen(page).getByPlaceholder(ar.search);
 
+/** Opens the clients screen by the sale screen's client icon. */
+async function openClientsScreen(page: Page) {
+  await page.getByTestId("HomeScreen").getByRole("button", { name: ar.choose_client }).click();
+  await expect(clientsScreen(page)).toBeVisible();
+}
+
 async function signedInOnClients(page: Page, name: string, user = "seller"): Promise<OrganizationInfo> {
   const org = await signedInWithShift(page, name, { shiftOpen: true, user });
-  await openScreen(page, "ClientsScreen");
+  await openClientsScreen(page);
   return org;
 }
 
@@ -49,9 +55,10 @@ test.describe("with the position granted", () => {
     await expect(profile(page)).toHaveCount(0);
     expect(await routeNames(page)).toEqual(["HomeScreen"]);
 
+    // The sale screen shows that the sale has a client; its icon opens that client.
     await page.reload();
     await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
-    await openScreen(page, "ProfileClientScreen");
+    await page.getByTestId("HomeScreen").getByRole("button", { name: ar.client_profile }).click();
     await expect(profile(page).getByRole("heading", { name: "سارة القحطاني" })).toBeVisible();
     await profile(page).getByRole("button", { name: ar.remove_client }).click();
     await page.getByRole("menuitem", { name: ar.remove_client }).click();
@@ -60,8 +67,8 @@ test.describe("with the position granted", () => {
     expect(await routeNames(page)).toEqual(["HomeScreen"]);
     await page.reload();
     await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
-    // No client on the sale: the sale screen's client entry leads to the clients.
-    await page.evaluate(() => window.__pos!.navigateTo("ProfileClientScreen"));
+    // No client on the sale: the icon leads to the clients.
+    await page.getByTestId("HomeScreen").getByRole("button", { name: ar.choose_client }).click();
     await expect(clientsScreen(page)).toBeVisible();
   });
 
@@ -158,7 +165,7 @@ test.describe("with the position granted", () => {
     await setScenario({ org: org.slug, user: "seller", userMembers: { biller_id: "0" } });
     await linkAndSignIn(page, org);
     await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
-    await openScreen(page, "ClientsScreen");
+    await openClientsScreen(page);
     const warehouse = clientsScreen(page).getByRole("button", { name: new RegExp(`^${ar.Choose_branch}`) });
     const biller = clientsScreen(page).getByRole("button", { name: new RegExp(`^${ar.Choose_point_sale}`) });
     await expect(warehouse).toBeDisabled();
@@ -176,6 +183,9 @@ test.describe("with the position granted", () => {
             .length,
       )
       .toBe(1);
+    // The sale screen shows the chosen biller's first category.
+    await clientsScreen(page).getByRole("button", { name: ar.back }).click();
+    await expect(page.getByTestId("HomeScreen")).toContainText("المنظفات");
   });
 });
 

@@ -16,7 +16,7 @@ import { catalogProduct } from "../../../test/fixtures/catalog_products";
 import { locatedDevice } from "../../../test/located_device";
 import { ar, renderScreen } from "../../../test/screen_renderer";
 import { snackBarQueue } from "../../baseWidget/show_custom_snackbar";
-import { SuspendSalesInvoiceButtons } from "../home/widget/suspend_sales_invoice_buttons";
+import { SuspendSalesInvoiceButtons } from "../home/suspend_sales_invoice_buttons";
 import { PayScreen } from "./pay_screen";
 
 const BASE = "http://org-a.test/pos/";

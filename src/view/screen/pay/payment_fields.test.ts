@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { amountDueOf } from "./pay_screen";
 import { AddPayModel } from "../../../data/model/body/add_pay_model";
 import { SaleModel } from "../../../data/model/body/sales_model";
 import {
@@ -56,4 +57,14 @@ test.each([
   ["1.2.3", null],
 ])("the amount %j is taken as %j", (typed, amount) => {
   expect(checkedAmount(typed)).toBe(amount);
+});
+
+test.each([
+  [10, "1", "2", "10.00"],
+  [10, "0", "2", "10.0"],
+  [12.5, "1", "2", "12.50"],
+  [12.5, "0", "2", "12.5"],
+  [12.345, "0", "2", "12.35"],
+])("a cart total of %d with tax1 %s and %s decimals is due as %s", (total, tax1, decimals, due) => {
+  expect(amountDueOf(total, tax1, decimals)).toBe(due);
 });

@@ -1,17 +1,17 @@
 import { describe, expect, test, vi } from "vitest";
-import { User } from "../../../../data/model/response/auth_model";
-import { Customer } from "../../../../data/model/response/client_model";
-import { CommissionEmployee } from "../../../../data/model/response/commission_employee_model";
-import { Options } from "../../../../data/model/response/product_nested_model";
-import type { Product } from "../../../../data/model/response/product_model";
-import { Settings } from "../../../../data/model/response/settings_model";
-import { Billers } from "../../../../data/model/response/billers_model";
-import { CartRepo } from "../../../../data/repository/cart_repo";
-import type { DioClient } from "../../../../data/datasource/remote/dio/dio_client";
-import { CartProvider } from "../../../../provider/cart_provider";
-import type { SettingsProvider } from "../../../../provider/settings_provider";
-import { MemoryPreferenceStore } from "../../../../services/memory_preference_store";
-import { catalogProduct } from "../../../../test/fixtures/catalog_products";
+import { User } from "../../../data/model/response/auth_model";
+import { Customer } from "../../../data/model/response/client_model";
+import { CommissionEmployee } from "../../../data/model/response/commission_employee_model";
+import { Options } from "../../../data/model/response/product_nested_model";
+import type { Product } from "../../../data/model/response/product_model";
+import { Settings } from "../../../data/model/response/settings_model";
+import { Billers } from "../../../data/model/response/billers_model";
+import { CartRepo } from "../../../data/repository/cart_repo";
+import type { DioClient } from "../../../data/datasource/remote/dio/dio_client";
+import { CartProvider } from "../../../provider/cart_provider";
+import type { SettingsProvider } from "../../../provider/settings_provider";
+import { MemoryPreferenceStore } from "../../../services/memory_preference_store";
+import { catalogProduct } from "../../../test/fixtures/catalog_products";
 import { buildSaleModel, buildSuspendModel } from "./sale_bodies";
 
 function cartOf(lines: Product[], members: Partial<CartProvider> = {}): CartProvider {

@@ -1,17 +1,17 @@
 // The two bodies a cart becomes: the sale handed to payment and the suspended sale. Both take the
 // same header values; their per-line lists differ in quoting, prices, units, options and gifts.
 // Every call builds a new body, so nothing of an earlier attempt rides along.
-import { SaleModel } from "../../../../data/model/body/sales_model";
-import { SendSuspendSaleModel } from "../../../../data/model/body/send_suspend_model";
-import type { LineList } from "../../../../data/model/body/form_writer";
-import { lineItem } from "../../../../data/model/body/line_items";
-import { ownBillerId, ownWarehouseId, type User } from "../../../../data/model/response/auth_model";
-import type { Product } from "../../../../data/model/response/product_model";
-import type { Settings } from "../../../../data/model/response/settings_model";
-import { doubleToText, JsonNumber } from "../../../../helper/json";
-import { readNumber } from "../../../../helper/price_converter";
-import type { CartProvider } from "../../../../provider/cart_provider";
-import type { SettingsProvider } from "../../../../provider/settings_provider";
+import { SaleModel } from "../../../data/model/body/sales_model";
+import { SendSuspendSaleModel } from "../../../data/model/body/send_suspend_model";
+import type { LineList } from "../../../data/model/body/form_writer";
+import { lineItem } from "../../../data/model/body/line_items";
+import { ownBillerId, ownWarehouseId, type User } from "../../../data/model/response/auth_model";
+import type { Product } from "../../../data/model/response/product_model";
+import type { Settings } from "../../../data/model/response/settings_model";
+import { doubleToText, JsonNumber } from "../../../helper/json";
+import { readNumber } from "../../../helper/price_converter";
+import type { CartProvider } from "../../../provider/cart_provider";
+import type { SettingsProvider } from "../../../provider/settings_provider";
 
 const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const INTEGER = /^[+-]?\d+$/;
