@@ -6,7 +6,8 @@ import { expectAccessible } from "./accessibility";
 import { fakePrinter } from "./printing_support";
 import { ar, openScreen, signedInDevice, snackBar } from "./sign_in_support";
 
-const top = (page: Page, testId: string) => page.locator(`.stack-entry:not(.leaving) [data-testid="${testId}"]`);
+const top = (page: Page, testId: string) =>
+  page.locator(`.stack-entry:not(.leaving) [data-testid="${testId}"]`);
 const form = (page: Page) => top(page, "CreateNewPrinterScreen");
 const list = (page: Page) => top(page, "PrinterScreen");
 /** An address on loopback where nothing listens: the bridge's connection is refused. */

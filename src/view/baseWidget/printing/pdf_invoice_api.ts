@@ -71,7 +71,8 @@ export function pictureAddress(bytes: Uint8Array | null): string | null {
   const kind = pictureKind(bytes);
   if (kind === null) return null;
   let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return `data:image/${kind};base64,${btoa(binary)}`;
 }
 

@@ -32,6 +32,13 @@ const BODY_SIZE = 25;
 const BOTTOM_SIZE = 15;
 const SEPARATOR = "-".repeat(105);
 
+/**
+ * The font's ligatures are left off: a glyph that stands for several letters is read back from
+ * the PDF with its letters reversed, so the text could not be searched or copied. The letters
+ * are still joined (the Arabic forms stay on).
+ */
+const SEARCHABLE_SHAPING = { rlig: 0, liga: 0, calt: 0, clig: 0, dlig: 0 };
+
 let registered: PdfFonts | null = null;
 
 function registerFonts(fonts: PdfFonts): string[] {
@@ -56,7 +63,13 @@ export async function renderInvoicePdf(
         size="A4"
         orientation="portrait"
         wrap
-        style={{ fontFamily, fontSize: BODY_SIZE, paddingHorizontal: 20, paddingVertical: 5 }}
+        style={{
+          fontFamily,
+          fontSize: BODY_SIZE,
+          paddingHorizontal: 20,
+          paddingVertical: 5,
+          fontFeatureSettings: SEARCHABLE_SHAPING,
+        }}
       >
         <InvoiceColumn args={args} />
       </Page>
@@ -80,7 +93,9 @@ function InvoiceColumn({ args }: { readonly args: PdfPageArgs }) {
       <Single text={labelled("رقم فاتورة المبيعات : ", sale.reference_no)} />
       <Single text={labelled("التاريخ : ", sale.date)} />
       <Single text={labelled("عميل : ", sale.customer)} />
-      {isPresent(sale.customer_gst_no) && <Single text={`رقم السجل الضريبي للعميل : ${sale.customer_gst_no}`} />}
+      {isPresent(sale.customer_gst_no) && (
+        <Single text={`رقم السجل الضريبي للعميل : ${sale.customer_gst_no}`} />
+      )}
       <Single text={`حالة الدفع : ${statusWord(sale.payment_status)}`} />
       <Separator />
       {args.items.map((line, i) => (
@@ -114,9 +129,14 @@ function InvoiceColumn({ args }: { readonly args: PdfPageArgs }) {
           <TwoColumns label="المبلغ الكلي للمرتجع" value={amount(returnSale.nonformated_grand_total)} />
         </>
       )}
-      <TwoColumns label="اجمالي المدفوع" value={withReturn(sale.nonformated_paid, returnSale?.nonformated_paid)} />
+      <TwoColumns
+        label="اجمالي المدفوع"
+        value={withReturn(sale.nonformated_paid, returnSale?.nonformated_paid)}
+      />
       <View style={{ width: "100%", paddingHorizontal: 8 }}>
-        {args.items.length > 0 && <PaymentRows label="طريقة الدفع  :  " payments={args.payments} amount={amount} />}
+        {args.items.length > 0 && (
+          <PaymentRows label="طريقة الدفع  :  " payments={args.payments} amount={amount} />
+        )}
         {args.returnItems.length > 0 && (
           <PaymentRows label="طريقة دفع المرتجع :  " payments={args.returnPayments} amount={amount} />
         )}
@@ -127,20 +147,23 @@ function InvoiceColumn({ args }: { readonly args: PdfPageArgs }) {
       <Separator />
       {isPresent(sale.invoice_footer) && args.footerImage !== null && <Picture src={args.footerImage} />}
       {args.qrImage !== null && (
-        <Image src={args.qrImage} style={{ width: args.qrWidth, height: args.qrHeight, objectFit: "contain" }} />
+        <Image
+          src={args.qrImage}
+          style={{ width: args.qrWidth, height: args.qrHeight, objectFit: "contain" }}
+        />
       )}
       <View style={{ height: 20 }} />
       <View
         style={{
           width: "100%",
           paddingHorizontal: 8,
-          flexDirection: "row-reverse",
+          flexDirection: "row",
           justifyContent: "space-between",
           fontSize: BOTTOM_SIZE,
         }}
       >
-        <Text style={{ textAlign: "center" }}>{sale.date ?? ""}</Text>
         <Text style={{ textAlign: "center" }}>{`Powered By ${MAKER_DOMAIN}`}</Text>
+        <Text style={{ textAlign: "center" }}>{sale.date ?? ""}</Text>
       </View>
     </View>
   );
@@ -153,9 +176,9 @@ function Single({ text }: { readonly text: string }) {
 
 function Separator() {
   return (
-    <Text style={{ width: "100%", textAlign: "center", maxLines: 1, textOverflow: "ellipsis" }}>
-      {SEPARATOR}
-    </Text>
+    <View style={{ width: "100%", overflow: "hidden", alignItems: "center" }}>
+      <Text style={{ width: "150%", textAlign: "center", maxLines: 1 }}>{SEPARATOR}</Text>
+    </View>
   );
 }
 
@@ -164,12 +187,15 @@ function Picture({ src, height }: { readonly src: string; readonly height?: numb
   return <Image src={src} style={{ maxWidth: "100%", maxHeight: height ?? 400, objectFit: "contain" }} />;
 }
 
+/** A label that takes the room the value leaves, written from the right edge. */
+const LABEL = { direction: "rtl", flexGrow: 1, flexBasis: 0, textAlign: "right" } as const;
+
 /** The label at the right edge, the value at the left edge. */
 function TwoColumns({ label, value }: { readonly label: ReactNode; readonly value: string }) {
   return (
-    <View style={{ width: "100%", flexDirection: "row-reverse", justifyContent: "space-between" }}>
-      <Text style={{ direction: "rtl", flexShrink: 1 }}>{label}</Text>
+    <View style={{ width: "100%", flexDirection: "row", justifyContent: "space-between" }}>
       <Text>{value}</Text>
+      <Text style={LABEL}>{label}</Text>
     </View>
   );
 }
@@ -190,20 +216,22 @@ function LineRow({
       wrap={false}
       style={{
         width: "100%",
-        flexDirection: "row-reverse",
+        flexDirection: "row",
         justifyContent: "space-between",
         alignItems: "center",
         marginBottom: 10,
       }}
     >
-      <View style={{ alignItems: "flex-end", flexShrink: 1 }}>
-        <Text style={{ direction: "rtl", textAlign: "right", maxLines: 1 }}>{(line.product_name ?? "").trim()}</Text>
+      <Text>{formatAmount(returned ? -total : total, decimals)}</Text>
+      <View style={{ flexGrow: 1, flexBasis: 0, alignItems: "flex-end" }}>
+        <Text style={{ direction: "rtl", textAlign: "right", maxLines: 1 }}>
+          {(line.product_name ?? "").trim()}
+        </Text>
         <Text>{`${line.quantity ?? ""}  x  ${unitPrice}`}</Text>
         {!returned && isPresent(line.comment) && (
           <Text style={{ direction: "rtl", textAlign: "right" }}>{`ملاحظات  :  ${line.comment}`}</Text>
         )}
       </View>
-      <Text>{formatAmount(returned ? -total : total, decimals)}</Text>
     </View>
   );
 }
@@ -219,6 +247,10 @@ function PaymentRows({
 }) {
   if (payments.length === 0) return <TwoColumns label="طريقة الدفع" value="آجل" />;
   return payments.map((payment, i) => (
-    <TwoColumns key={i} label={label + methodWord(payment.paid_by)} value={amount(payment.nonformatted_amount)} />
+    <TwoColumns
+      key={i}
+      label={label + methodWord(payment.paid_by)}
+      value={amount(payment.nonformatted_amount)}
+    />
   ));
 }

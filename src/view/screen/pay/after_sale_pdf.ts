@@ -32,7 +32,10 @@ export function generatePDF(context: AppContext, sources: PdfSources): void {
   );
 }
 
-async function buildPdf(context: AppContext, { sale, headerCapture, footerCapture, posSettings }: PdfSources) {
+async function buildPdf(
+  context: AppContext,
+  { sale, headerCapture, footerCapture, posSettings }: PdfSources,
+) {
   const invoice = context.read(InvoiceProvider);
   const headerImage = isPresent(sale.invoice_header) ? await captureOf(headerCapture) : null;
   if (headerImage !== null) invoice.changeValueHeader(headerImage);

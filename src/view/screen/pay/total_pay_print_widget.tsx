@@ -77,7 +77,12 @@ export function TotalPayPrintWidget({ paidBy, qrImage, posSettings }: TotalPayPr
     const held = context.read(InvoiceProvider).saleAfterSales;
     if (built.current || held === null) return;
     built.current = true;
-    generatePDF(context, { sale: held, headerCapture: captures.header, footerCapture: captures.footer, posSettings });
+    generatePDF(context, {
+      sale: held,
+      headerCapture: captures.header,
+      footerCapture: captures.footer,
+      posSettings,
+    });
   }, [context, captures, posSettings]);
 
   const onShare = async () => {
@@ -142,7 +147,10 @@ export function TotalPayPrintWidget({ paidBy, qrImage, posSettings }: TotalPayPr
             <HSpacer height={height() * 0.01} />
             <span style={caption}>{getTranslated("TOTAL_PAID")}</span>
           </div>
-          <div aria-hidden="true" style={{ width: 2, height: height() * 0.15, background: "rgba(0,0,0,0.2)" }} />
+          <div
+            aria-hidden="true"
+            style={{ width: 2, height: height() * 0.15, background: "rgba(0,0,0,0.2)" }}
+          />
           <div className="after-sale-figure" data-figure="remaining">
             <span style={figure} dir="ltr">
               {sale?.remaining ?? ""}
@@ -187,7 +195,9 @@ export function TotalPayPrintWidget({ paidBy, qrImage, posSettings }: TotalPayPr
 
 function QrPicture({ address }: { readonly address: string }) {
   const side = window.innerWidth * 0.75;
-  return <img src={address} alt="" width={side} height={side} style={{ objectFit: "cover", display: "block" }} />;
+  return (
+    <img src={address} alt="" width={side} height={side} style={{ objectFit: "cover", display: "block" }} />
+  );
 }
 
 /** Prints the receipt view on the receipt printers; the flag clears 3 seconds after. */

@@ -17,9 +17,17 @@ import { Form, useFormController } from "../../baseWidget/form_scope";
 import { FilterListIcon } from "../../baseWidget/icons";
 import { Line } from "../../baseWidget/line";
 import { CaptureController } from "../../baseWidget/printing/capture_controller";
-import { PRINTING_FLAG_MS, sendToPrinter, type PrintingServices } from "../../baseWidget/printing/print_invoice";
+import {
+  PRINTING_FLAG_MS,
+  sendToPrinter,
+  type PrintingServices,
+} from "../../baseWidget/printing/print_invoice";
 import { usePrintingServices } from "../../baseWidget/printing/printing_services";
-import { DEFAULT_PAPER_MM, RECEIPT_BACKGROUND, RECEIPT_PIXEL_RATIO } from "../../baseWidget/printing/receipt_width";
+import {
+  DEFAULT_PAPER_MM,
+  RECEIPT_BACKGROUND,
+  RECEIPT_PIXEL_RATIO,
+} from "../../baseWidget/printing/receipt_width";
 import { SampleTestPrintWidget } from "../../baseWidget/printing/sample_test_print_widget";
 import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
@@ -53,7 +61,9 @@ export function CreateNewPrinterScreen({ printer: edited, isEdit }: CreateNewPri
   const form = useFormController();
   const record = isEdit ? edited : null;
   const name = useTextController(record?.field_name ?? "");
-  const ip = useTextController(record !== null && record.index_type === NETWORK_TYPE ? (record.address ?? "") : "");
+  const ip = useTextController(
+    record !== null && record.index_type === NETWORK_TYPE ? (record.address ?? "") : "",
+  );
   const [sample] = useState(() => new CaptureController());
   // Before the first build, without notifying: the form starts from the record, or empty.
   useState(() => initPage(context.read(PrinterProvider), record));
@@ -142,12 +152,14 @@ export function CreateNewPrinterScreen({ printer: edited, isEdit }: CreateNewPri
   };
 
   const search = async () => {
-    if (await services.bluetoothLink.isOn()) showAnimatedDialog(context, <GetPrinterBlueDialog link={services.bluetoothLink} />);
+    if (await services.bluetoothLink.isOn())
+      showAnimatedDialog(context, <GetPrinterBlueDialog link={services.bluetoothLink} />);
     else showCustomSnackBar(getTranslated("turn_on_bluetooth"));
   };
 
   const knownDevice = printer.bluetoothDevice !== null || record !== null;
-  const deviceLabel = printer.bluetoothDevice?.name ?? record?.device_name ?? getTranslated("select_bluetooth_printer");
+  const deviceLabel =
+    printer.bluetoothDevice?.name ?? record?.device_name ?? getTranslated("select_bluetooth_printer");
   const paper = printer.paperWidth ?? DEFAULT_PAPER_MM;
 
   return (
@@ -168,7 +180,11 @@ export function CreateNewPrinterScreen({ printer: edited, isEdit }: CreateNewPri
       />
       <main className="printer-form-body">
         <div className="printer-sample-layer" aria-hidden="true">
-          <SampleTestPrintWidget captureController={sample} paperSize={paper} fontSize={paper === 80 ? 22 : 20} />
+          <SampleTestPrintWidget
+            captureController={sample}
+            paperSize={paper}
+            fontSize={paper === 80 ? 22 : 20}
+          />
         </div>
         <div className="printer-form">
           <Form controller={form}>
@@ -207,7 +223,9 @@ export function CreateNewPrinterScreen({ printer: edited, isEdit }: CreateNewPri
                     >
                       {getTranslated("search2")}
                     </button>
-                    {knownDevice && <ConnectButton state={printer.statusConnect} onTap={() => void connectBluetooth()} />}
+                    {knownDevice && (
+                      <ConnectButton state={printer.statusConnect} onTap={() => void connectBluetooth()} />
+                    )}
                   </span>
                 </div>
                 <Line color={LINE_COLOUR} top={2} bottom={2} />
@@ -309,7 +327,10 @@ function testPrint({ printer, services, sample, name, ip, record }: TestPrint): 
       if (png === null) return;
       const address = device?.address ?? record?.address ?? "";
       await sendToPrinter(
-        { ...bluetoothSample(name, address, paperText), device_name: device?.name ?? record?.device_name ?? "" },
+        {
+          ...bluetoothSample(name, address, paperText),
+          device_name: device?.name ?? record?.device_name ?? "",
+        },
         png,
         services,
       );
@@ -339,7 +360,11 @@ function bluetoothSample(name: string, address: string, paperText: string): Prin
 
 function ConnectButton({ state, onTap }: { readonly state: boolean | null; readonly onTap: () => void }) {
   const [key, colour] =
-    state === null ? ["connecting", "#616161"] : state ? ["Connected", "#087A4C"] : ["connect", ColorResources.errorRed];
+    state === null
+      ? ["connecting", "#616161"]
+      : state
+        ? ["Connected", "#087A4C"]
+        : ["connect", ColorResources.errorRed];
   return (
     <button type="button" className="printer-chip" style={{ background: colour }} onClick={onTap}>
       {getTranslated(key)}

@@ -38,7 +38,17 @@ export function GetPrinterBlueDialog({ link }: { readonly link: BluetoothPrinter
   return (
     <div className="bluetooth-dialog" role="dialog" aria-label={getTranslated("bluetooth_printer")}>
       <div style={{ display: "flex", alignItems: "center", gap: 15 }}>
-        <span className="spinner" aria-hidden="true" style={{ width: 30, height: 30, borderColor: "#000", borderTopColor: "transparent", borderWidth: 3 }} />
+        <span
+          className="spinner"
+          aria-hidden="true"
+          style={{
+            width: 30,
+            height: 30,
+            borderColor: "#000",
+            borderTopColor: "transparent",
+            borderWidth: 3,
+          }}
+        />
         <span style={{ display: "flex", flexDirection: "column", color: "#000" }}>
           <span style={fontStyle("TitilliumWeb", 16)}>{getTranslated("bluetooth_printer")}</span>
           <span style={fontStyle("TitilliumWeb", 12)}>{getTranslated("Searching")}</span>
@@ -59,7 +69,12 @@ export function GetPrinterBlueDialog({ link }: { readonly link: BluetoothPrinter
         </li>
       </ul>
       <div style={{ display: "flex", justifyContent: "flex-end" }}>
-        <button type="button" className="text-button" style={{ color: "#DB0000", fontWeight: 700 }} onClick={close}>
+        <button
+          type="button"
+          className="text-button"
+          style={{ color: "#DB0000", fontWeight: 700 }}
+          onClick={close}
+        >
           {getTranslated("CANCEL")}
         </button>
       </div>

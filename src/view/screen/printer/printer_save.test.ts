@@ -37,7 +37,8 @@ function printerState(saved: PrinterModel[]) {
   );
   const printer = new PrinterProvider(new PrintersRepo(preferences));
   printer.getPrinterDevices();
-  const stored = () => (preferences.getStringList("printer_Devices") ?? []).map((t) => PrinterModel.fromText(t));
+  const stored = () =>
+    (preferences.getStringList("printer_Devices") ?? []).map((t) => PrinterModel.fromText(t));
   return { printer, stored };
 }
 
@@ -52,12 +53,42 @@ function fill(printer: PrinterProvider, { type, paper, device }: FormState) {
 
 describe("refused saves store nothing", () => {
   test.each([
-    { name: "a name of blanks", form: { name: "   ", ip: "10.0.0.5" }, state: { type: 2, paper: 80 }, message: "name_printer_test" },
-    { name: "Bluetooth without a device", form: { name: "A", ip: "" }, state: { type: 1, paper: 80 }, message: "No_device_selected" },
-    { name: "network without an IP", form: { name: "A", ip: "  " }, state: { type: 2, paper: 80 }, message: "must_enter_ip_printer" },
-    { name: "no paper width", form: { name: "A", ip: "10.0.0.5" }, state: { type: 2, paper: null }, message: "no_paper_width" },
-    { name: "no connection type", form: { name: "A", ip: "10.0.0.5" }, state: { type: null, paper: 80 }, message: "no_connection_type" },
-    { name: "an address already saved", form: { name: "B", ip: " 10.0.0.1 " }, state: { type: 2, paper: 56 }, message: "Print_saved" },
+    {
+      name: "a name of blanks",
+      form: { name: "   ", ip: "10.0.0.5" },
+      state: { type: 2, paper: 80 },
+      message: "name_printer_test",
+    },
+    {
+      name: "Bluetooth without a device",
+      form: { name: "A", ip: "" },
+      state: { type: 1, paper: 80 },
+      message: "No_device_selected",
+    },
+    {
+      name: "network without an IP",
+      form: { name: "A", ip: "  " },
+      state: { type: 2, paper: 80 },
+      message: "must_enter_ip_printer",
+    },
+    {
+      name: "no paper width",
+      form: { name: "A", ip: "10.0.0.5" },
+      state: { type: 2, paper: null },
+      message: "no_paper_width",
+    },
+    {
+      name: "no connection type",
+      form: { name: "A", ip: "10.0.0.5" },
+      state: { type: null, paper: 80 },
+      message: "no_connection_type",
+    },
+    {
+      name: "an address already saved",
+      form: { name: "B", ip: " 10.0.0.1 " },
+      state: { type: 2, paper: 56 },
+      message: "Print_saved",
+    },
   ])("$name: $message", async ({ form, state, message }) => {
     const { printer, stored } = printerState([network("A", "10.0.0.1")]);
     fill(printer, state);
@@ -73,7 +104,11 @@ describe("edits", () => {
     const edited = network("A", "10.0.0.1");
     const { printer, stored } = printerState([edited, network("B", "10.0.0.2")]);
     fill(printer, { type: 1, paper: 80 });
-    const outcome = await savePrinter(printer, { name: "A", ip: "10.0.0.1", edited: printer.printerDevices[0] });
+    const outcome = await savePrinter(printer, {
+      name: "A",
+      ip: "10.0.0.1",
+      edited: printer.printerDevices[0],
+    });
     expect(outcome).toEqual({ saved: false, message: "No_device_selected" });
     expect(stored().map((p) => p.field_name)).toEqual(["A", "B"]);
   });

@@ -13,9 +13,7 @@ export interface PrinterForm {
 }
 
 /** "saved", or the translation key of the message that refused the save. */
-export type SaveOutcome =
-  | { readonly saved: true }
-  | { readonly saved: false; readonly message: string };
+export type SaveOutcome = { readonly saved: true } | { readonly saved: false; readonly message: string };
 
 const refused = (message: string): SaveOutcome => ({ saved: false, message });
 

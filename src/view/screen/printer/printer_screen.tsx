@@ -27,7 +27,12 @@ export function PrinterScreen() {
       <main className="printer-list-body">
         {printer.printerDevices.length > 0 ? <DevicesListWidget printer={printer} /> : <NoPrinterWidget />}
       </main>
-      <button type="button" className="printer-add-button" aria-label={getTranslated("add_printer")} onClick={add}>
+      <button
+        type="button"
+        className="printer-add-button"
+        aria-label={getTranslated("add_printer")}
+        onClick={add}
+      >
         <span aria-hidden="true">+</span>
       </button>
     </div>
@@ -39,7 +44,9 @@ function NoPrinterWidget() {
     <div className="no-printer">
       {tintedImage("assets/images/printer.svg", 100, "#1F3447")}
       <HSpacer height={20} />
-      <span style={{ ...fontStyle("TitilliumWeb", 18, 700), color: "#000" }}>{getTranslated("no_printer")}</span>
+      <span style={{ ...fontStyle("TitilliumWeb", 18, 700), color: "#000" }}>
+        {getTranslated("no_printer")}
+      </span>
       <span style={{ ...fontStyle("TitilliumWeb", 15), color: "#000" }}>{getTranslated("add_printer")}</span>
     </div>
   );
@@ -73,7 +80,13 @@ function DevicesListWidget({ printer }: { readonly printer: PrinterProvider }) {
 const SWIPE_THRESHOLD = 0.4;
 
 /** An entry swiped away in either direction past the threshold is collapsed and deleted at once. */
-function SwipeToDelete({ children, onDelete }: { readonly children: ReactNode; readonly onDelete: () => void }) {
+function SwipeToDelete({
+  children,
+  onDelete,
+}: {
+  readonly children: ReactNode;
+  readonly onDelete: () => void;
+}) {
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<"rest" | "dragging" | "returning" | "collapsing">("rest");
   const start = useRef<{ x: number; width: number } | null>(null);
