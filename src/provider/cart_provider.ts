@@ -58,6 +58,8 @@ export class CartProvider extends ChangeNotifier {
   unitName: string | null = null;
   variableOption: Options | null = null;
   commissionEmployeeProduct: CommissionEmployee | null = null;
+  /** How many code look-ups have started; tells the latest one's reply from earlier ones. */
+  private codeLookUps = 0;
 
   constructor(private readonly cartRepo: CartRepo) {
     super();
@@ -69,6 +71,16 @@ export class CartProvider extends ChangeNotifier {
   getCartData(settings: Settings, taxes: TaxList): void {
     this.getValueDiscount();
     this.cartList = this.cartRepo.getCartList();
+    this.totalFromLines(settings, taxes);
+    this.customer = this.cartRepo.getCustomer();
+    this.notifyListeners();
+  }
+
+  /**
+   * Forms the total from the lines and the order discount held, as a reload of the stored cart
+   * does: after a suspended sale was reopened into the cart, it shows what a restart will show.
+   */
+  totalFromLines(settings: Settings, taxes: TaxList): void {
     this.total = sumOf(this.cartList, "total_with_tax");
     // In mode "1" the discount was spread into the lines and stored with them: their sum is the
     // total, and taking the discount off again would count it twice.
@@ -77,7 +89,6 @@ export class CartProvider extends ChangeNotifier {
     } else if (settings.invoice_discount !== "1") {
       this.takeDiscountOffTotal();
     }
-    this.customer = this.cartRepo.getCustomer();
     this.notifyListeners();
   }
 
@@ -113,8 +124,10 @@ export class CartProvider extends ChangeNotifier {
     const line = this.cartList[position];
     // Read before anything changes, so a text that is no number leaves the line and the total whole.
     const unit = unitPrice(line);
-    const discount =
-      line.product_promo_discount === "1" ? line.discount_value : discountOf(line.product_discount, unit);
+    // A promotion's amount stays as written; its percentage is taken of the unit price again, since
+    // the line editor stores a percentage as the discount of the whole line.
+    const promotionAmount = line.product_promo_discount === "1" && !isPercentage(line.product_discount);
+    const discount = promotionAmount ? line.discount_value : discountOf(line.product_discount, unit);
     this.keepTotal(settings, taxes, line.total_with_tax, () => {
       if (count === undefined || count === null) line.count += 1;
       else line.count = add ? line.count + count : count;
@@ -261,9 +274,14 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Looks a code up; the "discount" of the last record with exactly this code, or null. */
+  /**
+   * Looks a code up; the "discount" of the last record with exactly this code, or null. Only the
+   * reply to the latest look-up sets the found code: an earlier one that comes late changes nothing.
+   */
   async getDetailsDiscountCode(code: string, context: AppContext): Promise<string | null> {
+    const lookUp = ++this.codeLookUps;
     const apiResponse = await this.cartRepo.getDetailsDiscountCode(code);
+    if (lookUp !== this.codeLookUps) return null;
     this.discountCodeModel = null;
     if (apiResponse.isSuccess) {
       const codes = readBody(apiResponse, DiscountCodesModel.fromJson)?.data?.discount_codes ?? [];

@@ -78,12 +78,16 @@ export class ClientProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The list holds the clients of the reply (none after a failure) once this completes. */
-  async getClientById(id: string, context: AppContext): Promise<void> {
+  /**
+   * The list holds the clients of the reply (none after a failure) once this completes; yields
+   * whether the request succeeded.
+   */
+  async getClientById(id: string, context: AppContext): Promise<boolean> {
     this.clientList = [];
     const clients = fetchedEntries(context, await this.clientRepo.getClientById(id), clientsOf);
     if (clients !== null) this.clientList = clients;
     this.notifyListeners();
+    return clients !== null;
   }
 
   addClient(body: AddCustomerModel, callback: AddedCallback, context: AppContext): Promise<void> {

@@ -29,9 +29,13 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
   isSending = false;
   suspendSales: SuspendSales[] = [];
   suspendItems: SuspendItem[] = [];
+  /** The suspended sale whose lines were asked for last; `suspendItems` are its lines. */
+  suspendItemsSaleId: string | null = null;
 
   /** The number of the latest list or search request; a reply to an earlier one is dropped. */
   private latestList = 0;
+  /** Likewise for the lines of a suspended sale. */
+  private latestDetails = 0;
 
   constructor(readonly invoiceSuspendRepo: InvoiceSuspendRepo) {
     super();
@@ -48,13 +52,19 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
     await this.loadList(context, () => this.invoiceSuspendRepo.getSuspendInvoiceBySearch(term));
   }
 
-  /** The lines of one suspended sale, last first. */
+  /**
+   * The lines of one suspended sale, last first. Only the reply for the sale asked for last fills
+   * them: a slow reply for a sale the seller has left would give the next one its lines.
+   */
   async getDetailsSuspendInvoice(id: string, context: AppContext): Promise<void> {
     this.suspendItems = [];
+    this.suspendItemsSaleId = id;
+    const ticket = ++this.latestDetails;
     const reply = await readReply(
       () => this.invoiceSuspendRepo.getDetailsSuspendInvoice(id),
       DetailsInvoiceSuspendModel.fromJson,
     );
+    if (ticket !== this.latestDetails) return;
     if (reply.apiResponse.isSuccess && !reply.unreadable) {
       this.isFirstLoad = false;
       this.isBottomLoading = false;

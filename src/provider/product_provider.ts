@@ -132,9 +132,17 @@ export class ProductProvider extends ChangeNotifier {
 
   /** The first product whose code is exactly this one, or null; changes nothing. */
   async getProduct(code: string): Promise<Product | null> {
+    return (await this.lookUpProduct(code)).product;
+  }
+
+  /**
+   * Like `getProduct`, telling a failed request (`failed`, no product) from a catalog that has no
+   * product of this code (a product that is gone).
+   */
+  async lookUpProduct(code: string): Promise<{ readonly failed: boolean; readonly product: Product | null }> {
     const apiResponse = await this.productRepo.getProductByTerm(code);
-    if (!apiResponse.isSuccess) return null;
-    return productsOf(apiResponse).find((product) => product.code === code) ?? null;
+    if (!apiResponse.isSuccess) return { failed: true, product: null };
+    return { failed: false, product: productsOf(apiResponse).find((product) => product.code === code) ?? null };
   }
 
   changeStatusSearch(isSearch: boolean): void {

@@ -1,5 +1,31 @@
-import { PlaceholderScreen } from "../../baseWidget/placeholder_screen";
+// The suspended sales kept on the server: a search over them and their cards. The list and every
+// request belong to the suspended-sales state, which outlives the screen.
+import "./invoices_suspend.css";
+import { useState } from "react";
+import { getTranslated } from "../../../localization/app_localization";
+import { InvoiceSuspendProvider } from "../../../provider/invoice_suspend_provider";
+import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
+import { HSpacer } from "../../baseWidget/spacers";
+import { useAppContext } from "../../use_provider";
+import { GetSuspendInvoiceBySearchWidget } from "./get_suspend_invoice_by_search_widget";
+import { SuspendInvoiceView } from "./suspend_invoice_view";
 
 export function InvoicesSuspendScreen() {
-  return <PlaceholderScreen name="InvoicesSuspendScreen" />;
+  const context = useAppContext();
+  // Once, as the screen is made: the list held so far shows until the reply replaces it.
+  useState(() => void context.read(InvoiceSuspendProvider).getSuspendSalesInvoice(context));
+  return (
+    <div className="page" data-testid="InvoicesSuspendScreen">
+      <ScreenAppBar title={getTranslated("pending_invoices")} />
+      <main style={{ overflow: "auto", flex: 1 }}>
+        <HSpacer height={10} />
+        <div style={{ margin: "0 8px 5px" }}>
+          <GetSuspendInvoiceBySearchWidget />
+        </div>
+        <div style={{ margin: "0 8px" }}>
+          <SuspendInvoiceView />
+        </div>
+      </main>
+    </div>
+  );
 }
