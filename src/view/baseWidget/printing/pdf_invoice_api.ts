@@ -79,13 +79,20 @@ export function pictureAddress(bytes: Uint8Array | null): string | null {
 export const PdfInvoiceApi = {
   /** The PDF bytes of one invoice. */
   async generate(args: PdfInvoiceArgs): Promise<Uint8Array> {
-    const { renderInvoicePdf } = await import("./pdf_invoice_document");
-    return renderInvoicePdf({
-      ...args,
-      headerImage: pictureAddress(args.headerImage),
-      footerImage: pictureAddress(args.footerImage),
-      qrImage: qrPictureOf(args.sale.qrcode),
-    });
+    const [{ renderInvoicePdf }, arabic, latin] = await Promise.all([
+      import("./pdf_invoice_document"),
+      import("@fontsource/cairo/files/cairo-arabic-400-normal.woff?url"),
+      import("@fontsource/cairo/files/cairo-latin-400-normal.woff?url"),
+    ]);
+    return renderInvoicePdf(
+      {
+        ...args,
+        headerImage: pictureAddress(args.headerImage),
+        footerImage: pictureAddress(args.footerImage),
+        qrImage: qrPictureOf(args.sale.qrcode),
+      },
+      { arabic: arabic.default, latin: latin.default },
+    );
   },
 
   /**

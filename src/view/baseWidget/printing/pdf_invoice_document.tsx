@@ -2,8 +2,6 @@
 // bundled Cairo font. This module holds the PDF library and is loaded only when a PDF is made.
 import { Document, Font, Image, Page, Text, View, pdf } from "@react-pdf/renderer";
 import type { ReactNode } from "react";
-import cairoArabic from "@fontsource/cairo/files/cairo-arabic-400-normal.woff?url";
-import cairoLatin from "@fontsource/cairo/files/cairo-latin-400-normal.woff?url";
 import type { InvoiceItem, Payment } from "../../../data/model/response/details_invoice_model";
 import type { PdfPageArgs } from "./pdf_invoice_api";
 import {
@@ -27,7 +25,6 @@ export interface PdfFonts {
   readonly latin: string;
 }
 
-const BUNDLED_FONTS: PdfFonts = { arabic: cairoArabic, latin: cairoLatin };
 const BODY_SIZE = 25;
 const BOTTOM_SIZE = 15;
 const SEPARATOR = "-".repeat(105);
@@ -52,10 +49,7 @@ function registerFonts(fonts: PdfFonts): string[] {
   return ["CairoArabic", "CairoLatin"];
 }
 
-export async function renderInvoicePdf(
-  args: PdfPageArgs,
-  fonts: PdfFonts = BUNDLED_FONTS,
-): Promise<Uint8Array> {
+export async function renderInvoicePdf(args: PdfPageArgs, fonts: PdfFonts): Promise<Uint8Array> {
   const fontFamily = registerFonts(fonts);
   const blob = await pdf(
     <Document>

@@ -13,7 +13,7 @@ import { height } from "../../../utill/dimensions";
 import { fontStyle, themeData } from "../../../utill/theme";
 import { CustomButton } from "../../baseWidget/custom_button";
 import { CaptureController } from "../../baseWidget/printing/capture_controller";
-import { HeaderFooterInvoice } from "../../baseWidget/printing/header_footer_invoice";
+import { InvoicePrintables, type InvoiceCaptures } from "../../baseWidget/printing/invoice_printables";
 import { PdfInvoiceApi } from "../../baseWidget/printing/pdf_invoice_api";
 import {
   PRINTING_FLAG_MS,
@@ -21,10 +21,8 @@ import {
   receiptCapture,
   type PrintingServices,
 } from "../../baseWidget/printing/print_invoice";
-import { PrinterInvoice } from "../../baseWidget/printing/printer_invoice";
+import { PrintableLayer } from "../../baseWidget/printing/printable_layer";
 import { usePrintingServices } from "../../baseWidget/printing/printing_services";
-import { isPresent } from "../../baseWidget/printing/receipt_texts";
-import { DEFAULT_PAPER_MM, receiptFontSize } from "../../baseWidget/printing/receipt_width";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { HSpacer } from "../../baseWidget/spacers";
 import { useBackGuard } from "../../screen_navigator";
@@ -43,18 +41,12 @@ export interface TotalPayPrintWidgetProps {
 /** The wait before the automatic print. */
 export const AUTOMATIC_PRINT_DELAY_MS = 2000;
 
-interface Captures {
-  readonly receipt: CaptureController;
-  readonly header: CaptureController;
-  readonly footer: CaptureController;
-}
-
 export function TotalPayPrintWidget({ paidBy, qrImage, posSettings }: TotalPayPrintWidgetProps) {
   const context = useAppContext();
   const invoice = useProvider(InvoiceProvider);
   const printer = useProvider(PrinterProvider);
   const services = usePrintingServices();
-  const [captures] = useState<Captures>(() => ({
+  const [captures] = useState<InvoiceCaptures>(() => ({
     receipt: new CaptureController(),
     header: new CaptureController(),
     footer: new CaptureController(),
@@ -100,7 +92,6 @@ export function TotalPayPrintWidget({ paidBy, qrImage, posSettings }: TotalPayPr
     }
   };
 
-  const paperSize = printer.sizePaper ?? DEFAULT_PAPER_MM;
   const figure = { ...fontStyle("TitilliumWeb", 15, 700), color: "#0CC579" };
   const caption = { ...fontStyle("TitilliumWeb", 14, 700), color: "#000" };
   const margin = { width: "100%", padding: "5px 25px 0", boxSizing: "border-box" as const };
@@ -109,84 +100,68 @@ export function TotalPayPrintWidget({ paidBy, qrImage, posSettings }: TotalPayPr
       <header className="app-bar" style={{ background: themeData.appBarColor, paddingInline: 16 }}>
         <h1 style={{ margin: 0, ...fontStyle("TitilliumWeb", 20, 600) }}>{getTranslated("Repayment")}</h1>
       </header>
-      <div className="after-sale-printables" aria-hidden="true">
-        {sale !== null && isPresent(sale.invoice_header) && (
-          <HeaderFooterInvoice
-            captureController={captures.header}
-            html={sale.invoice_header_html ?? ""}
-            paperSize={paperSize}
-          />
-        )}
-        {sale !== null && isPresent(sale.invoice_footer) && (
-          <HeaderFooterInvoice
-            captureController={captures.footer}
-            html={sale.invoice_footer_html ?? ""}
-            paperSize={paperSize}
-          />
-        )}
+      <main style={{ position: "relative", flex: 1, overflow: "hidden" }}>
         {sale !== null && (
-          <PrinterInvoice
-            captureController={captures.receipt}
-            sale={sale}
-            qrImage={qrImage === null ? null : <QrPicture address={qrImage} />}
-            paidBy={paidBy}
-            fontSize={receiptFontSize(printer.sizePaper)}
-            cfTitle1={posSettings?.cf_title1}
-            cfValue1={posSettings?.cf_value1}
-            cfTitle2={posSettings?.cf_title2}
-            cfValue2={posSettings?.cf_value2}
-            isAfterSale
-          />
+          <PrintableLayer>
+            <InvoicePrintables
+              captures={captures}
+              sale={sale}
+              qrImage={qrImage === null ? null : <QrPicture address={qrImage} />}
+              paidBy={paidBy}
+              posSettings={posSettings}
+              isAfterSale
+            />
+          </PrintableLayer>
         )}
-      </div>
-      <main className="page-body pay-page">
-        <HSpacer height={20} />
-        <div className="after-sale-figures">
-          <div className="after-sale-figure" data-figure="paid">
-            <span style={figure}>{sale?.paid ?? ""}</span>
-            <HSpacer height={height() * 0.01} />
-            <span style={caption}>{getTranslated("TOTAL_PAID")}</span>
+        <div className="pay-page after-sale-layer">
+          <HSpacer height={20} />
+          <div className="after-sale-figures">
+            <div className="after-sale-figure" data-figure="paid">
+              <span style={figure}>{sale?.paid ?? ""}</span>
+              <HSpacer height={height() * 0.01} />
+              <span style={caption}>{getTranslated("TOTAL_PAID")}</span>
+            </div>
+            <div
+              aria-hidden="true"
+              style={{ width: 2, height: height() * 0.15, background: "rgba(0,0,0,0.2)" }}
+            />
+            <div className="after-sale-figure" data-figure="remaining">
+              <span style={figure} dir="ltr">
+                {sale?.remaining ?? ""}
+              </span>
+              <HSpacer height={height() * 0.01} />
+              <span style={caption}>{getTranslated("REST")}</span>
+            </div>
           </div>
-          <div
-            aria-hidden="true"
-            style={{ width: 2, height: height() * 0.15, background: "rgba(0,0,0,0.2)" }}
-          />
-          <div className="after-sale-figure" data-figure="remaining">
-            <span style={figure} dir="ltr">
-              {sale?.remaining ?? ""}
-            </span>
-            <HSpacer height={height() * 0.01} />
-            <span style={caption}>{getTranslated("REST")}</span>
+          <HSpacer height={height() * 0.08} />
+          <div style={margin}>
+            <CustomButton
+              buttonText={getTranslated(printer.isPrinting ? "Printing" : "receipt_printing")}
+              image="assets/images/printer.svg"
+              backgroundColor="#1F3447"
+              onTap={() => void _printInvoice(printer, services, captures.receipt, true)}
+            />
           </div>
-        </div>
-        <HSpacer height={height() * 0.08} />
-        <div style={margin}>
-          <CustomButton
-            buttonText={getTranslated(printer.isPrinting ? "Printing" : "receipt_printing")}
-            image="assets/images/printer.svg"
-            backgroundColor="#1F3447"
-            onTap={() => void _printInvoice(printer, services, captures.receipt, true)}
-          />
-        </div>
-        <HSpacer height={12} />
-        <div style={margin}>
-          <CustomButton
-            buttonText={getTranslated("PDF")}
-            image="assets/images/pdf.svg"
-            backgroundColor="#1F3447"
-            onTap={() => void onShare()}
-          />
-        </div>
-        <HSpacer height={height() * 0.3} />
-        <div style={margin}>
-          <CustomButton
-            buttonText={getTranslated("new_sale")}
-            image="assets/images/right.svg"
-            backgroundColor="#0A8A55"
-            onTap={() => {
-              if (!context.read(PrinterProvider).isPrinting) void context.navigation.stack.pop();
-            }}
-          />
+          <HSpacer height={12} />
+          <div style={margin}>
+            <CustomButton
+              buttonText={getTranslated("PDF")}
+              image="assets/images/pdf.svg"
+              backgroundColor="#1F3447"
+              onTap={() => void onShare()}
+            />
+          </div>
+          <HSpacer height={height() * 0.3} />
+          <div style={margin}>
+            <CustomButton
+              buttonText={getTranslated("new_sale")}
+              image="assets/images/right.svg"
+              backgroundColor="#0A8A55"
+              onTap={() => {
+                if (!context.read(PrinterProvider).isPrinting) void context.navigation.stack.pop();
+              }}
+            />
+          </div>
         </div>
       </main>
     </div>
