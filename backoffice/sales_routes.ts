@@ -48,6 +48,8 @@ interface BookedSale {
   header?: { text: string; html: string };
   footer?: { text: string; html: string };
   withQr?: boolean;
+  /** Members of the sale record that the scenario set when the sale was booked (invoice header, ...). */
+  members?: Record<string, JsonScalar>;
 }
 
 interface SuspendedSale {
@@ -206,6 +208,7 @@ function saleText(fixtures: Fixtures, sale: BookedSale): string {
     remaining: money(remaining),
     payment_status_color: STATUS_COLOURS[status],
     nonformated_date: sale.date,
+    ...sale.members,
   };
   if (sale.withQr === true)
     members.qrcode = (JSON.parse(fixtures.text("sales/qr_picture.json")) as { qrcode: string }).qrcode;
@@ -387,6 +390,7 @@ function addSale(request: ApiRequest, values: Map<string, string>): Reply {
     grandTotal: grandTotalOf(request.fixtures, lines, values.get("order_discount")),
     saleStatus: given(values.get("sale_status")) ? values.get("sale_status")! : "completed",
     lines,
+    members: { ...request.org.saleMembers },
   });
   if (payment.amount > 0) sale.payments.push(payment);
   return jsonReply(JSON.stringify({ message: "تمت إضافة الفاتورة بنجاح", sale_id: String(sale.id) }));
