@@ -146,6 +146,7 @@ test("a paid invoice shows its lines, totals, payments and QR, re-prints once pe
     await storeReceiptPrinters(page, [
       { name: "طابعة الكاشير", address: printer.host, type: 2, paper: "80" },
     ]);
+    await stubWebShare(page);
     await signedInWithShift(page, "invoices-details", { user: "owner", shiftOpen: true });
     await readSavedPrinters(page);
     await page.getByTestId("AppDrawer").getByRole("button", { name: ar.invoices, exact: true }).click();
