@@ -115,6 +115,9 @@ async function pageToFrame(page: Page, baseUrl: string): Promise<number> {
   // Menus and pages come and go through the history, which ends a pending evaluation: the
   // observer leaves its figure on the window instead.
   await page.evaluate(() => {
+    // The start-up and the pictures can fill the browser's buffer of resource timings, which then
+    // would not hold the page's reply.
+    performance.clearResourceTimings();
     const win = window as { benchFigure?: number };
     const observer = new MutationObserver(() => {
       if (document.querySelectorAll(".product-tile").length < 100) return;
