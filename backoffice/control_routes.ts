@@ -34,6 +34,8 @@ export interface ScenarioChange {
   shiftOpen?: boolean;
   settings?: Record<string, JsonScalar>;
   posSettings?: Record<string, JsonScalar>;
+  /** Members of the records of the sales booked from now on (an invoice header, a QR code). */
+  saleMembers?: Record<string, JsonScalar>;
   userMembers?: Record<string, JsonScalar>;
 }
 
@@ -119,7 +121,7 @@ function checkMembers(text: string, members: Record<string, JsonScalar> | undefi
 }
 
 function changeScenario(context: ControlContext, body: Record<string, unknown>): Reply {
-  const known = ["org", "user", "shiftOpen", "settings", "posSettings", "userMembers"];
+  const known = ["org", "user", "shiftOpen", "settings", "posSettings", "saleMembers", "userMembers"];
   for (const key of Object.keys(body))
     if (!known.includes(key)) throw new ControlError(`unknown scenario member "${key}"`);
   const user = optionalText(body, "user");
@@ -128,11 +130,13 @@ function changeScenario(context: ControlContext, body: Record<string, unknown>):
     throw new ControlError('"shiftOpen" must be true or false');
   const settings = scalarMap(body.settings, "settings");
   const posSettings = scalarMap(body.posSettings, "posSettings");
+  const saleMembers = scalarMap(body.saleMembers, "saleMembers");
   const userMembers = scalarMap(body.userMembers, "userMembers");
   if (userMembers && user === undefined) throw new ControlError('"userMembers" needs a "user"');
   const orgs = targetOrganizations(context, optionalText(body, "org"));
   checkMembers(context.fixtures.text("settings.json"), settings);
   checkMembers(context.fixtures.text("pos_settings.json"), posSettings);
+  checkMembers(context.fixtures.text("sales/sale.json"), saleMembers);
   for (const org of orgs) {
     const def = user === undefined ? undefined : org.user(user);
     if (user !== undefined && !def) {
@@ -143,6 +147,7 @@ function changeScenario(context: ControlContext, body: Record<string, unknown>):
     if (shiftOpen !== undefined) org.setShiftOpen(shiftOpen, user);
     Object.assign(org.settingsMembers, settings);
     Object.assign(org.posSettingsMembers, posSettings);
+    if (saleMembers) org.saleMembers = { ...saleMembers };
     if (def && userMembers)
       org.userMembers.set(def.username, { ...org.userMembers.get(def.username), ...userMembers });
   }
