@@ -72,7 +72,8 @@ describe("the stored cart", () => {
     expect(encode).toHaveBeenCalledTimes(1);
     encode.mockRestore();
     expect(store.getStringList("cart_list")).toEqual([texts[0], Product.toText(restored[1]), texts[2]]);
-    restored[2].options[0].price = "3.0000";
+    // A change deep inside a restored line is seen too.
+    restored[2].options?.forEach((option) => (option.price = "3.0000"));
     await repo.addToCartList(restored);
     expect(store.getStringList("cart_list")?.[2]).toBe(Product.toText(restored[2]));
   });
