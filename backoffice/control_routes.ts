@@ -35,6 +35,8 @@ export interface ScenarioChange {
   settings?: Record<string, JsonScalar>;
   posSettings?: Record<string, JsonScalar>;
   userMembers?: Record<string, JsonScalar>;
+  /** Codes of products taken out of the organization's catalog, as if deleted on the server. */
+  removedProducts?: string[];
 }
 
 class ControlError extends Error {
@@ -119,7 +121,7 @@ function checkMembers(text: string, members: Record<string, JsonScalar> | undefi
 }
 
 function changeScenario(context: ControlContext, body: Record<string, unknown>): Reply {
-  const known = ["org", "user", "shiftOpen", "settings", "posSettings", "userMembers"];
+  const known = ["org", "user", "shiftOpen", "settings", "posSettings", "userMembers", "removedProducts"];
   for (const key of Object.keys(body))
     if (!known.includes(key)) throw new ControlError(`unknown scenario member "${key}"`);
   const user = optionalText(body, "user");
@@ -129,6 +131,12 @@ function changeScenario(context: ControlContext, body: Record<string, unknown>):
   const settings = scalarMap(body.settings, "settings");
   const posSettings = scalarMap(body.posSettings, "posSettings");
   const userMembers = scalarMap(body.userMembers, "userMembers");
+  const removedProducts = body.removedProducts;
+  if (
+    removedProducts !== undefined &&
+    !(Array.isArray(removedProducts) && removedProducts.every((code) => typeof code === "string"))
+  )
+    throw new ControlError('"removedProducts" must be a list of product codes');
   if (userMembers && user === undefined) throw new ControlError('"userMembers" needs a "user"');
   const orgs = targetOrganizations(context, optionalText(body, "org"));
   checkMembers(context.fixtures.text("settings.json"), settings);
@@ -143,6 +151,7 @@ function changeScenario(context: ControlContext, body: Record<string, unknown>):
     if (shiftOpen !== undefined) org.setShiftOpen(shiftOpen, user);
     Object.assign(org.settingsMembers, settings);
     Object.assign(org.posSettingsMembers, posSettings);
+    for (const code of (removedProducts as string[] | undefined) ?? []) org.removedProducts.add(code);
     if (def && userMembers)
       org.userMembers.set(def.username, { ...org.userMembers.get(def.username), ...userMembers });
   }
@@ -158,6 +167,7 @@ function showScenario(context: ControlContext): Reply {
       settings: org.settingsMembers,
       posSettings: org.posSettingsMembers,
       userMembers: Object.fromEntries(org.userMembers),
+      removedProducts: [...org.removedProducts],
     })),
   );
 }
