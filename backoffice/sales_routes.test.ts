@@ -238,7 +238,7 @@ describe("suspended sales against the stand-in", () => {
         product_base_quantity: ["2"],
         unit_price: ["10.50"],
         real_unit_price: ["8.50"],
-        ...(settings.tax1 === "0" ? {} : { product_tax: ["1"] }),
+        ...("tax1" in settings ? {} : { product_tax: ["1"] }),
       });
       await suspended.sendSuspendSalesInvoice(body, quietContext, true, vi.fn());
       await suspended.getSuspendSalesInvoice(quietContext);
