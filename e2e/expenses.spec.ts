@@ -209,13 +209,8 @@ test("a 10 MB attachment goes over a slow link with its progress shown", async (
   testInfo.setTimeout(90_000);
   const org = await freshOrganization("expenses-slow");
   await setScenario({ org: org.slug, shiftOpen: true });
-  const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
-  const link = await startThrottledLink({
-    target: process.env.BACKOFFICE_URL!,
-    bytesPerSecond: 1_000_000,
-    // Past the ports of the app, the back office, the print bridge and the fake printers.
-    port: appPort + 5,
-  });
+  // On a port the system picks, free by construction: a fixed one can be another run's.
+  const link = await startThrottledLink({ target: process.env.BACKOFFICE_URL!, bytesPerSecond: 1_000_000 });
   try {
     const backoffice = new URL(process.env.BACKOFFICE_URL!).origin;
     await linkAndSignIn(page, { ...org, baseUrl: org.baseUrl.replace(backoffice, link.url) }, "seller");

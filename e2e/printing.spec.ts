@@ -94,14 +94,10 @@ test("two Bluetooth printers get one job each, in chunks of at most 512 bytes", 
     { name: "Kitchen", address: "bt-kitchen", type: 1, paper: "56" },
   ]);
   await page.getByTestId("print").click();
-  await expect
-    .poll(() => page.evaluate(() => Object.keys(window.fakeBluetooth?.writes ?? {}).length))
-    .toBe(2);
+  // The record is read once the dispatch has ended, that is once both jobs are written in full.
+  await expect.poll(() => page.evaluate(() => window.__posPrintResults)).toEqual([[true, true]]);
   // Each job is the picture command alone: no reset, no feed and cut.
-  const record = await page.evaluate(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    return window.fakeBluetooth!;
-  });
+  const record = await page.evaluate(() => window.fakeBluetooth!);
   expect(record.connects).toEqual(["bt-counter", "bt-kitchen"]);
   expect(record.overlap).toBe(1);
   for (const [id, width] of [

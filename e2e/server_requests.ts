@@ -1,4 +1,5 @@
 // What a test reads back of the requests an organization's server received.
+import { expect } from "@playwright/test";
 import { requestLog, type LoggedRequest, type OrganizationInfo } from "../backoffice/control_client";
 
 /** The requests the organization's server has logged, in order, preflights left out. */
@@ -20,6 +21,17 @@ export async function requestsTo(
 /** The sign-in requests the organization's server has received, in order. */
 export function signInRequests(org: OrganizationInfo): Promise<LoggedRequest[]> {
   return requestsTo(org, "api/v1/auth/login", "POST");
+}
+
+/**
+ * Waits until the sale screen's first loads have all reached the server: they run one after
+ * another and the suspended sales come last. The screen shows before they are sent, so a test that
+ * reads the log from "now" on must wait for them, or it reads them as its own.
+ */
+export async function saleScreenLoadsLogged(org: OrganizationInfo): Promise<void> {
+  await expect
+    .poll(async () => (await requestsTo(org, "api/v1/pos/getSuspendSales")).length)
+    .toBeGreaterThan(0);
 }
 
 /** The number of the last request the server has logged, to read only what comes after it. */

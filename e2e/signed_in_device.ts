@@ -1,6 +1,7 @@
 // A fresh device brought to the signed-in screens through the real link and sign-in screens.
 import { expect, type Page } from "@playwright/test";
 import { setScenario, type OrganizationInfo } from "../backoffice/control_client";
+import { saleScreenLoadsLogged } from "./server_requests";
 import { field, freshOrganization, linkButton, signIn } from "./sign_in_support";
 
 /** The splash screen waits 5 seconds before it routes on; the screens after it get that and more. */
@@ -19,7 +20,7 @@ export async function linkAndSignIn(page: Page, org: OrganizationInfo, user = "s
 
 /**
  * A fresh organization whose server holds a shift open or not, and a device signed in to it that
- * has landed on the sale screen (shift open) or the open-shift screen.
+ * has landed on the sale screen (shift open, its first loads sent) or the open-shift screen.
  */
 export async function signedInWithShift(
   page: Page,
@@ -30,6 +31,7 @@ export async function signedInWithShift(
   if (shiftOpen) await setScenario({ org: org.slug, shiftOpen });
   await linkAndSignIn(page, org, user);
   await expect(page.getByTestId(shiftOpen ? "HomeScreen" : "OpenShiftScreen")).toBeVisible(AFTER_SPLASH);
+  if (shiftOpen) await saleScreenLoadsLogged(org);
   return org;
 }
 

@@ -26,7 +26,8 @@ export type StockMember = "quantity" | "no_format_quantity";
 
 export const SALE_PRICE_KIND = "سعر البيع";
 const AVERAGE_PRICE_KIND = "متوسط سعر البيع";
-const FREE_PRICE_KIND = "غير ذلك";
+/** The price kind of a price the seller types, outside the price lists. */
+export const FREE_PRICE_KIND = "غير ذلك";
 const EXTRA_PRICE_KINDS = [
   ["wholesale_price", "سعر الجملة"],
   ["half_wholesale_price", "سعر نصف الجملة"],

@@ -141,17 +141,25 @@ describe("line arithmetic", () => {
     },
   );
 
-  test("a line whose discount came from a promotion keeps it when its count changes", async () => {
-    const cart = cartWith();
-    await cart.addToCart(
-      line(1, 10, 3, { product_discount: "10%", product_promo_discount: "1", discount_value: 3.75 }),
-      settings,
-      [],
-    );
-    await cart.incrementQuantity(0, true, settings, []);
-    expect(cart.cartList[0].discount_value).toBe(3.75);
-    expect(cart.cartList[0].total_without_tax).toBe((10 - 3.75) * 4);
-  });
+  test.each([
+    // A spread amount stays as the promotion wrote it.
+    ["an amount", "3.75", 3.75, 3.75],
+    // A percentage is the discount of each unit again, whatever whole-line amount the editor stored.
+    ["a percentage", "10%", 3, 1],
+  ])(
+    "a line whose discount came from a promotion (%s) keeps it per unit when its count changes",
+    async (_, discount, stored, perUnit) => {
+      const cart = cartWith();
+      await cart.addToCart(
+        line(1, 10, 3, { product_discount: discount, product_promo_discount: "1", discount_value: stored }),
+        settings,
+        [],
+      );
+      await cart.incrementQuantity(0, true, settings, []);
+      expect(cart.cartList[0].discount_value).toBe(perUnit);
+      expect(cart.cartList[0].total_without_tax).toBe((10 - perUnit) * 4);
+    },
+  );
 
   test.each([
     [false, 3, 3],

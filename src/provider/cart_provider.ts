@@ -58,6 +58,8 @@ export class CartProvider extends ChangeNotifier {
   unitName: string | null = null;
   variableOption: Options | null = null;
   commissionEmployeeProduct: CommissionEmployee | null = null;
+  /** How many code look-ups have started; tells the latest one's reply from earlier ones. */
+  private codeLookUps = 0;
 
   constructor(private readonly cartRepo: CartRepo) {
     super();
@@ -126,8 +128,10 @@ export class CartProvider extends ChangeNotifier {
     const line = this.cartList[position];
     // Read before anything changes, so a text that is no number leaves the line and the total whole.
     const unit = unitPrice(line);
-    const discount =
-      line.product_promo_discount === "1" ? line.discount_value : discountOf(line.product_discount, unit);
+    // A promotion's amount stays as written; its percentage is taken of the unit price again, since
+    // the line editor stores a percentage as the discount of the whole line.
+    const promotionAmount = line.product_promo_discount === "1" && !isPercentage(line.product_discount);
+    const discount = promotionAmount ? line.discount_value : discountOf(line.product_discount, unit);
     this.keepTotal(settings, taxes, line.total_with_tax, () => {
       if (count === undefined || count === null) line.count += 1;
       else line.count = add ? line.count + count : count;
@@ -274,9 +278,14 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Looks a code up; the "discount" of the last record with exactly this code, or null. */
+  /**
+   * Looks a code up; the "discount" of the last record with exactly this code, or null. Only the
+   * reply to the latest look-up sets the found code: an earlier one that comes late changes nothing.
+   */
   async getDetailsDiscountCode(code: string, context: AppContext): Promise<string | null> {
+    const lookUp = ++this.codeLookUps;
     const apiResponse = await this.cartRepo.getDetailsDiscountCode(code);
+    if (lookUp !== this.codeLookUps) return null;
     this.discountCodeModel = null;
     if (apiResponse.isSuccess) {
       const codes = readBody(apiResponse, DiscountCodesModel.fromJson)?.data?.discount_codes ?? [];

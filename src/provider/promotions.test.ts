@@ -13,6 +13,7 @@ import {
   firstAddGifts,
   incrementWithPromotions,
   isPromotionCurrent,
+  recheckPromotions,
   type PromotionScope,
 } from "./promotions";
 
@@ -220,5 +221,73 @@ describe("a tap on a line", () => {
     await lineInCart(cart, 1);
     await incrementWithPromotions(0, terms, scope);
     expect(cart.cartList.map((line) => line.count)).toEqual([2]);
+  });
+});
+
+describe("the line editor's recheck", () => {
+  /** The line at `before` units after the earlier saves, then rechecked at `after`. */
+  async function recheck(promos: Promos[], before: number, after: number, scope = scopeOf()) {
+    const { cart } = scope;
+    const line = await lineInCart(cart, before, 20, promos);
+    await recheckPromotions(line, before, currentTerms(promos), scope.scope);
+    const text = await recheckPromotions(line, after, currentTerms(promos), scope.scope);
+    return { line, text, gifts: giftLine(cart).map((gift) => gift.count), lookUps: scope.lookUps };
+  }
+
+  test.each([
+    // promotion, count before, count after, gift counts in the cart
+    ["once at 3, reached", gift("3", "1", false), 1, 7, [1]],
+    ["once at 3, not reached", gift("3", "1", false), 1, 2, []],
+    ["multiple of 2, at 5: the largest multiple is 4", gift("2", "1", true), 1, 5, [2]],
+    ["multiple of 2, lowered from 6 to 4", gift("2", "1", true), 6, 4, [2]],
+    ["multiple of 2, lowered below 2: the gift goes", gift("2", "1", true), 6, 1, []],
+    ["multiple of 1 at 10000, in one step", gift("1", "1", true), 1, 10000, [10000]],
+  ])("a gift %s", async (_, promo, before, after, gifts) => {
+    const result = await recheck([promo], before, after);
+    expect(result.gifts).toEqual(gifts);
+    expect(result.line.product_promo_id).toBe(gifts.length > 0 ? GIFT_CODE : null);
+    expect(result.lookUps.length).toBeLessThanOrEqual(1);
+  });
+
+  test.each([
+    // discount, multiple, count after, discount text, discount per unit (price 20)
+    ["10%", false, 4, "7.5%", 1.5],
+    ["6", false, 4, "4.5", 4.5],
+    ["10%", true, 4, "10%", 2],
+    ["6", true, 5, "6", 6],
+    ["10%", false, 2, "0", 0],
+  ])("a discount of %s (multiple %s) at %i", async (text, multiple, after, field, value) => {
+    const result = await recheck([discount(text, "3", multiple)], 3, after);
+    expect(result.text).toBe(field);
+    expect(result.line.product_discount).toBe(field);
+    expect(result.line.discount_value).toBeCloseTo(value, 10);
+    expect(result.line.product_promo_discount).toBe(after >= 3 ? "1" : null);
+  });
+
+  test("a gift and a discount on one product: each takes back only its own reward", async () => {
+    // The gift from 2 on, the discount from 5 on: at 3 the gift stays while the discount is off.
+    const result = await recheck([gift("2", "1", false), discount("10%", "5", false)], 5, 3);
+    expect(result.gifts).toEqual([1]);
+    expect(result.line.product_discount).toBe("0");
+    expect(result.line.product_promo_discount).toBeNull();
+  });
+
+  test("a gift the catalog no longer has is skipped and the next promotion still runs", async () => {
+    const scope = scopeOf();
+    const missing: PromotionScope = { ...scope.scope, findProduct: async () => null };
+    const line = await lineInCart(scope.cart, 4, 20, []);
+    const text = await recheckPromotions(
+      line,
+      4,
+      currentTerms([gift("2", "1", false), discount("5", "2", true)]),
+      missing,
+    );
+    expect(giftLine(scope.cart)).toEqual([]);
+    expect(text).toBe("5");
+  });
+
+  test("an expired promotion is left as it stands", async () => {
+    const result = await recheck([gift("2", "1", false, { end_date: "2020-01-01" })], 4, 1);
+    expect([result.gifts, result.text]).toEqual([[], null]);
   });
 });

@@ -2,7 +2,7 @@
 // own line, given once when the line's count reaches "quantity2buy" or, with "allow_multiple" "1",
 // at every multiple of it. The tile, the barcode scan and the line editor apply them through here.
 import { doubleToText } from "../helper/json";
-import { readNumber } from "../helper/price_converter";
+import { PriceConverter, readNumber } from "../helper/price_converter";
 import type { Product } from "../data/model/response/product_model";
 import type { Promos } from "../data/model/response/product_nested_model";
 import type { Settings } from "../data/model/response/settings_model";
@@ -210,14 +210,20 @@ const giftQueues = new WeakMap<CartProvider, Map<string, Promise<void>>>();
  * otherwise the gift product is looked up and added as a free line. Steps for one gift code run
  * one after the other, so that two never both find no gift line and both add one.
  */
-export function giveGift(buying: Product, code: string, count: number, scope: PromotionScope): Promise<void> {
+export function giveGift(
+  buying: Product,
+  code: string,
+  count: number,
+  scope: PromotionScope,
+  { setCount = false }: { setCount?: boolean } = {},
+): Promise<void> {
   let queues = giftQueues.get(scope.cart);
   if (queues === undefined) {
     queues = new Map();
     giftQueues.set(scope.cart, queues);
   }
   const before = queues.get(code) ?? Promise.resolve();
-  const step = before.then(() => runGiftStep(buying, code, count, scope));
+  const step = before.then(() => runGiftStep(buying, code, count, scope, setCount));
   const settled = step.catch(() => undefined);
   queues.set(code, settled);
   void settled.then(() => {
@@ -231,11 +237,12 @@ async function runGiftStep(
   code: string,
   count: number,
   scope: PromotionScope,
+  setCount: boolean,
 ): Promise<void> {
   const { cart, settings, taxes } = scope;
   const position = await cart.isAddedInCartPromo(code);
   if (position !== -1) {
-    await cart.incrementQuantity(position, true, settings, taxes, { count });
+    await cart.incrementQuantity(position, !setCount, settings, taxes, { count });
     return;
   }
   const gift = await scope.findProduct(code);
@@ -243,6 +250,80 @@ async function runGiftStep(
   markAsGift(gift, count);
   buying.product_promo_id = gift.code;
   await cart.addToCart(gift, settings, taxes);
+}
+
+/**
+ * The gifts a line of `count` units has earned in all: G for each whole multiple of B, or G once
+ * B is reached; 0 below B.
+ */
+export function giftsForCount(promotion: PromotionTerms, count: number): number {
+  const { quantityToBuy, quantityToGet } = promotion;
+  if (count < quantityToBuy) return 0;
+  const units = promotion.multiple ? Math.floor(count / quantityToBuy) * quantityToBuy : quantityToBuy;
+  return PriceConverter.productPromo(units, quantityToBuy, quantityToGet);
+}
+
+/**
+ * Weighs each promotion of an edited line against its new `count` and writes the end state at once:
+ * a gift promotion sets its gift line to the gifts earned, or takes back its own gift line below its
+ * threshold; a discount promotion writes its discount, or takes back only the promotion discount.
+ * A gift the catalog no longer has is skipped. Yields the line's discount text when a promotion
+ * changed it, else null.
+ */
+export async function recheckPromotions(
+  line: Product,
+  count: number,
+  terms: readonly PromotionTerms[],
+  scope: PromotionScope,
+): Promise<string | null> {
+  let discount: string | null = null;
+  for (const promotion of terms) {
+    if (promotion.giftCode !== null) {
+      await recheckGift(line, promotion.giftCode, giftsForCount(promotion, count), scope);
+    } else if (promotion.discount !== null) {
+      discount = recheckDiscount(line, count, promotion, promotion.discount, scope.settings) ?? discount;
+    }
+  }
+  return discount;
+}
+
+async function recheckGift(
+  line: Product,
+  code: string,
+  gifts: number,
+  scope: PromotionScope,
+): Promise<void> {
+  if (gifts > 0) {
+    await giveGift(line, code, gifts, scope, { setCount: true });
+    return;
+  }
+  // Only the gift line this promotion gave is taken back.
+  if (line.product_promo_id !== code) return;
+  const position = await scope.cart.isAddedInCartPromo(code);
+  if (position === -1) return;
+  line.product_promo = null;
+  line.product_promo_id = null;
+  await scope.cart.removeFromCart(position, scope.settings, scope.taxes);
+}
+
+function recheckDiscount(
+  line: Product,
+  count: number,
+  promotion: PromotionTerms,
+  discount: string,
+  settings: Settings,
+): string | null {
+  if (count >= promotion.quantityToBuy) {
+    if (settings.product_discount !== "1") return null;
+    writePromotionDiscount(line, discount, count, promotion.quantityToBuy, promotion.multiple, settings);
+    return line.product_discount;
+  }
+  if (line.product_promo_discount !== "1") return null;
+  line.discount_value = 0;
+  line.product_promo_discount = null;
+  line.product_promo_discount_value = null;
+  line.product_discount = "0";
+  return "0";
 }
 
 /** Makes the record a free gift line of `count` units. */

@@ -1,7 +1,8 @@
 // A page of the end-to-end build only: the receipt view of a sale handed in by the test, shown
 // as it is laid out, and a print button that runs the one print dispatch on the saved receipt
 // printers, as the printing screens will. Each capture is kept on `window.__posPrintCaptures`
-// so that the test can compare what a printer received with the picture that was taken.
+// so that the test can compare what a printer received with the picture that was taken, and each
+// dispatch's outcome on `window.__posPrintResults` once every send of it has ended.
 import { useEffect, useMemo, useState } from "react";
 import { InvoiceItem, Payment, SaleItem } from "../data/model/response/details_invoice_model";
 import { Sale } from "../data/model/response/sales_model";
@@ -38,6 +39,8 @@ declare global {
   interface Window {
     /** Base64 PNG of every capture of the print page, in order, with the paper width it was taken at. */
     __posPrintCaptures?: { paperMm: number; png: string }[];
+    /** Per ended dispatch, in order, whether each receipt printer printed. */
+    __posPrintResults?: boolean[][];
   }
 }
 
@@ -82,7 +85,7 @@ export function PrintTestPage({ fixture }: { readonly fixture: PrintTestFixture 
       capture: recordedCapture,
       announce: true,
       flagDelayMs: PRINTING_FLAG_MS.afterSale,
-    });
+    }).then((printed) => (window.__posPrintResults ??= []).push(printed));
 
   return (
     <div className="page" data-testid="PrintTestPage">

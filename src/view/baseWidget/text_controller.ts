@@ -26,3 +26,11 @@ export function applyFormatters(
 ): string {
   return formatters.reduce((text, format) => format(text, previous), next);
 }
+
+/** Keeps an edit only while the field's whole new text matches; any other edit empties the field. */
+export function allowOnly(pattern: RegExp): InputFormatter {
+  return (next) => (pattern.test(next) ? next : "");
+}
+
+/** The filter of a discount field: digits, ".", "-", "+" and "%". */
+export const discountFilter = allowOnly(/^[0-9-.%+]+$/);

@@ -5,6 +5,7 @@ import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
 import { useProvider } from "../../use_provider";
 import { IconAddCustomerWidget } from "../home/icon_add_customer_widget";
 import { IconMenuWidget } from "../home/icon_menu_widget";
+import { IconDiscountWidget } from "./discount_dialog";
 import { TableTotalCommissionWidget } from "./table_total_commission_widget";
 import { ViewSalesInHomeWidget } from "./view_sales_in_home_widget";
 import "../home/sale_screen.css";
@@ -28,6 +29,7 @@ export function CartScreen() {
         title={<CartTitle />}
         actions={
           <>
+            <IconDiscountWidget />
             <IconAddCustomerWidget />
             <IconMenuWidget />
           </>

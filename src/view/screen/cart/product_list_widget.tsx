@@ -1,7 +1,8 @@
 // One cart line as a row: picture, name with its option, count and total; light red when more is
 // sold than is in stock, light yellow for a promotion's gift line. Dragged sideways past 40% of its
-// width it is removed, with its gift line; up and down the list still scrolls.
-import { useRef, useState, type PointerEvent } from "react";
+// width it is removed, with its gift line; up and down the list still scrolls. A tap opens the line
+// editor, except on a gift line.
+import { useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
 import type { Product } from "../../../data/model/response/product_model";
 import { PriceConverter } from "../../../helper/price_converter";
 import { roundedCount } from "../../../provider/promotions";
@@ -12,6 +13,8 @@ import { DeleteIcon } from "../../baseWidget/products/product_icons";
 import { ProductImage } from "../../baseWidget/products/product_image";
 import { useAppContext } from "../../use_provider";
 import { removeCartLine } from "./remove_cart_line";
+import { pageRoute } from "../../../services/screen_stack";
+import { EditQuantityScreen } from "./edit_quantity_screen";
 
 const OVER_STOCK = argb(0xfff2dede);
 const GIFT_LINE = argb(0xfffaf2cc);
@@ -46,6 +49,16 @@ export function ProductListWidget({ line, position }: { readonly line: Product; 
   const [offset, setOffset] = useState(0);
   const drag = useRef<{ x: number; y: number; id: number; dragging: boolean } | null>(null);
   const row = useRef<HTMLDivElement>(null);
+  // The click that ends a drag opens nothing.
+  const dragged = useRef(false);
+  const isGift = line.product_promo === "1";
+  const openEditor = () => {
+    if (dragged.current) {
+      dragged.current = false;
+      return;
+    }
+    void context.navigation.stack.push(pageRoute(<EditQuantityScreen line={line} />));
+  };
   const rowWidth = () => row.current?.getBoundingClientRect().width ?? 1;
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -66,6 +79,7 @@ export function ProductListWidget({ line, position }: { readonly line: Product; 
     const state = drag.current;
     drag.current = null;
     if (state === null || !state.dragging) return;
+    dragged.current = event.type === "pointerup";
     const dx = event.clientX - state.x;
     if (event.type === "pointerup" && Math.abs(dx) > rowWidth() * DISMISS_SHARE) {
       setOffset(Math.sign(dx) * rowWidth());
@@ -100,6 +114,16 @@ export function ProductListWidget({ line, position }: { readonly line: Product; 
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
+        {...(isGift
+          ? {}
+          : {
+              role: "button",
+              tabIndex: 0,
+              onClick: openEditor,
+              onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+                if (event.key === "Enter" || event.key === " ") openEditor();
+              },
+            })}
       >
         <ProductImage image={line.image} className="cart-row-picture" emptyWithout />
         <div className="cart-row-text">

@@ -1,0 +1,174 @@
+// The sale screen in Chromium, one run each: a tap on a product that has a line, with
+// "item_addition" "1" and 200 lines in the cart, to the frame that shows the grown line and the
+// new total; and a category page of 100 tiles from its reply to the frame that paints them. Each
+// prints its time and its ratio to one frame at 60 Hz; the aim is at most 2 frames.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, devices, type Page } from "@playwright/test";
+import { build, preview } from "vite";
+import { Product } from "../src/data/model/response/product_model";
+import { catalogProduct } from "../src/test/fixtures/catalog_products";
+import { splitJsonArray } from "../backoffice/json_text";
+import { startBackoffice } from "../backoffice/server";
+import { chromiumPath } from "../scripts/chromium_path";
+
+const FRAME_MS = 1000 / 60;
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4192);
+const BACKOFFICE_PORT = Number(process.env.BENCH_BACKOFFICE_PORT ?? 4193);
+const LINES = 200;
+const WATER_ID = "101";
+
+function report(what: string, ms: number): void {
+  console.log(`${what}: ${ms.toFixed(1)} ms, ${(ms / FRAME_MS).toFixed(2)} frames at 60 Hz (aim: at most 2)`);
+}
+
+/** 200 stored cart lines, the water among them, as a previous run of the app left them. */
+function storedCart(): string[] {
+  const lines = Array.from({ length: LINES - 1 }, (_, n) =>
+    catalogProduct(n, "12.50", { real_edit_price: "12.5", total_without_tax: 12.5, total_with_tax: 12.5 }),
+  );
+  const water = catalogProduct(0, "1.50", {
+    id: WATER_ID,
+    code: "6281001000101",
+    name: "مياه نوفا 330 مل",
+    real_edit_price: "1.50",
+    total_without_tax: 1.5,
+    total_with_tax: 1.5,
+    tax_method: "0",
+  });
+  return [water, ...lines].map((line) => Product.toText(line));
+}
+
+async function signIn(page: Page, baseUrl: string, key: string): Promise<void> {
+  await page.goto("/");
+  await page.getByTestId("BaseUrlScreen").waitFor({ timeout: 20_000 });
+  await page.getByPlaceholder("رابط النظام").fill(baseUrl);
+  await page.getByPlaceholder("مفتاح النظام").fill(key);
+  await page.getByRole("button", { name: "ربط", exact: true }).click();
+  await page.getByTestId("AuthScreen").waitFor();
+  await page.getByPlaceholder("اسم المستخدم").fill("seller");
+  await page.getByPlaceholder("كلمة المرور").fill("seller1234");
+  await page.getByRole("button", { name: "دخول", exact: true }).click();
+  await page.getByTestId("HomeScreen").waitFor({ timeout: 20_000 });
+  await page.locator(".product-tile").first().waitFor();
+}
+
+function withTimeout<T>(work: Promise<T>, what: string, ms = 20_000): Promise<T> {
+  return Promise.race([
+    work,
+    new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error(`${what} did not come in ${ms} ms`)), ms),
+    ),
+  ]);
+}
+
+/** From a tap on the water's tile to the frame that shows its line grown to 2 and the new total. */
+async function tapToFrame(page: Page): Promise<number> {
+  return withTimeout(
+    page.evaluate(async () => {
+      const tile = [...document.querySelectorAll<HTMLElement>(".product-tile")].find((element) =>
+        element.textContent?.includes("مياه نوفا"),
+      )!;
+      const before = localStorage.getItem("pos.cart_list");
+      const start = performance.now();
+      tile.click();
+      // The frame after the tap's work has run is the one that paints its result.
+      for (;;) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        if (localStorage.getItem("pos.cart_list") !== before) break;
+      }
+      return performance.now() - start;
+    }),
+    "the grown line",
+  );
+}
+
+/** From the reply of a 100-product category page to the frame that paints its tiles. */
+async function pageToFrame(page: Page, baseUrl: string): Promise<number> {
+  // The stand-in's own product text, as the server writes it, under 100 ids of its own.
+  const [first] = splitJsonArray(readFileSync("backoffice/fixtures/products.json", "utf8"));
+  const products = Array.from({ length: 100 }, (_, n) =>
+    first
+      .replace('"id": "101"', `"id": "${5000 + n}"`)
+      .replace('"code": "6281001000101"', `"code": "bench${n}"`),
+  ).join(",");
+  const pagination = JSON.stringify({
+    from: 1,
+    to: 100,
+    total: 100,
+    first_page: 1,
+    last_page: 1,
+    page_count: 100,
+  });
+  // The server's own reply (its headers, CORS included) with 100 products in its body.
+  await page.route(
+    (url) => url.href.startsWith(baseUrl) && url.pathname.endsWith("/api/v1/products/category/2"),
+    async (route) =>
+      route.fulfill({
+        response: await route.fetch(),
+        body: `{"data":{"products":[${products}],"pagination":${pagination}}}`,
+      }),
+  );
+  await page.locator(".category-picker").click();
+  // Menus and pages come and go through the history, which ends a pending evaluation: the
+  // observer leaves its figure on the window instead.
+  await page.evaluate(() => {
+    const win = window as { benchFigure?: number };
+    const observer = new MutationObserver(() => {
+      if (document.querySelectorAll(".product-tile").length < 100) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const reply = performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.name.includes("products/category/2"))
+          .at(-1) as PerformanceResourceTiming;
+        win.benchFigure = performance.now() - reply.responseEnd;
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByRole("menuitem", { name: "المخبوزات والتمور" }).click();
+  const figure = await page.waitForFunction(() => (window as { benchFigure?: number }).benchFigure, null, {
+    timeout: 20_000,
+  });
+  return (await figure.jsonValue()) as number;
+}
+
+const outDir = mkdtempSync(join(tmpdir(), "sale-bench-"));
+const backoffice = await startBackoffice({ port: BACKOFFICE_PORT });
+process.env.BACKOFFICE_URL = backoffice.url;
+const { createOrganization, setScenario } = await import("../backoffice/control_client");
+await build({ logLevel: "silent", build: { outDir, emptyOutDir: true } });
+const server = await preview({
+  logLevel: "silent",
+  preview: { port: APP_PORT, strictPort: true },
+  build: { outDir },
+});
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+try {
+  const org = await createOrganization(`bench-${Date.now()}`);
+  await setScenario({ org: org.slug, shiftOpen: true });
+  const context = await browser.newContext({
+    ...devices["Pixel 7"],
+    locale: "ar",
+    baseURL: `http://127.0.0.1:${APP_PORT}/`,
+  });
+  context.setDefaultTimeout(20_000);
+  const page = await context.newPage();
+  await signIn(page, org.baseUrl, org.key);
+  // The cart a previous run left: the app reads it back as it starts again.
+  await page.evaluate((lines) => {
+    localStorage.setItem("pos.cart_list", JSON.stringify({ kind: "stringList", value: lines }));
+  }, storedCart());
+  await page.reload();
+  await page.locator(".product-tile").first().waitFor({ timeout: 30_000 });
+  report(`tap on a product with a line, ${LINES} lines in the cart`, await tapToFrame(page));
+  report("category page of 100 tiles, reply to painted", await pageToFrame(page, org.baseUrl));
+} finally {
+  await browser.close();
+  server.httpServer.close();
+  await withTimeout(backoffice.close(), "the stand-in's close", 5_000).catch(() => undefined);
+  rmSync(outDir, { recursive: true, force: true });
+}
+process.exit(0);
