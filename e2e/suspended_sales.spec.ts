@@ -217,3 +217,27 @@ test("a refused swipe delete brings the card back with the reason in red; an acc
   await expect(snackBar(page)).toHaveText("تم حذف الفاتورة المعلقة");
   await expect(cards(page)).toHaveCount(0);
 });
+
+for (const [mode, settings, discount] of [
+  ["mode 0", { invoice_discount: "0" }, null],
+  ["mode 2 with invoice tax", { invoice_discount: "2", tax1: "0", tax2: "1" }, "5"],
+] as const) {
+  test(`${mode}: a reopened cart shows the total it was suspended with, also after a reload`, async ({
+    page,
+  }) => {
+    await onSaleScreen(page, `suspend-${mode.replaceAll(" ", "-")}`, { settings });
+    await addProduct(page, COFFEE);
+    await addProduct(page, JUICE, 2);
+    if (discount !== null) await storeOrderDiscount(page, discount);
+    const total = await bandTotal(page).innerText();
+    await suspendCart(page);
+    await openList(page);
+    await cards(page).click();
+    await addSale(page).click();
+    await expect(top(page, "HomeScreen")).toBeVisible();
+    await expect(bandTotal(page)).toHaveText(total);
+    await page.reload();
+    await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+    await expect(bandTotal(page)).toHaveText(total);
+  });
+}
