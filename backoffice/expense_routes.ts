@@ -1,5 +1,6 @@
 // The expenses of an organization: the list and its filter, the categories, a new expense with
 // its attachments (kept with their bytes), and the downloads of the attachments.
+import { momentOf } from "./moments";
 import type { ApiRequest, Route } from "./api_routes";
 import type { Fixtures } from "./fixtures";
 import { splitJsonArray } from "./json_text";
@@ -69,17 +70,6 @@ function bookOf({ org, fixtures }: ApiRequest): ExpenseBook {
 /** The organization's base address as the client reached it (through a proxy, its address). */
 function baseAddress(request: ApiRequest): string {
   return `http://${request.headers.host ?? "127.0.0.1"}/org/${request.org.slug}/`;
-}
-
-/** A moment as the app writes it, year first: "2026/3/5  9:7" or "2026-3-5 9:7"; its time in ms. */
-function momentOf(text: string): number | undefined {
-  const match = /^\s*(\d{4})[/-](\d{1,2})[/-](\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(
-    text,
-  );
-  if (!match) return undefined;
-  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0));
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59) return undefined;
-  return Date.UTC(year, month - 1, day, hour, minute, second);
 }
 
 const two = (value: number) => String(value).padStart(2, "0");

@@ -9,6 +9,8 @@ import { withMembers, type JsonScalar } from "./json_text";
 import { errorReply, jsonReply, paginationText, type Reply } from "./reply";
 import type { Organization } from "./state";
 import { discountAmount, suspendedFigures, taxRateOf } from "./suspended_figures";
+import { momentOf } from "./moments";
+import { SEEDED_SALES, type SeededSale } from "./seeded_sales";
 
 interface Line {
   productId: string;
@@ -39,6 +41,14 @@ interface BookedSale {
   saleStatus: string;
   lines: Line[];
   payments: Payment[];
+  orderDiscount?: number;
+  /** The id of its return sale, once returned. */
+  returnId?: number;
+  /** For a return sale: the sale it returns. */
+  returnOf?: number;
+  header?: { text: string; html: string };
+  footer?: { text: string; html: string };
+  withQr?: boolean;
 }
 
 /** A line as a suspended sale keeps it: the sent price without the option, discount, employee, note. */
@@ -73,9 +83,14 @@ class SalesBook {
 
   constructor() {
     for (let n = 1; n <= EARLIER_INVOICES; n++) {
+      const seeded = SEEDED_SALES.find((candidate) => candidate.n === n);
+      if (seeded !== undefined) {
+        this.bookSeeded(seeded, n);
+        continue;
+      }
       const grandTotal = 10 * n + 5;
       const sale = this.book({
-        date: `2024-03-${String(1 + (n % 28)).padStart(2, "0")} 10:00:00`,
+        date: earlierDate(n),
         customerId: n % 3 === 0 ? "2" : "1",
         billerId: "1",
         warehouseId: "1",
@@ -87,6 +102,41 @@ class SalesBook {
     }
   }
 
+  private bookSeeded(seeded: SeededSale, n: number): void {
+    const sign = seeded.returnOf === undefined ? 1 : -1;
+    const lines = seeded.lines.map((line) => ({
+      ...line,
+      type: "standard",
+      optionId: "",
+      unitId: "1",
+      taxId: "1",
+    }));
+    const subtotal = lines.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0);
+    const sale = this.book({
+      date: earlierDate(n),
+      customerId: n % 3 === 0 ? "2" : "1",
+      billerId: "1",
+      warehouseId: "1",
+      grandTotal: sign * round2(subtotal - (seeded.orderDiscount ?? 0)),
+      saleStatus: seeded.returnOf === undefined ? "completed" : "returned",
+      lines,
+      orderDiscount: seeded.orderDiscount,
+      header: seeded.header,
+      footer: seeded.footer,
+      withQr: seeded.withQr,
+      returnOf: seeded.returnOf,
+    });
+    if (seeded.paid > 0)
+      sale.payments.push({
+        id: this.nextPaymentId++,
+        paidBy: "cash",
+        amount: sign * seeded.paid,
+        reference: "",
+      });
+    const returned = this.sales.find((candidate) => candidate.id === seeded.returnOf);
+    if (returned !== undefined) returned.returnId = sale.id;
+  }
+
   book(sale: Omit<BookedSale, "id" | "payments">): BookedSale {
     const booked = { ...sale, id: this.nextSaleId++, payments: [] };
     this.sales.push(booked);
@@ -95,6 +145,7 @@ class SalesBook {
 }
 
 const EARLIER_INVOICES = 45;
+const earlierDate = (n: number) => `2024-03-${String(1 + (n % 28)).padStart(2, "0")} 10:00:00`;
 const books = new WeakMap<Organization, SalesBook>();
 
 function bookOf(org: Organization): SalesBook {
@@ -111,12 +162,14 @@ const round2 = (amount: number) => Math.round(amount * 100) / 100;
 const paidOf = (sale: BookedSale) => round2(sale.payments.reduce((sum, p) => sum + p.amount, 0));
 
 function paymentStatus(sale: BookedSale): string {
+  if (sale.returnOf !== undefined) return sale.payments.length > 0 ? "paid" : "due";
   const paid = paidOf(sale);
   if (paid <= 0) return "due";
   return paid + 0.005 >= sale.grandTotal ? "paid" : "partial";
 }
 
 const STATUS_COLOURS: Record<string, string> = { paid: "#0cc579", partial: "#ff9800", due: "#db0000" };
+const SALE_STATUS_COLOURS: Record<string, string> = { completed: "#0cc579", returned: "#db0000" };
 
 function customerName(fixtures: Fixtures, id: string): string {
   const found = fixtures.list("customers.json").find(({ record }) => record.id === id);
@@ -125,8 +178,9 @@ function customerName(fixtures: Fixtures, id: string): string {
 
 function saleText(fixtures: Fixtures, sale: BookedSale): string {
   const paid = paidOf(sale);
-  const remaining = Math.max(0, round2(sale.grandTotal - paid));
+  const remaining = sale.returnOf === undefined ? Math.max(0, round2(sale.grandTotal - paid)) : 0;
   const status = paymentStatus(sale);
+  const discount = sale.orderDiscount ?? 0;
   const members: Record<string, JsonScalar> = {
     id: String(sale.id),
     date: sale.date,
@@ -135,14 +189,29 @@ function saleText(fixtures: Fixtures, sale: BookedSale): string {
     customer: customerName(fixtures, sale.customerId),
     biller_id: sale.billerId,
     warehouse_id: sale.warehouseId,
-    total: money(sale.grandTotal),
+    total: money(sale.grandTotal + discount),
     grand_total: money(sale.grandTotal),
+    order_discount_id: discount === 0 ? "" : String(discount),
+    // The organization's tax-exempt rate: the stand-in books no order tax.
+    order_tax_id: "2",
+    order_discount: money(discount),
+    total_discount: money(discount),
+    nonformated_order_discount: String(discount),
+    nonformated_total_discount: String(discount),
+    return_id: sale.returnId === undefined ? "" : String(sale.returnId),
+    sale_id: sale.returnOf === undefined ? "" : String(sale.returnOf),
+    return_sale_ref: sale.returnOf === undefined ? "" : `SALE/POS/${String(sale.returnOf).padStart(4, "0")}`,
+    invoice_header: sale.header?.text ?? "",
+    invoice_header_html: sale.header?.html ?? "",
+    invoice_footer: sale.footer?.text ?? "",
+    invoice_footer_html: sale.footer?.html ?? "",
+    sale_status_color: SALE_STATUS_COLOURS[sale.saleStatus] ?? "#6b6b6b",
     sale_status: sale.saleStatus,
     payment_status: status,
     updated_at: sale.date,
     total_items: String(sale.lines.reduce((sum, line) => sum + line.quantity, 0)),
     paid: money(paid),
-    nonformated_total: String(sale.grandTotal),
+    nonformated_total: String(round2(sale.grandTotal + discount)),
     nonformated_grand_total: String(sale.grandTotal),
     nonformated_paid: String(paid),
     nonformated_remaining: String(remaining),
@@ -150,8 +219,13 @@ function saleText(fixtures: Fixtures, sale: BookedSale): string {
     payment_status_color: STATUS_COLOURS[status],
     nonformated_date: sale.date,
   };
+  if (sale.withQr === true)
+    members.qrcode = (JSON.parse(fixtures.text("sales/qr_picture.json")) as { qrcode: string }).qrcode;
   return withMembers(fixtures.text("sales/sale.json"), members);
 }
+
+/** Line ids are unique across the organization's sales, as the server's are. */
+const lineIdOf = (sale: BookedSale, n: number) => sale.id * 1000 + n + 1;
 
 function lineText(fixtures: Fixtures, template: string, line: Line, saleId: number, lineId: number): string {
   const subtotal = round2(line.unitPrice * line.quantity);
@@ -336,6 +410,59 @@ function addPayment(request: ApiRequest, values: Map<string, string>): Reply {
   return jsonReply(JSON.stringify({ message: "تمت إضافة الدفعة", payment_id: String(payment.id) }));
 }
 
+const NOT_RETURNABLE = (message: string) => errorReply(400, { message });
+
+/**
+ * A return of lines of a completed sale, booked as a return sale of its own (negative totals,
+ * the refund as its payment); the sale carries its "return_id" from then on.
+ */
+function returnSale(request: ApiRequest, values: Map<string, string>, _who: unknown, [id]: string[]): Reply {
+  const book = bookOf(request.org);
+  const sale = book.sales.find((candidate) => String(candidate.id) === id);
+  if (!sale) return errorReply(404, { message: "الفاتورة غير موجودة" });
+  if (sale.saleStatus !== "completed" || sale.returnOf !== undefined)
+    return NOT_RETURNABLE("لا يمكن إرجاع هذه الفاتورة");
+  if (sale.returnId !== undefined) return NOT_RETURNABLE("الفاتورة عليها مرتجع من قبل");
+  const itemIds = listField(values, "sale_item_id");
+  const quantities = listField(values, "quantity");
+  const bases = listField(values, "product_base_quantity");
+  if (!itemIds || !quantities || !bases || itemIds.length === 0) return BAD_LINES;
+  if (quantities.length !== itemIds.length || bases.length !== itemIds.length) return BAD_LINES;
+  const returned: Line[] = [];
+  for (let i = 0; i < itemIds.length; i++) {
+    const at = sale.lines.findIndex((_, n) => String(lineIdOf(sale, n)) === itemText(itemIds[i]));
+    const quantity = numberOf(quantities[i]);
+    const base = numberOf(bases[i]);
+    const line = sale.lines[at];
+    if (line === undefined || quantity === undefined || base === undefined) return BAD_LINES;
+    // Whole units only, no more than were sold (the units as the app counts them).
+    if (!Number.isInteger(quantity) || quantity < 1 || quantity > Math.round(line.quantity))
+      return NOT_RETURNABLE("الكمية المرتجعة أكبر من المباعة");
+    returned.push({ ...line, quantity });
+  }
+  const paidBy = values.get("paid_by") ?? "";
+  const amount = numberOf(values.get("amount-paid"));
+  if (amount === undefined || amount < 0) return NOT_RETURNABLE("المبلغ المسترد يجب أن يكون رقماً");
+  if (paidBy === "due" ? amount !== 0 : amount > paidOf(sale) + 0.005)
+    return NOT_RETURNABLE("المبلغ المسترد أكبر من المدفوع");
+  const refund = paymentOf(new Map([...values, ["amount_paid", String(amount)]]), book);
+  if (!("paidBy" in refund)) return refund;
+  const total = round2(returned.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0));
+  const booked = book.book({
+    date: now(),
+    customerId: sale.customerId,
+    billerId: sale.billerId,
+    warehouseId: sale.warehouseId,
+    grandTotal: -total,
+    saleStatus: "returned",
+    lines: returned,
+    returnOf: sale.id,
+  });
+  if (amount > 0) booked.payments.push({ ...refund, amount: -amount });
+  sale.returnId = booked.id;
+  return jsonReply(JSON.stringify({ message: "تم إرجاع الفاتورة بنجاح", sale_id: String(booked.id) }));
+}
+
 function pageOf(query: URLSearchParams, name: string, fallback: number): number | undefined {
   const text = query.get(name);
   if (text === null || text === "") return fallback;
@@ -349,15 +476,19 @@ function listSales(request: ApiRequest): Reply {
     return errorReply(400, { message: "رقم الصفحة أو حجمها غير صالح" });
   const { fixtures, query } = request;
   const term = (query.get("term") ?? "").trim().toLowerCase();
-  const start = query.get("start_date") ?? "";
-  const end = query.get("end_date") ?? "";
+  const bounds = ["start_date", "end_date"].map((name) => {
+    const text = query.get(name) ?? "";
+    return text === "" ? null : momentOf(text);
+  });
+  if (bounds.includes(undefined)) return errorReply(400, { message: "صيغة التاريخ غير صحيحة" });
+  const [start, end] = bounds as (number | null)[];
   const found = [...bookOf(request.org).sales].reverse().filter((sale) => {
-    const day = sale.date.slice(0, 10);
+    const time = momentOf(sale.date) ?? 0;
     const words = `SALE/POS/${String(sale.id).padStart(4, "0")} ${customerName(fixtures, sale.customerId)}`;
     return (
       (term === "" || words.toLowerCase().includes(term)) &&
-      (start === "" || day >= start) &&
-      (end === "" || day <= end)
+      (start === null || time >= start) &&
+      (end === null || time <= end)
     );
   });
   const onPage = found.slice((page - 1) * count, page * count).map((sale) => saleText(fixtures, sale));
@@ -370,7 +501,9 @@ function saleDetails(request: ApiRequest, [id]: string[]): Reply {
   const sale = bookOf(request.org).sales.find((candidate) => String(candidate.id) === id);
   if (!sale) return errorReply(404, { message: "الفاتورة غير موجودة" });
   const { fixtures } = request;
-  const items = sale.lines.map((line, n) => lineText(fixtures, "sales/sale_line.json", line, sale.id, n + 1));
+  const items = sale.lines.map((line, n) =>
+    lineText(fixtures, "sales/sale_line.json", line, sale.id, lineIdOf(sale, n)),
+  );
   const payments = sale.payments.map((payment) => paymentText(fixtures, payment, sale));
   return jsonReply(
     `{"data":{"sale":${saleText(fixtures, sale)},"items":[${items.join(",")}],"payments":[${payments.join(",")}]}}`,
@@ -520,6 +653,12 @@ export function salesRoutes(): Route[] {
     { method: "POST", path: /^api\/v1\/sales\/add_payment$/, auth: "token", handle: withForm(addPayment) },
     { method: "GET", path: /^api\/v1\/sales\/index$/, auth: "token", handle: listSales },
     { method: "GET", path: /^api\/v1\/sales\/index\/([^/]+)$/, auth: "token", handle: saleDetails },
+    {
+      method: "POST",
+      path: /^api\/v1\/sales\/return_sale\/([^/]+)$/,
+      auth: "token",
+      handle: withForm(returnSale),
+    },
     { method: "POST", path: /^api\/v1\/pos\/suspend$/, auth: "token", handle: withForm(suspend) },
     { method: "GET", path: /^api\/v1\/pos\/getSuspendSales$/, auth: "token", handle: listSuspended },
     {

@@ -1,6 +1,6 @@
 // The sale screen in Chromium, one run each: a tap on a product that has a line, with
-// "item_addition" "1" and 200 lines in the cart, to the frame that shows the grown line and the
-// new total; and a category page of 100 tiles from its reply to the frame that paints them. Each
+// "item_addition" "1" and 200 lines in the cart, to the frame that shows the new total (the line
+// count stays as it is); and a category page of 100 tiles from its reply to the frame that paints them. Each
 // prints its time and its ratio to one frame at 60 Hz; the aim is at most 2 frames.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -70,13 +70,14 @@ async function tapToFrame(page: Page): Promise<number> {
       const tile = [...document.querySelectorAll<HTMLElement>(".product-tile")].find((element) =>
         element.textContent?.includes("مياه نوفا"),
       )!;
-      const before = localStorage.getItem("pos.cart_list");
+      const total = document.querySelector('[data-testid="band-total"]')!;
+      const before = total.textContent;
       const start = performance.now();
       tile.click();
-      // The frame after the tap's work has run is the one that paints its result.
+      // The frame that shows the new total is the first one after it changed in the page.
       for (;;) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
-        if (localStorage.getItem("pos.cart_list") !== before) break;
+        if (total.textContent !== before) break;
       }
       return performance.now() - start;
     }),

@@ -3,7 +3,7 @@ import { setScenario, type OrganizationInfo } from "../backoffice/control_client
 import { decodeJob } from "../backoffice/escpos_job";
 import { startThrottledLink } from "../backoffice/throttled_link";
 import { expectAccessible } from "./accessibility";
-import { fakePrinter, storeReceiptPrinters } from "./printing_support";
+import { fakePrinter, readSavedPrinters, storeReceiptPrinters } from "./printing_support";
 import { appRequests, lastSeq, postedSince } from "./server_requests";
 import { ar, freshOrganization, snackBar } from "./sign_in_support";
 import { AFTER_SPLASH, linkAndSignIn, signedInWithShift } from "./signed_in_device";
@@ -247,14 +247,7 @@ test("the voucher prints on the network receipt printer, once per tap while it p
       { name: "طابعة الكاشير", address: printer.host, type: 2, paper: "80" },
     ]);
     await signedInWithShift(page, "expenses-print", { user: "owner", shiftOpen: true });
-    // The settings' printers row reads the saved receipt printers.
-    await page.getByRole("button", { name: "القائمة" }).last().click();
-    await page.getByTestId("AppDrawer").getByRole("button", { name: ar.settings }).click();
-    await page.getByRole("button", { name: ar.printers }).click();
-    await expect(page.getByTestId("PrinterScreen")).toBeVisible();
-    await page.evaluate(() => history.back());
-    await expect(page.getByTestId("PrinterScreen")).toHaveCount(0);
-    await page.evaluate(() => history.back());
+    await readSavedPrinters(page);
     await page.getByTestId("AppDrawer").getByRole("button", { name: ar.expenses }).click();
     await expect(rows(page)).toHaveCount(3);
     await rows(page).nth(1).click();

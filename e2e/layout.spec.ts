@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { expectAccessible, settled } from "./accessibility";
-import { ar, en, freshOrganization } from "./sign_in_support";
+import { ar, chooseEnglish, en, freshOrganization } from "./sign_in_support";
 import { AFTER_SPLASH } from "./signed_in_device";
 
 async function box(locator: Locator) {
@@ -42,10 +42,7 @@ for (const language of ["ar", "en"] as const) {
     await page.goto("/");
     await expect(page.getByTestId("BaseUrlScreen")).toBeVisible(AFTER_SPLASH);
     if (language === "en") {
-      await page.getByTestId("language-link").click();
-      await page.getByRole("option", { name: "English" }).click();
-      await page.getByRole("button", { name: ar.ok }).click();
-      await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+      await chooseEnglish(page);
       await expect(page.getByRole("dialog", { name: en.language })).toHaveCount(0);
     }
     await expectTitleRow(page, "BaseUrlScreen", t.get_url);

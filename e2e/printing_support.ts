@@ -7,6 +7,7 @@ import { FakePrinter } from "../backoffice/fake_printer";
 import { BACKOFFICE_URL } from "../backoffice/control_client";
 import { withMembers } from "../backoffice/json_text";
 import type { PrintTestFixture } from "../src/test/print_test_page";
+import { ar } from "./sign_in_support";
 
 export const PRINTER_PROBLEM = "يوجد مشكله للاتصال مع طابعة ";
 const FAKE_PRINTER_PORT = Number(process.env.E2E_FAKE_PRINTER_PORT);
@@ -161,4 +162,18 @@ export async function dotsAsPng(
     { width: job.width, height: job.height, dots: Array.from(job.dots) },
   );
   return Buffer.from(dataUrl.split(",")[1], "base64");
+}
+
+/**
+ * From the sale screen: opens the settings' printer list, which reads the saved receipt printers,
+ * and comes back to the open drawer.
+ */
+export async function readSavedPrinters(page: Page): Promise<void> {
+  await page.getByRole("button", { name: ar.menu }).last().click();
+  await page.getByTestId("AppDrawer").getByRole("button", { name: ar.settings }).click();
+  await page.getByRole("button", { name: ar.printers }).click();
+  await expect(page.getByTestId("PrinterScreen")).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId("PrinterScreen")).toHaveCount(0);
+  await page.evaluate(() => history.back());
 }

@@ -3,6 +3,7 @@ import { injectFault } from "../backoffice/control_client";
 import { expectAccessible } from "./accessibility";
 import { requestsTo } from "./server_requests";
 import { ar, snackBar } from "./sign_in_support";
+import { AFTER_SPLASH } from "./signed_in_device";
 import {
   addProduct,
   cartCount,
@@ -68,6 +69,47 @@ test("a product in the cart grows with item_addition 1; with 0 a cancelled sheet
   // Tax method "0": the price holds its tax, 3 × 1.50.
   expect(await rowTexts(page)).toEqual([`${WATER} 3x 4.5`]);
   await expect(page.getByTestId("cart-total")).toHaveText("4.50");
+});
+
+test("the cart survives a reload in the moment a tap shows, and a crash once it has been painted", async ({
+  page,
+  context,
+}) => {
+  await onSaleScreen(page, "sale-survives");
+  await addProduct(page, WATER);
+  const total = page.getByTestId("band-total");
+  await expect(total).toHaveText("1.5");
+  // The page is reloaded as the tap's new total comes into it, before that frame is drawn.
+  await page.evaluate((name) => {
+    const shown = document.querySelector('[data-testid="band-total"]')!;
+    new MutationObserver(() => location.reload()).observe(shown, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+    [...document.querySelectorAll<HTMLElement>(".product-tile")]
+      .find((element) => element.textContent?.includes(name))!
+      .click();
+  }, WATER);
+  await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+  await expect(total).toHaveText("3.0");
+
+  await tile(page, WATER).click();
+  await expect(total).toHaveText("4.5");
+  // Two frames on, the tap has been painted; then the page's process dies without a word.
+  await page.evaluate(
+    () =>
+      new Promise((shown) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(shown, 0)))),
+  );
+  const crashed = page.waitForEvent("crash");
+  void (await context.newCDPSession(page)).send("Page.crash").catch(() => undefined);
+  await crashed;
+  const again = await context.newPage();
+  await again.goto("/");
+  await expect(again.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+  await expect(again.getByTestId("band-total")).toHaveText("4.5");
+  await openCartScreen(again);
+  expect(await rowTexts(again)).toEqual([`${WATER} 3x 4.5`]);
 });
 
 test("with item_addition 0 a second add of a product makes a line of its own, and a cancel changes nothing", async ({

@@ -100,3 +100,11 @@ export async function signOutFromSettings(page: Page): Promise<void> {
   await yes(page);
   await expect(page.getByTestId("AuthScreen")).toBeVisible();
 }
+
+/** On the link screen: chooses English, and waits for the page to turn left to right. */
+export async function chooseEnglish(page: Page): Promise<void> {
+  await page.getByTestId("language-link").click();
+  await page.getByRole("option", { name: "English" }).click();
+  await page.getByRole("button", { name: ar.ok }).click();
+  await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+}

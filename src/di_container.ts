@@ -3,7 +3,7 @@
 import { themeData } from "./utill/theme";
 import { DioClient } from "./data/datasource/remote/dio/dio_client";
 import { HttpEngine, type Fetch } from "./data/datasource/remote/dio/http_engine";
-import { LoggingInterceptor } from "./data/datasource/remote/dio/logging_interceptor";
+import { LoggingInterceptor, type LogTime } from "./data/datasource/remote/dio/logging_interceptor";
 import { AuthRepo } from "./data/repository/auth_repo";
 import { BaseUrlRepo } from "./data/repository/base_url_repo";
 import { CartRepo } from "./data/repository/cart_repo";
@@ -116,6 +116,8 @@ export interface Platform {
   reachability(): Reachability;
   /** What the HTTP engine sends its requests through. */
   readonly fetch: Fetch;
+  /** When the request log is printed; at once without it. */
+  readonly logTime?: LogTime;
 }
 
 /** The width of a line of the request log. */
@@ -194,7 +196,10 @@ export async function init(container: ServiceContainer, platform: Platform): Pro
   container.registerLazySingleton(PreferenceStoreKey, () => preferences);
   container.registerLazySingleton(ProtectedStoreKey, () => protectedStore);
   container.registerLazySingleton(HttpEngine, () => new HttpEngine(platform.fetch));
-  container.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor(LOG_LINE_WIDTH));
+  container.registerLazySingleton(
+    LoggingInterceptor,
+    () => new LoggingInterceptor(LOG_LINE_WIDTH, platform.logTime),
+  );
   container.registerLazySingleton(ConnectivityKey, () => platform.connectivity());
 }
 

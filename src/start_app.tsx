@@ -17,7 +17,9 @@ import { init, locator, sl, stateObjectFactory, type Platform } from "./di_conta
 import { NetworkInfo } from "./helper/network_info";
 import { connectBackKey } from "./services/back_key";
 import { BrowserConnectivity, ReachabilityProbe } from "./services/connectivity";
+import { CART_LIST } from "./data/repository/cart_repo";
 import { openLocalPreferenceStore } from "./services/local_preference_store";
+import { afterNextPaint, flushWhenLeft, WriteBehind } from "./services/write_behind";
 import { exitApp } from "./services/app_exit";
 import { GetLocation } from "./services/get_location";
 import { fileInputImagePicker } from "./services/image_picker";
@@ -31,14 +33,27 @@ import { AppConstants } from "./utill/app_constants";
 import { AppRoot } from "./view/app_root";
 import type { ViewServices } from "./view/services_scope";
 
+/**
+ * The browser's preference store. The cart's lines are written on every tap, and writing them is
+ * dearer than the frame that shows the tap: they go to localStorage once that frame is painted,
+ * and at once when the page is hidden or left.
+ */
+function openPreferences() {
+  const writes = new WriteBehind(afterNextPaint());
+  flushWhenLeft(writes);
+  return openLocalPreferenceStore(window.localStorage, { keys: new Set([CART_LIST]), writes });
+}
+
 /** The browser's platform services for the container. */
 const browserPlatform: Platform = {
-  openPreferences: async () => openLocalPreferenceStore(),
+  openPreferences: async () => openPreferences(),
   openProtectedStore,
   connectivity: () => new BrowserConnectivity(),
   reachability: () => new ReachabilityProbe(AppConstants.reachabilityAddress),
   // Called as a plain function: the browser's fetch refuses to run as a method of another object.
   fetch: (url, init) => fetch(url, init),
+  // A reply is shown first and logged after: forming the lines of a long body takes frames.
+  logTime: afterNextPaint(),
 };
 
 /** The view services that do not come from the container, and what runs before the first view. */

@@ -190,7 +190,7 @@ describe("posting", () => {
     expect([sold.mock.calls, repaid.mock.calls, returned.mock.calls]).toEqual([
       [[null, "outcome_unknown", 0, ""]],
       [[null, "outcome_unknown", true]],
-      [[false, "outcome_unknown"]],
+      [[false, "outcome_unknown", true]],
     ]);
   });
 

@@ -17,12 +17,34 @@ import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "../helper/change_notifier";
 import { postOutcome, readReply, type PostOutcome } from "./post_outcome";
+import type { Taxes } from "../data/model/response/tax_model";
+import { doubleToText } from "../helper/json";
+import { PriceConverter } from "../helper/price_converter";
+import { TextEditingController } from "./text_controller";
+import { isReturnableByUnits, refundTotal, unitsSold, wholeReturnTotal } from "./return_selection";
 
 /** sale id (null when refused or unknown), message, the caller's pay type, the "paid_by" sent ("" on failure). */
 export type SaleCallback = (saleId: string | null, message: string, payType: number, paidBy: string) => void;
 /** payment id (null when refused or unknown), message, the caller's flag. */
 export type RePayCallback = (paymentId: string | null, message: string, flag: boolean) => void;
-export type ReturnCallback = (success: boolean, message: string) => void;
+/** success, message, and whether the return may have been booked though no reply said so. */
+export type ReturnCallback = (success: boolean, message: string, unknown: boolean) => void;
+
+/** The filters the invoice list was last loaded with: a reload after a post keeps them. */
+export interface ListFilter {
+  readonly term: string;
+  readonly startDate: string;
+  readonly endDate: string;
+}
+
+const NO_FILTER: ListFilter = { term: "", startDate: "", endDate: "" };
+
+export interface PayType {
+  readonly name: string;
+  readonly number: number;
+}
+
+const PAY_TYPE_KEYS = ["cash_money", "mada", "visa", "bank_transfer", "gift_card"] as const;
 
 export class InvoiceProvider extends ChangeNotifier {
   isFirstLoad = true;
@@ -45,10 +67,26 @@ export class InvoiceProvider extends ChangeNotifier {
   /** The bytes of the PDF built for the invoice shown; null until one is built. */
   pdfDocument: Uint8Array | null = null;
   coverHeight = 20.0;
+  /** The sale whose lines, payments and return the details fields hold (or are loading). */
+  detailsSaleId: string | null = null;
+  /** The filters the list screen shows; empty when no list screen is open. */
+  listFilter: ListFilter = NO_FILTER;
+
+  // ---- the return selection ----
+  /** The chosen lines, in the order chosen; each line's `count` holds the units to return. */
+  returnItems: InvoiceItem[] = [];
+  returnIds: string[] = [];
+  totalReturn = 0.0;
+  totalReturnController: TextEditingController | null = null;
+  counter = 1;
+  payTypes: PayType[] = [];
+  payTypeName: string | null = null;
+  payTypeNumber: number | null = null;
 
   /** The number of the latest list request; a reply to an earlier one is dropped. */
   private latestList = 0;
   private listRunning = false;
+  private latestDetails = 0;
 
   constructor(readonly invoiceRepo: InvoiceRepo) {
     super();
@@ -109,6 +147,11 @@ export class InvoiceProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Whether a load-more would ask anything now: no list request runs and pages remain. */
+  get canLoadMore(): boolean {
+    return this.hasMorePages && !this.listRunning;
+  }
+
   showBottomLoader(): void {
     this.isBottomLoading = true;
     this.notifyListeners();
@@ -120,14 +163,31 @@ export class InvoiceProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The list screen says which filters its fields show (empty ones when it closes). */
+  setListFilter(filter: ListFilter | null): void {
+    this.listFilter = filter ?? NO_FILTER;
+  }
+
+  /**
+   * After a return or a further payment: the first page again, of the filters the list screen
+   * shows, so that what it lists and what its next load-more asks agree with its fields.
+   */
+  reloadSalesInvoice(context: AppContext): Promise<void> {
+    const { term, startDate, endDate } = this.listFilter;
+    return this.getSalesInvoice(term, startDate, endDate, "1", "10", context);
+  }
+
   // ---- one invoice ----
 
   /** The lines (last first) and payments of one sale; the header is the listed row's. */
   async getDetailsInvoice(saleId: string, context: AppContext): Promise<void> {
+    this.detailsSaleId = saleId;
     this.invoiceItems = [];
     this.returnedItems = [];
+    this.returnSale = null;
+    this.returnPayments = [];
     this.payments = [];
-    await this.loadInvoice(saleId, context, (data) => {
+    await this.loadInvoice(saleId, saleId, context, (data) => {
       this.invoiceItems = [...(data?.items ?? [])].reverse();
       this.payments = [...(data?.payments ?? [])];
     });
@@ -138,25 +198,33 @@ export class InvoiceProvider extends ChangeNotifier {
     this.returnSale = null;
     this.returnedItems = [];
     this.returnPayments = [];
-    await this.loadInvoice(returnId, context, (data) => {
+    const saleId = this.detailsSaleId;
+    await this.loadInvoice(returnId, saleId, context, (data) => {
       this.returnedItems = [...(data?.items ?? [])].reverse();
       this.returnPayments = [...(data?.payments ?? [])];
       this.returnSale = data?.sale ?? null;
     });
   }
 
-  /** Both flags up, one invoice read; a success hands its data on and lowers them. */
+  /**
+   * Both flags up, one invoice read; a success hands its data on and lowers them. A reply that
+   * arrives once another invoice is shown (`forSale` is no longer the one loading) is dropped, so
+   * that one invoice's lines never stand under another's header.
+   */
   private async loadInvoice(
     id: string,
+    forSale: string | null,
     context: AppContext,
     take: (data: DetailsInvoiceModel["data"]) => void,
   ): Promise<void> {
     this.isFirstLoad = true;
     this.isBottomLoading = true;
+    const ticket = ++this.latestDetails;
     const details = await readReply(
       () => this.invoiceRepo.getDetailsInvoice(id),
       DetailsInvoiceModel.fromJson,
     );
+    if (ticket !== this.latestDetails || forSale !== this.detailsSaleId) return;
     if (details.apiResponse.isSuccess && !details.unreadable) {
       if (details.body !== null) take(details.body.data);
       this.isFirstLoad = false;
@@ -223,8 +291,143 @@ export class InvoiceProvider extends ChangeNotifier {
     callback: ReturnCallback,
   ): Promise<void> {
     const outcome = await this.post(context, () => this.invoiceRepo.returnSaleInvoice(saleReturn, saleId));
-    if (outcome.kind === "accepted") callback(true, outcome.reply?.message ?? "");
-    else callback(false, failureText(outcome, false));
+    if (outcome.kind === "accepted") callback(true, outcome.reply?.message ?? "", false);
+    else callback(false, failureText(outcome, false), outcome.kind === "unknown");
+  }
+
+  /**
+   * Whether the sale now carries a return, read from the server: true or false, or null when the
+   * sale could not be read. Used after a return whose reply never came.
+   */
+  async hasReturn(saleId: string): Promise<boolean | null> {
+    const reply = await readReply(
+      () => this.invoiceRepo.getSalesInvoiceAfterSales(saleId),
+      InvoiceSalesModel.fromJson,
+    );
+    const sale = reply.body?.data?.sale;
+    if (!reply.apiResponse.isSuccess || reply.unreadable || sale == null) return null;
+    return sale.return_id != null && sale.return_id !== "";
+  }
+
+  // ---- the return selection ----
+
+  /** A fresh selection: nothing chosen, an empty amount, the five refund pay types, cash chosen. */
+  initReturnItems(): void {
+    this.returnIds = [];
+    this.returnItems = [];
+    this.totalReturn = 0;
+    this.totalReturnController = new TextEditingController();
+    this.payTypes = PAY_TYPE_KEYS.map((key, index) => ({ name: getTranslated(key), number: index + 1 }));
+    this.payTypeName = getTranslated("cash_money");
+    this.payTypeNumber = 1;
+    this.notifyListeners();
+  }
+
+  returnIndex(lineId: string | null): number {
+    return lineId === null ? -1 : this.returnIds.indexOf(lineId);
+  }
+
+  /** Chooses the line with `count` units, or, when it is chosen, takes it out; then the total. */
+  saveReturnItems(
+    count: number,
+    decimals: string | null,
+    line: InvoiceItem,
+    sale: Sale,
+    taxes: Taxes[],
+  ): void {
+    this.chooseLine(line, count, "toggle", () => this.recomputeTotal(decimals, sale, taxes));
+  }
+
+  /** The quantity screen's save: the line takes `count` units and stays (or becomes) chosen, in its place. */
+  setReturnUnits(
+    count: number,
+    decimals: string | null,
+    line: InvoiceItem,
+    sale: Sale,
+    taxes: Taxes[],
+  ): void {
+    this.chooseLine(line, count, "keep", () => this.recomputeTotal(decimals, sale, taxes));
+  }
+
+  /** Writes the units into the line; appends it when not chosen, and takes it out on a toggle. */
+  private chooseLine(
+    line: InvoiceItem,
+    count: number,
+    chosen: "toggle" | "keep",
+    recompute: () => void,
+  ): void {
+    if (!isReturnableByUnits(line)) return;
+    line.count = count;
+    const at = this.returnIndex(line.id);
+    if (at === -1) {
+      this.returnIds.push(line.id!);
+      this.returnItems.push(line);
+    } else if (chosen === "toggle") {
+      this.returnIds.splice(at, 1);
+      this.returnItems.splice(at, 1);
+    }
+    recompute();
+  }
+
+  removeReturnItems(
+    decimals: string | null,
+    lineId: string,
+    position: number,
+    sale: Sale,
+    taxes: Taxes[],
+  ): void {
+    const at = this.returnIds.indexOf(lineId);
+    if (at !== -1) this.returnIds.splice(at, 1);
+    if (position >= 0 && position < this.returnItems.length) this.returnItems.splice(position, 1);
+    this.recomputeTotal(decimals, sale, taxes);
+  }
+
+  /**
+   * Chooses every line with all its units; the total is the sale's grand total. A line that
+   * cannot be returned by units (sold by weight below half a unit) is left out of the lists.
+   */
+  saveAllReturnItems(sale: Sale, lines: InvoiceItem[], decimals: string | null): void {
+    this.returnIds = [];
+    this.returnItems = [];
+    for (const line of lines) {
+      if (line.id == null || unitsSold(line) === 0) continue;
+      line.count = unitsSold(line);
+      this.returnIds.push(line.id);
+      this.returnItems.push(line);
+    }
+    this.totalReturn = wholeReturnTotal(sale, decimals);
+    this.setAmountText(doubleToText(this.totalReturn));
+    this.notifyListeners();
+  }
+
+  removeAllReturnItems(): void {
+    this.returnIds = [];
+    this.returnItems = [];
+    this.totalReturn = 0;
+    this.setAmountText("0.0");
+    this.notifyListeners();
+  }
+
+  incrementDecrement(value: number, notify: boolean): void {
+    this.counter = value;
+    if (notify) this.notifyListeners();
+  }
+
+  changeTypePay(name: string, number: number): void {
+    this.payTypeName = name;
+    this.payTypeNumber = number;
+    this.notifyListeners();
+  }
+
+  private recomputeTotal(decimals: string | null, sale: Sale, taxes: Taxes[]): void {
+    this.totalReturn = refundTotal(this.returnItems, this.invoiceItems, sale, taxes);
+    this.setAmountText(PriceConverter.convertPrice(this.totalReturn, decimals ?? "2"));
+    this.notifyListeners();
+  }
+
+  private setAmountText(text: string): void {
+    if (this.totalReturnController === null) this.totalReturnController = new TextEditingController();
+    this.totalReturnController.text = text;
   }
 
   // ---- what the receipt screens share ----

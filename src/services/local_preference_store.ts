@@ -1,15 +1,30 @@
 // The browser's preference store: every value is read from localStorage once, when the store is
 // opened, and read from memory after that; each write changes memory at once and localStorage
-// behind it. Secret values never go here (they live in the protected store).
+// behind it. Secret values never go here (they live in the protected store). Keys written on every
+// tap (the cart's lines) may be written behind the change, once its frame is painted.
 import { MemoryPreferenceStore, type PreferenceValue } from "./memory_preference_store";
+import type { WriteBehind } from "./write_behind";
 
 /** Keeps the app's entries apart from anything else the origin stores. */
 const keyPrefix = "pos.";
 
-export function openLocalPreferenceStore(storage: Storage = window.localStorage): MemoryPreferenceStore {
-  return new MemoryPreferenceStore(storedEntries(storage), (key, value) => {
+/** The keys whose localStorage copy follows their change, and the writes that hold them. */
+export interface LaterKeys {
+  readonly keys: ReadonlySet<string>;
+  readonly writes: WriteBehind;
+}
+
+export function openLocalPreferenceStore(
+  storage: Storage = window.localStorage,
+  later?: LaterKeys,
+): MemoryPreferenceStore {
+  const store = (key: string, value: PreferenceValue | null) => {
     if (value === null) storage.removeItem(keyPrefix + key);
     else storage.setItem(keyPrefix + key, JSON.stringify(value));
+  };
+  return new MemoryPreferenceStore(storedEntries(storage), (key, value) => {
+    if (later?.keys.has(key) === true) later.writes.defer(key, () => store(key, value));
+    else store(key, value);
   });
 }
 

@@ -90,6 +90,12 @@ const bars = () =>
   [snackBarQueue.current, ...snackBarQueue.pending].map((bar) => bar && [bar.message, bar.isError]);
 const productRequests = (server: FakeServer) =>
   server.paths().filter((path) => path.includes("products/index"));
+/**
+ * Waits for the reopening to end: its last step closes the details, after the lines, the discount
+ * and the total, so the cart is read whole only then.
+ */
+const reopened = (app: { routeNames(): string[] }) =>
+  waitFor(() => expect(app.routeNames()).toEqual(["InvoicesSuspendScreen"]));
 
 afterEach(() => {
   cleanup();
@@ -171,7 +177,8 @@ describe("reopening into the cart", () => {
   ] as const)("%s: the total is the one a restart computes", async (_, settings, sale, line, total) => {
     const app = await detailsScreen({ settings, sale, items: [item(WATER, line)] });
     fireEvent.click(addSale());
-    await waitFor(() => expect(app.cart.cartList).toHaveLength(1));
+    await reopened(app);
+    expect(app.cart.cartList).toHaveLength(1);
     expect(app.cart.total).toBeCloseTo(total, 9);
     const shown = app.cart.total;
     act(() => app.cart.getCartData(app.settings, TAXES));
@@ -182,15 +189,15 @@ describe("reopening into the cart", () => {
       "سارة",
     ]);
     expect(app.cart.commissionEmployeeInvoice?.id).toBe("3");
-    expect(app.routeNames()).toEqual(["InvoicesSuspendScreen"]);
   });
 
   test("a double tap reopens once", async () => {
     const app = await detailsScreen({ items: [item(WATER), item(BREAD)] });
     fireEvent.click(addSale());
     fireEvent.click(addSale());
-    await waitFor(() => expect(app.cart.cartList).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // A second reopening would have asked for its products before the first one ends.
+    await reopened(app);
+    expect(app.cart.cartList).toHaveLength(2);
     expect(productRequests(app.server)).toHaveLength(2);
     // The held lines come last first, and so do the cart's.
     expect(app.cart.cartList.map((line) => line.code)).toEqual([BREAD.code, WATER.code]);
@@ -217,9 +224,9 @@ describe("reopening into the cart", () => {
     const question = await screen.findByRole("alertdialog", { name: ar("add_sale") });
     expect(question.textContent).toContain(BREAD.name);
     fireEvent.click(screen.getByRole("button", { name: ar("ok1") }));
-    await waitFor(() => expect(app.cart.cartList.map((line) => line.code)).toEqual([WATER.code]));
+    await reopened(app);
+    expect(app.cart.cartList.map((line) => line.code)).toEqual([WATER.code]);
     expect(app.cart.suspendId).toBeNull();
-    expect(app.routeNames()).toEqual(["InvoicesSuspendScreen"]);
   });
 
   test("a product that is gone: saying no leaves the cart untouched and the details open", async () => {
@@ -246,6 +253,7 @@ describe("reopening into the cart", () => {
     expect(productRequests(app.server)).toEqual([]);
     fireEvent.click(addSale());
     fireEvent.click(await screen.findByRole("button", { name: ar("ok1") }));
-    await waitFor(() => expect(app.cart.cartList.map((line) => line.code)).toEqual([WATER.code]));
+    await reopened(app);
+    expect(app.cart.cartList.map((line) => line.code)).toEqual([WATER.code]);
   });
 });

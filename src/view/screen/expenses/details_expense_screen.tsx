@@ -3,14 +3,13 @@
 import { useMemo, useRef } from "react";
 import type { Expense } from "../../../data/model/response/expenses_model";
 import { getTranslated } from "../../../localization/app_localization";
-import { InvoiceProvider } from "../../../provider/invoice_provider";
 import { PrinterProvider } from "../../../provider/printer_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
-import { height } from "../../../utill/dimensions";
 import { fontStyle } from "../../../utill/theme";
 import { CaptureController } from "../../baseWidget/printing/capture_controller";
 import { _printInvoice, PRINTING_FLAG_MS, receiptCapture } from "../../baseWidget/printing/print_invoice";
 import { usePrintingServices } from "../../baseWidget/printing/printing_services";
+import { PrintableLayer } from "../../baseWidget/printing/printable_layer";
 import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useAppContext, useProvider } from "../../use_provider";
@@ -25,7 +24,6 @@ export function voucherSizes(sizePaper: number | null): { fontSize: number; foot
 
 export function DetailsExpenseScreen({ expense }: { readonly expense: Expense }) {
   const context = useAppContext();
-  const invoice = useProvider(InvoiceProvider);
   const settings = useProvider(SettingsProvider);
   const printer = context.read(PrinterProvider);
   const services = usePrintingServices();
@@ -65,15 +63,7 @@ export function DetailsExpenseScreen({ expense }: { readonly expense: Expense })
         }
       />
       <main style={{ position: "relative", flex: 1, overflow: "hidden" }}>
-        <div
-          className="printable-layer"
-          aria-hidden="true"
-          onScroll={(event) => {
-            const view = event.currentTarget;
-            if (view.scrollTop >= view.scrollHeight - view.clientHeight)
-              invoice.changeValueHeight(view.scrollTop);
-          }}
-        >
+        <PrintableLayer>
           <ViewDetailsExpense
             expense={expense}
             isPrint
@@ -83,10 +73,7 @@ export function DetailsExpenseScreen({ expense }: { readonly expense: Expense })
             fontSize={sizes.fontSize}
             footerFontSize={sizes.footerFontSize}
           />
-          <div
-            style={{ background: "white", height: invoice.coverHeight + height() + invoice.coverHeight / 2 }}
-          />
-        </div>
+        </PrintableLayer>
         <div className="voucher-layer">
           <ViewDetailsExpense
             expense={expense}

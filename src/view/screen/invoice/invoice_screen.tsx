@@ -1,5 +1,134 @@
-import { PlaceholderScreen } from "../../baseWidget/placeholder_screen";
+// The organization's point-of-sale invoices, filtered by a date range and a search term and
+// paged as the seller scrolls; a tap on a card opens its details.
+import { useEffect, useRef } from "react";
+import { getTranslated } from "../../../localization/app_localization";
+import type { AppContext } from "../../../provider/app_context";
+import { InvoiceProvider } from "../../../provider/invoice_provider";
+import type { TextEditingController } from "../../../provider/text_controller";
+import { fontStyle } from "../../../utill/theme";
+import { CircularProgressIndicatorWidget } from "../../baseWidget/circular_progress";
+import { CustomSearchTextField } from "../../baseWidget/custom_search_text_field";
+import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
+import { StartEndDateWidget } from "../../baseWidget/start_end_date_widget";
+import { useTextController } from "../../baseWidget/text_controller";
+import { useAppContext, useProvider } from "../../use_provider";
+import { InvoiceWidget } from "./invoice_widget";
+import "./invoice.css";
+
+/** A search runs by itself once the text, as typed, is longer than this. */
+const SEARCH_FROM_LENGTH = 3;
+const FIRST_PAGE_COUNT = "20";
+
+interface ListFields {
+  readonly search: TextEditingController;
+  readonly startDate: TextEditingController;
+  readonly endDate: TextEditingController;
+}
+
+/** Loads page 1 with what the fields show, and tells the invoice state which filters those are. */
+function loadFirstPage(invoices: InvoiceProvider, fields: ListFields, context: AppContext): void {
+  const filter = {
+    term: fields.search.text.trim(),
+    startDate: fields.startDate.text.trim(),
+    endDate: fields.endDate.text.trim(),
+  };
+  invoices.setListFilter(filter);
+  void invoices.getSalesInvoice(
+    filter.term,
+    filter.startDate,
+    filter.endDate,
+    "1",
+    FIRST_PAGE_COUNT,
+    context,
+  );
+}
 
 export function InvoiceScreen() {
-  return <PlaceholderScreen name="InvoiceScreen" />;
+  const context = useAppContext();
+  const invoices = useProvider(InvoiceProvider);
+  const search = useTextController();
+  const startDate = useTextController();
+  const endDate = useTextController();
+  const fields: ListFields = { search, startDate, endDate };
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    loadFirstPage(invoices, fields, context);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page once, as the screen opens
+  }, []);
+  useEffect(() => () => invoices.setListFilter(null), [invoices]);
+
+  const getInvoice = () => {
+    invoices.changeTypeOfLoading();
+    loadFirstPage(invoices, fields, context);
+  };
+
+  const loadMore = (view: HTMLElement) => {
+    // The end of the page, give or take the part of a pixel a zoomed screen scrolls by.
+    if (view.scrollTop + view.clientHeight < view.scrollHeight - 1 || !invoices.canLoadMore) return;
+    const { term, startDate: start, endDate: end } = invoices.listFilter;
+    invoices.showBottomLoader();
+    void invoices.getSalesInvoice(
+      term,
+      start,
+      end,
+      invoices.nextPageNumber,
+      invoices.nextPageCount,
+      context,
+      {
+        reload: false,
+      },
+    );
+  };
+
+  return (
+    <div className="page" data-testid="InvoiceScreen" style={{ height: "100%" }}>
+      <ScreenAppBar title={getTranslated("invoices")} />
+      <main
+        className="invoice-page"
+        data-testid="invoice-page"
+        onScroll={(event) => loadMore(event.currentTarget)}
+      >
+        <div className="invoice-dates">
+          <StartEndDateWidget controller={startDate} hintText="التاريخ من" onChanged={getInvoice} />
+          <StartEndDateWidget controller={endDate} hintText="التاريخ الي" onChanged={getInvoice} />
+        </div>
+        <div style={{ height: 8 }} />
+        <div className="invoice-search">
+          <CustomSearchTextField
+            controller={search}
+            hintText={getTranslated("search")}
+            isScan={false}
+            onChanged={(text) => {
+              if (text.length > SEARCH_FROM_LENGTH) getInvoice();
+            }}
+            onSubmit={getInvoice}
+            onSearch={getInvoice}
+            onClear={() => {
+              search.text = "";
+              loadFirstPage(invoices, fields, context);
+            }}
+          />
+        </div>
+        <section aria-live="polite" data-testid="invoice-list">
+          {invoices.isFirstLoad ? (
+            <p className="list-message" style={fontStyle("TitilliumWeb", 18, 700)}>
+              {getTranslated("bills_appear")}
+            </p>
+          ) : invoices.salesList.length > 0 ? (
+            invoices.salesList.map((sale, index) => (
+              <InvoiceWidget key={`${sale.id ?? ""}-${index}`} sale={sale} />
+            ))
+          ) : (
+            <p className="list-message" style={fontStyle("TitilliumWeb", 18, 700)}>
+              {getTranslated("no_bills")}
+            </p>
+          )}
+          {invoices.isBottomLoading && <CircularProgressIndicatorWidget />}
+        </section>
+      </main>
+    </div>
+  );
 }

@@ -86,7 +86,7 @@ export function rePayRoute(context: AppContext, payScreen: StackEntry): RePayRou
       return;
     }
     showCustomSnackBar(message, { isError: false });
-    await context.read(InvoiceProvider).getSalesInvoice("", "", "", "1", "10", context);
+    await context.read(InvoiceProvider).reloadSalesInvoice(context);
     const list = stack.entries.findLast((entry) => entry.name === "InvoiceScreen" && entry.id < payScreen.id);
     closeDownTo(stack, list ?? under(stack, payScreen, 2));
   };

@@ -148,3 +148,24 @@ test.each([
   interceptor.onError(new HttpFailure(kind, request({}), response, error));
   expect(lines()).toEqual([line]);
 });
+
+test("printed later, a request, its reply and a failure keep their order and their lines", () => {
+  const runs: (() => void)[] = [];
+  const later = new LoggingInterceptor(200, (print) => runs.push(print));
+  later.onRequest(request({ "X-Api-Key": "k" }));
+  later.onResponse(reply({ token: "t", name: "a" }));
+  later.onError(new HttpFailure("errorStatus", request({}), reply(null, 500), null));
+  expect([lines(), runs.length]).toEqual([[], 1]);
+  runs.splice(0).forEach((run) => run());
+  expect(lines()).toEqual([
+    "--> GET api/v1/app/settings",
+    `Headers: {X-Api-Key: ${LOG_MASK}}`,
+    "<-- END HTTP",
+    "<-- OK 200 POST api/v1/auth/login",
+    `{token: ${LOG_MASK}, name: a}`,
+    "<-- END HTTP",
+    "ERROR[500] => PATH: api/v1/app/settings null",
+  ]);
+  later.onRequest(request({}));
+  expect(runs.length).toBe(1);
+});

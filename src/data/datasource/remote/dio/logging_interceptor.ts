@@ -7,27 +7,54 @@ import type { HeaderMap, HttpFailure, Interceptor, RequestOptions } from "./http
 
 const maskedHeaders = new Set(["authorization", "x-api-key"]);
 
+/** Runs the printing of log lines: at once, or later when the page has more urgent work. */
+export type LogTime = (print: () => void) => void;
+
 export class LoggingInterceptor implements Interceptor {
-  constructor(readonly maxCharactersPerLine: number) {}
+  private readonly held: (() => void)[] = [];
+
+  /**
+   * `later` chooses when lines are formed and printed; they keep their order. A reply's body can
+   * be hundreds of kilobytes, and forming its lines must not stand between the reply and the
+   * frame that shows it.
+   */
+  constructor(
+    readonly maxCharactersPerLine: number,
+    private readonly later: LogTime = (print) => print(),
+  ) {}
 
   onRequest(options: RequestOptions): void {
-    console.log(`--> ${options.method} ${options.path}`);
-    console.log(`Headers: ${textForm(maskHeaders(options.headers))}`);
-    console.log("<-- END HTTP");
+    this.print(() => {
+      console.log(`--> ${options.method} ${options.path}`);
+      console.log(`Headers: ${textForm(maskHeaders(options.headers))}`);
+      console.log("<-- END HTTP");
+    });
   }
 
   onResponse(response: HttpResponse): void {
-    console.log(`<-- ${response.statusMessage} ${response.statusCode} ${response.method} ${response.path}`);
-    for (const line of slices(textForm(maskBody(response.data)), this.maxCharactersPerLine))
-      console.log(line);
-    console.log("<-- END HTTP");
+    this.print(() => {
+      console.log(`<-- ${response.statusMessage} ${response.statusCode} ${response.method} ${response.path}`);
+      for (const line of slices(textForm(maskBody(response.data)), this.maxCharactersPerLine))
+        console.log(line);
+      console.log("<-- END HTTP");
+    });
   }
 
   onError(failure: HttpFailure): void {
-    const status = failure.response?.statusCode ?? "null";
-    console.log(
-      maskSecretsInText(`ERROR[${status}] => PATH: ${failure.request.path} ${errorText(failure.error)}`),
-    );
+    this.print(() => {
+      const status = failure.response?.statusCode ?? "null";
+      console.log(
+        maskSecretsInText(`ERROR[${status}] => PATH: ${failure.request.path} ${errorText(failure.error)}`),
+      );
+    });
+  }
+
+  private print(lines: () => void): void {
+    this.held.push(lines);
+    if (this.held.length > 1) return;
+    this.later(() => {
+      for (const held of this.held.splice(0)) held();
+    });
   }
 }
 
