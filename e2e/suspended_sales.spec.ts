@@ -138,25 +138,33 @@ test("mode 2: a cart with an option, a client, an employee and an order discount
   await expect(list(page)).toContainText(ar.no_bills_suspend);
 });
 
-async function suspendedPair(page: Page, name: string): Promise<OrganizationInfo> {
-  const org = await onSaleScreen(page, name, { settings: { invoice_discount: "1" } });
-  await addProduct(page, COFFEE);
-  await addProduct(page, JUICE, 2);
-  await suspendCart(page);
-  await openList(page);
-  await cards(page).click();
-  await expect(addSale(page)).toBeVisible();
-  return org;
+interface Suspended {
+  readonly org: OrganizationInfo;
+  /** The band's total when the cart was suspended. */
+  readonly total: string;
 }
 
-test("mode 1: a double tap reopens once, with the total it was suspended with", async ({ page }) => {
-  const org = await onSaleScreen(page, "suspend-mode-1", { settings: { invoice_discount: "1" } });
+/** Coffee and 2 juices suspended in a fresh organization of these settings; their details open. */
+async function suspendedPair(
+  page: Page,
+  name: string,
+  settings: Record<string, string> = { invoice_discount: "1" },
+  discount: string | null = null,
+): Promise<Suspended> {
+  const org = await onSaleScreen(page, name, { settings });
   await addProduct(page, COFFEE);
   await addProduct(page, JUICE, 2);
+  if (discount !== null) await storeOrderDiscount(page, discount);
   const total = await bandTotal(page).innerText();
   await suspendCart(page);
   await openList(page);
   await cards(page).click();
+  await expect(addSale(page)).toBeVisible();
+  return { org, total };
+}
+
+test("mode 1: a double tap reopens once, with the total it was suspended with", async ({ page }) => {
+  const { org, total } = await suspendedPair(page, "suspend-mode-1");
   await addSale(page).dblclick();
   await expect(top(page, "HomeScreen")).toBeVisible();
   await expect(bandTotal(page)).toHaveText(total);
@@ -170,7 +178,7 @@ test("mode 1: a double tap reopens once, with the total it was suspended with", 
 test("a product gone from the catalog is named; going on leaves the suspended sale listed", async ({
   page,
 }) => {
-  const org = await suspendedPair(page, "suspend-gone");
+  const { org } = await suspendedPair(page, "suspend-gone");
   await setScenario({ org: org.slug, removedProducts: [COFFEE_CODE] });
   await addSale(page).click();
   const question = page.getByRole("alertdialog", { name: ar.add_sale });
@@ -184,7 +192,7 @@ test("a product gone from the catalog is named; going on leaves the suspended sa
 });
 
 test("a product request that fails leaves the cart as it was", async ({ page }) => {
-  const org = await suspendedPair(page, "suspend-failing");
+  const { org } = await suspendedPair(page, "suspend-failing");
   await injectFault({ org: org.slug, path: "api/v1/products/index", status: 500, times: 1 });
   await addSale(page).click();
   await expect(snackBar(page)).toHaveText(ar.reopen_failed);
@@ -225,14 +233,7 @@ for (const [mode, settings, discount] of [
   test(`${mode}: a reopened cart shows the total it was suspended with, also after a reload`, async ({
     page,
   }) => {
-    await onSaleScreen(page, `suspend-${mode.replaceAll(" ", "-")}`, { settings });
-    await addProduct(page, COFFEE);
-    await addProduct(page, JUICE, 2);
-    if (discount !== null) await storeOrderDiscount(page, discount);
-    const total = await bandTotal(page).innerText();
-    await suspendCart(page);
-    await openList(page);
-    await cards(page).click();
+    const { total } = await suspendedPair(page, `suspend-${mode.replaceAll(" ", "-")}`, settings, discount);
     await addSale(page).click();
     await expect(top(page, "HomeScreen")).toBeVisible();
     await expect(bandTotal(page)).toHaveText(total);
