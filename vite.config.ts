@@ -53,10 +53,10 @@ export default defineConfig(({ mode }) => ({
       "scripts/**/*.test.ts",
     ],
     setupFiles: ["src/test/setup.ts"],
-    // Longer than the waits inside a test (Testing Library's 5 seconds, src/test/setup.ts): a wait
+    // Longer than the waits inside a test (Testing Library's limit, src/test/setup.ts): a wait
     // that fails reports what it waited for, and the first screen of a file, loaded cold on a busy
     // machine, is not cut off by the runner's default of 5 seconds. No test checks speed here.
-    testTimeout: 20_000,
+    testTimeout: 30_000,
     restoreMocks: true,
   },
 }));

@@ -34,6 +34,8 @@ export interface ScenarioChange {
   shiftOpen?: boolean;
   settings?: Record<string, JsonScalar>;
   posSettings?: Record<string, JsonScalar>;
+  /** Members of the records of the sales booked from now on (an invoice header, a QR code). */
+  saleMembers?: Record<string, JsonScalar>;
   userMembers?: Record<string, JsonScalar>;
   /** Codes of products taken out of the organization's catalog, as if deleted on the server. */
   removedProducts?: string[];
@@ -121,7 +123,16 @@ function checkMembers(text: string, members: Record<string, JsonScalar> | undefi
 }
 
 function changeScenario(context: ControlContext, body: Record<string, unknown>): Reply {
-  const known = ["org", "user", "shiftOpen", "settings", "posSettings", "userMembers", "removedProducts"];
+  const known = [
+    "org",
+    "user",
+    "shiftOpen",
+    "settings",
+    "posSettings",
+    "saleMembers",
+    "userMembers",
+    "removedProducts",
+  ];
   for (const key of Object.keys(body))
     if (!known.includes(key)) throw new ControlError(`unknown scenario member "${key}"`);
   const user = optionalText(body, "user");
@@ -130,6 +141,7 @@ function changeScenario(context: ControlContext, body: Record<string, unknown>):
     throw new ControlError('"shiftOpen" must be true or false');
   const settings = scalarMap(body.settings, "settings");
   const posSettings = scalarMap(body.posSettings, "posSettings");
+  const saleMembers = scalarMap(body.saleMembers, "saleMembers");
   const userMembers = scalarMap(body.userMembers, "userMembers");
   const removedProducts = body.removedProducts;
   if (
@@ -141,6 +153,7 @@ function changeScenario(context: ControlContext, body: Record<string, unknown>):
   const orgs = targetOrganizations(context, optionalText(body, "org"));
   checkMembers(context.fixtures.text("settings.json"), settings);
   checkMembers(context.fixtures.text("pos_settings.json"), posSettings);
+  checkMembers(context.fixtures.text("sales/sale.json"), saleMembers);
   for (const org of orgs) {
     const def = user === undefined ? undefined : org.user(user);
     if (user !== undefined && !def) {
@@ -151,6 +164,7 @@ function changeScenario(context: ControlContext, body: Record<string, unknown>):
     if (shiftOpen !== undefined) org.setShiftOpen(shiftOpen, user);
     Object.assign(org.settingsMembers, settings);
     Object.assign(org.posSettingsMembers, posSettings);
+    if (saleMembers) org.saleMembers = { ...saleMembers };
     for (const code of (removedProducts as string[] | undefined) ?? []) org.removedProducts.add(code);
     if (def && userMembers)
       org.userMembers.set(def.username, { ...org.userMembers.get(def.username), ...userMembers });

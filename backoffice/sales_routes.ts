@@ -49,6 +49,8 @@ interface BookedSale {
   header?: { text: string; html: string };
   footer?: { text: string; html: string };
   withQr?: boolean;
+  /** Members of the sale record that the scenario set when the sale was booked (invoice header, ...). */
+  members?: Record<string, JsonScalar>;
 }
 
 /** A line as a suspended sale keeps it: the sent price without the option, discount, employee, note. */
@@ -218,6 +220,7 @@ function saleText(fixtures: Fixtures, sale: BookedSale): string {
     remaining: money(remaining),
     payment_status_color: STATUS_COLOURS[status],
     nonformated_date: sale.date,
+    ...sale.members,
   };
   if (sale.withQr === true)
     members.qrcode = (JSON.parse(fixtures.text("sales/qr_picture.json")) as { qrcode: string }).qrcode;
@@ -390,6 +393,7 @@ function addSale(request: ApiRequest, values: Map<string, string>): Reply {
     grandTotal: grandTotalOf(request.fixtures, lines, values.get("order_discount")),
     saleStatus: given(values.get("sale_status")) ? values.get("sale_status")! : "completed",
     lines,
+    members: { ...request.org.saleMembers },
   });
   if (payment.amount > 0) sale.payments.push(payment);
   return jsonReply(JSON.stringify({ message: "تمت إضافة الفاتورة بنجاح", sale_id: String(sale.id) }));

@@ -20,6 +20,8 @@ export class Organization {
   shiftOpenByDefault = false;
   settingsMembers: Record<string, JsonScalar> = {};
   posSettingsMembers: Record<string, JsonScalar> = {};
+  /** Members laid over the record of every sale booked from now on. */
+  saleMembers: Record<string, JsonScalar> = {};
   /** username → members of that user's record that the scenario changed. */
   readonly userMembers = new Map<string, Record<string, JsonScalar>>();
   /** Codes of the products a scenario took out of the catalog. */

@@ -115,16 +115,25 @@ async function pageToFrame(page: Page, baseUrl: string): Promise<number> {
   // Menus and pages come and go through the history, which ends a pending evaluation: the
   // observer leaves its figure on the window instead.
   await page.evaluate(() => {
+    // The start-up and the pictures can fill the browser's buffer of resource timings, which then
+    // would not hold the page's reply.
+    performance.clearResourceTimings();
     const win = window as { benchFigure?: number };
     const observer = new MutationObserver(() => {
       if (document.querySelectorAll(".product-tile").length < 100) return;
       observer.disconnect();
       requestAnimationFrame(() => {
-        const reply = performance
-          .getEntriesByType("resource")
-          .filter((entry) => entry.name.includes("products/category/2"))
-          .at(-1) as PerformanceResourceTiming;
-        win.benchFigure = performance.now() - reply.responseEnd;
+        const painted = performance.now();
+        // The reply's timing entry can be queued after the page has already used the reply.
+        const settle = () => {
+          const reply = performance
+            .getEntriesByType("resource")
+            .filter((entry) => entry.name.includes("products/category/2"))
+            .at(-1) as PerformanceResourceTiming | undefined;
+          if (reply === undefined) setTimeout(settle, 10);
+          else win.benchFigure = painted - reply.responseEnd;
+        };
+        settle();
       });
     });
     observer.observe(document.body, { childList: true, subtree: true });

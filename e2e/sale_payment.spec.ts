@@ -18,11 +18,17 @@ const top = (page: Page, testId: string) =>
   page.locator(`.stack-entry:not(.leaving) [data-testid="${testId}"]`);
 const tile = (page: Page, key: string) =>
   top(page, "PayScreen").getByRole("button", { name: ar[key], exact: true });
-const figure = (page: Page, key: string) => page.locator(`[data-figure="${key}"] dd`);
+/** A figure of the after-sale screen: "paid" or "remaining". */
+const figure = (page: Page, key: string) => page.locator(`[data-figure="${key}"] span`).first();
 /** The payment screens write the amount due and the pay button in the design's green (0xFF0CC579). */
 const PAYMENT_GREEN: AccessibilityOptions = {
   exceptions: [
     { rule: "color-contrast", selector: ".amount-due", why: "the amount due is the design's green, 25 bold" },
+    {
+      rule: "color-contrast",
+      selector: ".after-sale-figure span",
+      why: "paid and remaining after the sale are the design's green, 15 bold",
+    },
     {
       rule: "color-contrast",
       selector: ".custom-button",
@@ -82,9 +88,8 @@ test("a cash sale of two lines: one post with the sale's members, the server's f
   });
   expect(JSON.parse(sale.product_name!)).toEqual([WATER, JUICE]);
   // The server's own figures: 3.00 of water and 8.50 of juice with 15 % on top (12.77 in all), 5.00 paid.
-  await expect(figure(page, "payment_status")).toHaveText("partial");
-  await expect(figure(page, "amount_paid")).toHaveText("5.00");
-  await expect(figure(page, "remaining_amount")).toHaveText("7.77");
+  await expect(figure(page, "paid")).toHaveText("5.00");
+  await expect(figure(page, "remaining")).toHaveText("7.77");
   await page.getByRole("button", { name: ar.new_sale }).click();
   await expect(top(page, "HomeScreen")).toBeVisible();
   await expect(cartCount(page)).toHaveText("0");
@@ -103,8 +108,8 @@ test("an on-account sale goes as due and the server books nothing paid", async (
     paid_by: "due",
     payment_status: "due",
   });
-  await expect(figure(page, "payment_status")).toHaveText("due");
-  await expect(figure(page, "amount_paid")).toHaveText("0.00");
+  await expect(figure(page, "paid")).toHaveText("0.00");
+  await expect(figure(page, "remaining")).toHaveText("12.77");
 });
 
 test("a refused card payment, then cash: the cash post carries null for the card members", async ({
@@ -143,7 +148,7 @@ test("a refused card payment, then cash: the cash post carries null for the card
     "null",
     "null",
   ]);
-  await expect(figure(page, "payment_status")).toHaveText("paid");
+  await expect(figure(page, "remaining")).toHaveText("0.00");
 });
 
 test("a double tap on suspend reaches the server once, and the cart goes", async ({ page }) => {

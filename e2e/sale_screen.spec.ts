@@ -185,11 +185,21 @@ test("search shows the latest text's results even when an earlier reply comes la
   await page.getByRole("button", { name: ar.search }).last().click();
   await injectFault({ org: org.slug, path: "api/v1/products/index?term=%D8%B9", times: 1, delayMs: 1500 });
   const field = page.getByPlaceholder(ar.search);
+  const staleReply = page.waitForResponse(
+    (reply) => reply.request().method() === "GET" && reply.url().endsWith("products/index?term=%D8%B9"),
+  );
   await field.pressSequentially("عص");
-  await expect(tiles(page).first()).toBeVisible();
-  await page.waitForTimeout(2000);
-  const names = await tiles(page).allInnerTexts();
-  expect(names.every((text) => text.includes("عص"))).toBe(true);
+  const latestShown = async () => {
+    const names = await tiles(page).allInnerTexts();
+    return names.length > 0 && names.every((text) => text.includes("عص"));
+  };
+  await expect.poll(latestShown).toBe(true);
+  // The earlier text's reply comes last; once it is in and two frames have passed, it has had its chance.
+  await staleReply;
+  await page.evaluate(
+    () => new Promise((shown) => requestAnimationFrame(() => requestAnimationFrame(shown))),
+  );
+  expect(await latestShown()).toBe(true);
 });
 
 test("the cart screen's total in both tax forms, the commission menu and its automatic choice", async ({

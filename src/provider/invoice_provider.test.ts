@@ -220,3 +220,28 @@ describe("the sale read back", () => {
     expect(invoices.saleAfterSales).toBeNull();
   });
 });
+
+describe("the PDF belongs to its sale", () => {
+  const invoices = () => new InvoiceProvider({} as InvoiceRepo);
+
+  test("another sale's document, a failed build or none at all gives nothing; the pending one is waited for", async () => {
+    const state = invoices();
+    expect(await state.pdfOf("46")).toBeNull();
+    let finish: (bytes: Uint8Array) => void = () => undefined;
+    state.documentPDF("46", new Promise((resolve) => (finish = resolve)));
+    const waited = state.pdfOf("46");
+    finish(new Uint8Array([1]));
+    expect(await waited).toEqual(new Uint8Array([1]));
+    state.documentPDF("47", Promise.reject(new Error("font")));
+    expect(await state.pdfOf("47")).toBeNull();
+    expect(await state.pdfOf("46")).toBeNull();
+  });
+
+  test("a new build drops the header and footer pictures of the sale before", () => {
+    const state = invoices();
+    state.changeValueHeader(new Uint8Array([1]));
+    state.changeValueFooter(new Uint8Array([2]));
+    state.documentPDF("47", Promise.resolve(null));
+    expect([state.headerImage, state.footerImage]).toEqual([null, null]);
+  });
+});

@@ -46,6 +46,12 @@ export interface PayType {
 
 const PAY_TYPE_KEYS = ["cash_money", "mada", "visa", "bank_transfer", "gift_card"] as const;
 
+/** A PDF build: the sale it is for, and its bytes once built (null when the build failed). */
+export interface PdfDocument {
+  readonly saleId: string;
+  readonly document: Promise<Uint8Array | null>;
+}
+
 export class InvoiceProvider extends ChangeNotifier {
   isFirstLoad = true;
   isBottomLoading = false;
@@ -64,8 +70,8 @@ export class InvoiceProvider extends ChangeNotifier {
   saleAfterSales: Sale | null = null;
   headerImage: Uint8Array | null = null;
   footerImage: Uint8Array | null = null;
-  /** The bytes of the PDF built for the invoice shown; null until one is built. */
-  pdfDocument: Uint8Array | null = null;
+  /** The PDF of the invoice shown, with the sale it is built for; null until a build starts. */
+  pdfDocument: PdfDocument | null = null;
   coverHeight = 20.0;
   /** The sale whose lines, payments and return the details fields hold (or are loading). */
   detailsSaleId: string | null = null;
@@ -432,9 +438,22 @@ export class InvoiceProvider extends ChangeNotifier {
 
   // ---- what the receipt screens share ----
 
-  documentPDF(document: Uint8Array): void {
-    this.pdfDocument = document;
+  /**
+   * Keeps the PDF being built for a sale; the PDF button shares it only for that sale. The header
+   * and footer pictures of the sale before are dropped, so that they never reach this sale's PDF.
+   */
+  documentPDF(saleId: string, document: Promise<Uint8Array | null>): void {
+    this.headerImage = null;
+    this.footerImage = null;
+    this.pdfDocument = { saleId, document };
     this.notifyListeners();
+  }
+
+  /** The PDF bytes of this sale (after its build ends); null when none was built for it or it failed. */
+  async pdfOf(saleId: string): Promise<Uint8Array | null> {
+    const held = this.pdfDocument;
+    if (held === null || held.saleId !== saleId) return null;
+    return held.document.catch(() => null);
   }
 
   changeValueHeader(image: Uint8Array): void {

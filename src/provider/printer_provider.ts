@@ -85,6 +85,15 @@ export class PrinterProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Removes this saved printer, found by identity: a position taken earlier may have moved since
+   * (a removal before it), and would remove another printer.
+   */
+  async removePrinter(printer: PrinterModel): Promise<void> {
+    const position = this.printerDevices.indexOf(printer);
+    if (position !== -1) await this.removeDevice(position);
+  }
+
   /** Removes the receipt printer at this position. */
   async removeDefaultDevice(position: number): Promise<void> {
     if (position < 0 || position >= this.defaultPrinterDevices.length) return;

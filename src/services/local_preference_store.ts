@@ -3,6 +3,7 @@
 // behind it. Secret values never go here (they live in the protected store). Keys written on every
 // tap (the cart's lines) may be written behind the change, once its frame is painted.
 import { MemoryPreferenceStore, type PreferenceValue } from "./memory_preference_store";
+import { StoredTexts } from "./stored_text";
 import type { WriteBehind } from "./write_behind";
 
 /** Keeps the app's entries apart from anything else the origin stores. */
@@ -18,9 +19,14 @@ export function openLocalPreferenceStore(
   storage: Storage = window.localStorage,
   later?: LaterKeys,
 ): MemoryPreferenceStore {
+  const texts = new StoredTexts();
   const store = (key: string, value: PreferenceValue | null) => {
-    if (value === null) storage.removeItem(keyPrefix + key);
-    else storage.setItem(keyPrefix + key, JSON.stringify(value));
+    if (value === null) {
+      texts.forget(key);
+      storage.removeItem(keyPrefix + key);
+    } else {
+      storage.setItem(keyPrefix + key, texts.textOf(key, value));
+    }
   };
   return new MemoryPreferenceStore(storedEntries(storage), (key, value) => {
     if (later?.keys.has(key) === true) later.writes.defer(key, () => store(key, value));

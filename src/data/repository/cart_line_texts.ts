@@ -24,10 +24,19 @@ export class CartLineTexts {
     const held = this.encoded.get(line);
     if (held !== undefined && new SnapshotCheck(held.snapshot).matches(line)) return held.text;
     const text = Product.toText(line);
+    this.keep(line, text);
+    return text;
+  }
+
+  /** Takes the stored text a line was just read from as its text, for as long as the line is unchanged. */
+  readFrom(line: Product, text: string): void {
+    this.keep(line, text);
+  }
+
+  private keep(line: Product, text: string): void {
     const snapshot: unknown[] = [];
     collect(line, snapshot);
     this.encoded.set(line, { text, snapshot });
-    return text;
   }
 }
 

@@ -59,6 +59,25 @@ describe("the stored cart", () => {
     expect(restored[0]).not.toBe(lines[0]);
   });
 
+  test("after a restore, a change encodes only the changed line and keeps the others' stored texts", async () => {
+    const store = new MemoryPreferenceStore();
+    // Texts of another writer's form: the same records, spaced out.
+    const texts = [1, 2, 3].map((n) => Product.toText(catalogProduct(n)).replaceAll(',"', ', "'));
+    await store.setStringList("cart_list", texts);
+    const repo = repoWith(async (path) => reply(path), store);
+    const restored = repo.getCartList();
+    const encode = vi.spyOn(Product, "toText");
+    restored[1].count = 4;
+    await repo.addToCartList(restored);
+    expect(encode).toHaveBeenCalledTimes(1);
+    encode.mockRestore();
+    expect(store.getStringList("cart_list")).toEqual([texts[0], Product.toText(restored[1]), texts[2]]);
+    // A change deep inside a restored line is seen too.
+    restored[2].options?.forEach((option) => (option.price = "3.0000"));
+    await repo.addToCartList(restored);
+    expect(store.getStringList("cart_list")?.[2]).toBe(Product.toText(restored[2]));
+  });
+
   test("an empty list is stored as an empty list", async () => {
     const store = new MemoryPreferenceStore();
     const repo = repoWith(async (path) => reply(path), store);

@@ -30,10 +30,13 @@ export class CartRepo {
 
   /**
    * The stored lines as new records, in stored order. A line that no longer reads as a product
-   * (written by another version) is left out rather than failing the whole restore.
+   * (written by another version) is left out rather than failing the whole restore. Each keeps
+   * its stored text until it changes, so the first change after a restart encodes only its line.
    */
   getCartList(): Product[] {
-    return readStoredList(this.preferences.getStringList(CART_LIST), Product.fromJson);
+    return readStoredList(this.preferences.getStringList(CART_LIST), Product.fromJson, (line, text) =>
+      this.lineTexts.readFrom(line, text),
+    );
   }
 
   /** Writes the whole list under "cart_list", one JSON text per line, replacing what was stored. */

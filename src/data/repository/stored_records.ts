@@ -15,15 +15,21 @@ export function readStored<T>(text: string, read: (json: ReturnType<typeof decod
   }
 }
 
-/** A stored list of texts as records, in stored order, leaving out any that no longer read. */
+/**
+ * A stored list of texts as records, in stored order, leaving out any that no longer read; `kept`
+ * is told of each record read with the text it was read from.
+ */
 export function readStoredList<T>(
   texts: readonly string[] | null,
   read: (json: ReturnType<typeof decodeJson>) => T,
+  kept?: (record: T, text: string) => void,
 ): T[] {
   const records: T[] = [];
   for (const text of texts ?? []) {
     const stored = readStored(text, read);
-    if (stored !== null) records.push(stored);
+    if (stored === null) continue;
+    records.push(stored);
+    kept?.(stored, text);
   }
   return records;
 }

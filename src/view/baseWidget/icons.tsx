@@ -56,3 +56,16 @@ export const ScanIcon = (props: IconProps) => (
     <path d="M7 12h10" />
   </Icon>
 );
+
+export const DeleteForeverIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M4 7h16M10 3h4M6 7l1 13h10l1-13" />
+    <path d="M10 11l4 5M14 11l-4 5" />
+  </Icon>
+);
+
+export const FilterListIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M3 6h18M7 12h10M10 18h4" />
+  </Icon>
+);

@@ -6,7 +6,6 @@ import "./printing.css";
 import type { ReactNode } from "react";
 import type { InvoiceItem, Payment } from "../../../data/model/response/details_invoice_model";
 import type { Sale } from "../../../data/model/response/sales_model";
-import { isJsonNumber, type JsonValue } from "../../../helper/json";
 import { getTranslated } from "../../../localization/app_localization";
 import { BaseUrlProvider } from "../../../provider/base_url_provider";
 import { InvoiceProvider } from "../../../provider/invoice_provider";
@@ -21,11 +20,14 @@ import { PrintTint } from "./print_tint";
 import {
   amountOf,
   formatAmount,
+  hasReturn,
+  invoiceAmounts,
   isPresent,
   labelled,
   lineTotal,
   methodWord,
   statusWord,
+  textOf,
   type Decimals,
 } from "./receipt_texts";
 import { RECEIPT_BACKGROUND, receiptLayoutWidth } from "./receipt_width";
@@ -195,11 +197,7 @@ function TotalsBlock({
   invoice,
   decimals,
 }: PrinterInvoiceProps & { readonly invoice: InvoiceProvider; readonly decimals: Decimals }) {
-  const amount = (text: string | null | undefined) => formatAmount(amountOf(text), decimals);
-  // The return counts when the sale has one and its return sale is loaded.
-  const returnSale = hasReturn(sale) ? invoice.returnSale : null;
-  const withReturn = (saleText: string | null | undefined, returnText: string | null | undefined) =>
-    formatAmount(amountOf(saleText) + (returnSale === null ? 0 : amountOf(returnText)), decimals);
+  const { amount, returnSale, withReturn } = invoiceAmounts(sale, invoice.returnSale, decimals);
   return (
     <div className="receipt-totals" dir="rtl">
       <TwoColumns
@@ -264,16 +262,4 @@ function PaymentRows({
       <span className="receipt-value">{amount(payment.nonformatted_amount)}</span>
     </div>
   ));
-}
-
-/** Whether the sale has a return sale: the server writes "" (or nothing) when it has none. */
-function hasReturn(sale: Sale): boolean {
-  return sale.return_id != null && textOf(sale.return_id) !== "";
-}
-
-/** "nonformated_remaining" is kept as the server wrote it: a text or a number. */
-function textOf(value: JsonValue | null | undefined): string | null {
-  if (typeof value === "string") return value;
-  if (isJsonNumber(value)) return value.value;
-  return null;
 }

@@ -1,7 +1,9 @@
 // The texts of the printed receipt that follow from the sale's values: amounts, words for the
 // payment status and method, the line totals. Receipt labels are fixed Arabic texts in every
 // language.
-import type { InvoiceItem } from "../../../data/model/response/details_invoice_model";
+import type { InvoiceItem, SaleItem } from "../../../data/model/response/details_invoice_model";
+import type { Sale } from "../../../data/model/response/sales_model";
+import { isJsonNumber, type JsonValue } from "../../../helper/json";
 import { PriceConverter, readNumber } from "../../../helper/price_converter";
 
 /** The organization's "decimals" setting. */
@@ -71,4 +73,33 @@ export function lineTotal(line: InvoiceItem): number {
     // absent or unreadable: one unit
   }
   return price * quantity;
+}
+
+/** Whether the sale has a return sale: the server writes "" (or nothing) when it has none. */
+export function hasReturn(sale: Sale): boolean {
+  return sale.return_id != null && textOf(sale.return_id) !== "";
+}
+
+/** "nonformated_remaining" is kept as the server wrote it: a text or a number. */
+export function textOf(value: JsonValue | null | undefined): string | null {
+  if (typeof value === "string") return value;
+  if (isJsonNumber(value)) return value.value;
+  return null;
+}
+
+/** The maker's web domain in the credit line of the test sample and the PDF. */
+export const MAKER_DOMAIN = "zinoda-pos.example";
+
+/**
+ * The amount texts of an invoice's totals: `amount` formats one amount, `withReturn` adds the
+ * return sale's amount when the return counts (the sale has one and it is loaded).
+ */
+export function invoiceAmounts(sale: Sale, loadedReturn: SaleItem | null, decimals: Decimals) {
+  const returnSale = hasReturn(sale) ? loadedReturn : null;
+  return {
+    returnSale,
+    amount: (text: string | null | undefined) => formatAmount(amountOf(text), decimals),
+    withReturn: (saleText: string | null | undefined, returnText: string | null | undefined) =>
+      formatAmount(amountOf(saleText) + (returnSale === null ? 0 : amountOf(returnText)), decimals),
+  };
 }

@@ -4,10 +4,8 @@ import "./printing.css";
 import type { CaptureController } from "./capture_controller";
 import { LineInvoiceWidget } from "./line_invoice_widget";
 import { PrintTint } from "./print_tint";
+import { MAKER_DOMAIN } from "./receipt_texts";
 import { RECEIPT_BACKGROUND, SAMPLE_PX_PER_MM } from "./receipt_width";
-
-/** The maker's web domain in the credit line. */
-const MAKER_DOMAIN = "zinoda-pos.example";
 
 /** Day/month/year, three blanks, hour:minute, numbers without leading zeros. */
 export function sampleDateTime(now: Date): string {

@@ -20,12 +20,10 @@ import { CustomButton } from "../../baseWidget/custom_button";
 import { HtmlWidget } from "../../baseWidget/html_widget";
 import { Line } from "../../baseWidget/line";
 import { CaptureController } from "../../baseWidget/printing/capture_controller";
-import { HeaderFooterInvoice } from "../../baseWidget/printing/header_footer_invoice";
 import { _printInvoice, PRINTING_FLAG_MS, receiptCapture } from "../../baseWidget/printing/print_invoice";
-import { PrinterInvoice } from "../../baseWidget/printing/printer_invoice";
 import { usePrintingServices } from "../../baseWidget/printing/printing_services";
 import { amountOf, formatAmount, isPresent, statusWord } from "../../baseWidget/printing/receipt_texts";
-import { DEFAULT_PAPER_MM, receiptFontSize } from "../../baseWidget/printing/receipt_width";
+import { InvoicePrintables } from "../../baseWidget/printing/invoice_printables";
 import { PrintableLayer } from "../../baseWidget/printing/printable_layer";
 import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
@@ -152,7 +150,6 @@ export function DetailsInvoiceScreen({ sale, posSettings, user, isShiftOpen }: D
   const qr = qrAddressOf(sale.qrcode);
   const qrPicture = (size: number) =>
     qr === null ? null : <img src={qr} alt="QR" width={size} height={size} style={{ objectFit: "cover" }} />;
-  const paperSize = printer.sizePaper ?? DEFAULT_PAPER_MM;
   const firstPayment = invoice.payments[0]?.paid_by ?? "due";
 
   return (
@@ -167,34 +164,15 @@ export function DetailsInvoiceScreen({ sale, posSettings, user, isShiftOpen }: D
       />
       <main style={{ position: "relative", flex: 1, overflow: "hidden" }}>
         <PrintableLayer>
-          {isPresent(sale.invoice_header) && (
-            <HeaderFooterInvoice
-              captureController={captures.header}
-              html={sale.invoice_header_html ?? ""}
-              paperSize={paperSize}
-            />
-          )}
-          {isPresent(sale.invoice_footer) && (
-            <HeaderFooterInvoice
-              captureController={captures.footer}
-              html={sale.invoice_footer_html ?? ""}
-              paperSize={paperSize}
-            />
-          )}
-          {linesArrived && (
-            <PrinterInvoice
-              captureController={captures.receipt}
-              sale={sale}
-              qrImage={qrPicture(150)}
-              paidBy={firstPayment}
-              fontSize={receiptFontSize(printer.sizePaper)}
-              cfTitle1={posSettings?.cf_title1}
-              cfValue1={posSettings?.cf_value1}
-              cfTitle2={posSettings?.cf_title2}
-              cfValue2={posSettings?.cf_value2}
-              isAfterSale={false}
-            />
-          )}
+          <InvoicePrintables
+            captures={captures}
+            sale={sale}
+            qrImage={qrPicture(150)}
+            paidBy={firstPayment}
+            posSettings={posSettings}
+            isAfterSale={false}
+            withReceipt={linesArrived}
+          />
         </PrintableLayer>
         <div className="details-layer">
           {hasReturnId(sale) && (

@@ -22,7 +22,7 @@ test.each([
   await screen.findByTestId("BaseUrlScreen");
   act(() => void app.navigation.navigateTo("GeneralScreen"));
   // The screen's code is loaded on first use.
-  const row = await screen.findByRole("switch", { name: ar(title) }, { timeout: 5_000 });
+  const row = await screen.findByRole("switch", { name: ar(title) });
   await act(async () => fireEvent.click(row));
   const states = screen.getAllByRole("switch").map((row) => row.getAttribute("aria-checked") === "true");
   expect(states).toEqual(UNTOUCHED.map((on, i) => (i === index ? !on : on)));

@@ -120,7 +120,7 @@ describe("paying a sale from the band", () => {
     expect(app.server.paths().filter((path) => path.endsWith("sales/index/77"))).toHaveLength(2);
     expect(app.cart.cartList).toEqual([]);
     expect(app.routeNames()).toEqual(["SaleScreenUnderTest", "", ""]);
-    expect(screen.getByText("20.00", { selector: "[data-figure=amount_paid] dd" })).toBeTruthy();
+    expect(screen.getByText("20.00", { selector: "[data-figure=paid] span" })).toBeTruthy();
   });
 
   test("a gift-card sale closes its form, the progress dialog and the payment screen, and nothing beneath", async () => {

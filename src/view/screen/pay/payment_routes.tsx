@@ -11,6 +11,7 @@ import { pageRoute, type ScreenStack, type StackEntry } from "../../../services/
 import { themeData } from "../../../utill/theme";
 import { closePayDialog } from "../../baseWidget/pay_dialog";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
+import { qrPictureOf } from "../../baseWidget/printing/pdf_invoice_api";
 import { TotalPayPrintWidget } from "./total_pay_print_widget";
 
 export type SaleRoute = (
@@ -69,7 +70,7 @@ export function saleRoute(context: AppContext, payScreen: StackEntry): SaleRoute
     const posSettings = context.read(SettingsProvider).posSettings;
     void stack.pushReplacement(
       pageRoute(
-        <TotalPayPrintWidget paidBy={paidBy} qrImage={qrImageOf(sale.qrcode)} posSettings={posSettings} />,
+        <TotalPayPrintWidget paidBy={paidBy} qrImage={qrPictureOf(sale.qrcode)} posSettings={posSettings} />,
         themeData.pageTransition,
       ),
     );
@@ -90,10 +91,4 @@ export function rePayRoute(context: AppContext, payScreen: StackEntry): RePayRou
     const list = stack.entries.findLast((entry) => entry.name === "InvoiceScreen" && entry.id < payScreen.id);
     closeDownTo(stack, list ?? under(stack, payScreen, 2));
   };
-}
-
-/** The sale's QR picture: its "qrcode" text less the first 22 characters is the Base64 PNG. */
-function qrImageOf(qrcode: string | null): string | null {
-  if (qrcode === null || qrcode.length <= 22) return null;
-  return `data:image/png;base64,${qrcode.slice(22)}`;
 }

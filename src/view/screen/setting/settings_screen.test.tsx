@@ -14,7 +14,7 @@ test("the printers row reads the saved printers again before their screen opens,
   const app = await renderApp();
   await screen.findByTestId("BaseUrlScreen");
   act(() => void app.navigation.navigateTo("SettingsScreen"));
-  const printers = await screen.findByRole("button", { name: ar("printers") }, { timeout: 5_000 });
+  const printers = await screen.findByRole("button", { name: ar("printers") });
   await act(async () => fireEvent.click(printers));
   await screen.findByTestId("PrinterScreen");
   expect(reload).toHaveBeenCalledTimes(1);

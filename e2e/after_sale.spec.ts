@@ -1,0 +1,174 @@
+// The screen a paid sale ends on: the automatic receipt print, the print button, and the invoice PDF
+// shared (Web Share stubbed) or downloaded, always the PDF of this sale.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { expect, test, type Page } from "@playwright/test";
+import { setScenario } from "../backoffice/control_client";
+import { expectAccessible, type AccessibilityOptions } from "./accessibility";
+import { fakePrinter, storeReceiptPrinters } from "./printing_support";
+import { addProduct, cartCount, onSaleScreen } from "./sale_support";
+import { ar } from "./sign_in_support";
+
+const WATER = "مياه نوفا 330 مل";
+const FILE_PREFIX = "مشاهدة الفاتورة رقم ";
+/** A sale's "qrcode": a data address of a small PNG of our own. */
+const QR_CODE = `data:image/png;base64,${readFileSync("public/assets/images/print.png").toString("base64")}`;
+
+test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ["geolocation"] });
+
+const top = (page: Page, testId: string) =>
+  page.locator(`.stack-entry:not(.leaving) [data-testid="${testId}"]`);
+const afterSale = (page: Page) => top(page, "TotalPayPrintWidget");
+const button = (page: Page, key: string) =>
+  afterSale(page).getByRole("button", { name: ar[key], exact: true });
+const PAYMENT_GREEN: AccessibilityOptions = {
+  exceptions: [
+    {
+      rule: "color-contrast",
+      selector: ".after-sale-figure span",
+      why: "paid and remaining are the design's green, 15 bold",
+    },
+  ],
+};
+
+/** Sells one water for cash from the sale screen and waits for the after-sale screen. */
+async function sellForCash(page: Page): Promise<void> {
+  await addProduct(page, WATER);
+  await expect(cartCount(page)).toHaveText("1");
+  await page.getByTestId("pay-button").click();
+  await expect(top(page, "PayScreen")).toBeVisible();
+  await top(page, "PayScreen").getByRole("button", { name: ar.cash_money, exact: true }).click();
+  await expect(afterSale(page)).toBeVisible();
+}
+
+/** Web Share with files, recording what it was given. */
+async function stubWebShare(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: { name: string; type: string; base64: string }[] = [];
+    (window as unknown as { __shared: typeof shared }).__shared = shared;
+    navigator.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
+    navigator.share = async (data?: ShareData) => {
+      for (const file of data?.files ?? []) {
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        let binary = "";
+        for (const byte of bytes) binary += String.fromCharCode(byte);
+        shared.push({ name: file.name, type: file.type, base64: btoa(binary) });
+      }
+    };
+  });
+}
+
+async function sharedFiles(page: Page): Promise<{ name: string; type: string; base64: string }[]> {
+  return page.evaluate(
+    () => (window as unknown as { __shared: { name: string; type: string; base64: string }[] }).__shared,
+  );
+}
+
+/** The PDF's text as poppler reads it, NFKC-normalised (Arabic presentation forms to letters). */
+function pdfText(bytes: Buffer): string {
+  const dir = mkdtempSync(join(tmpdir(), "invoice-pdf-"));
+  const file = join(dir, "invoice.pdf");
+  writeFileSync(file, bytes);
+  return execFileSync("pdftotext", ["-enc", "UTF-8", file, "-"], { encoding: "utf8" }).normalize("NFKC");
+}
+
+function expectA4Pdf(bytes: Buffer): void {
+  expect(bytes.subarray(0, 5).toString("latin1")).toBe("%PDF-");
+  const boxes = [...bytes.toString("latin1").matchAll(/\/MediaBox \[0 0 ([\d.]+) ([\d.]+)\]/g)];
+  expect(boxes.length).toBeGreaterThan(0);
+  for (const [, width, height] of boxes) {
+    expect(Number(width)).toBeCloseTo(595.28, 1);
+    expect(Number(height)).toBeCloseTo(841.89, 1);
+  }
+}
+
+test("automatic printing: one job on the receipt printer within about 2.5 s; the print button says it prints", async ({
+  page,
+}, testInfo) => {
+  const printer = await fakePrinter(testInfo);
+  try {
+    await storeReceiptPrinters(page, [{ name: "كاشير", address: printer.host, type: 2, paper: "80" }]);
+    await page.addInitScript(() =>
+      localStorage.setItem("pos.printing_automatic", JSON.stringify({ kind: "bool", value: true })),
+    );
+    await onSaleScreen(page, "after-sale-auto");
+    await sellForCash(page);
+    const shownAt = Date.now();
+    const [job] = await printer.waitForJobs(1, 10_000);
+    expect(job.openedAt - shownAt).toBeLessThan(2_500 + 1_500);
+    // The automatic print does not announce itself on the button.
+    await expect(button(page, "receipt_printing")).toBeVisible();
+    await expectAccessible(page, PAYMENT_GREEN);
+
+    await page.waitForTimeout(3_200);
+    await button(page, "receipt_printing").click();
+    await expect(button(page, "Printing")).toBeVisible();
+    // While printing, "new sale" does nothing; the back key never leaves the screen.
+    await button(page, "new_sale").click();
+    await page.goBack();
+    await expect(afterSale(page)).toBeVisible();
+    await printer.waitForJobs(2, 10_000);
+    await expect(button(page, "receipt_printing")).toBeVisible({ timeout: 5_000 });
+    await button(page, "new_sale").click();
+    await expect(top(page, "HomeScreen")).toBeVisible();
+    expect(printer.jobs).toHaveLength(2);
+  } finally {
+    await printer.close();
+  }
+});
+
+test("PDF through Web Share: this sale's A4 file, then the next sale (no header) gets its own", async ({
+  page,
+}) => {
+  await stubWebShare(page);
+  const org = await onSaleScreen(page, "after-sale-pdf");
+  await setScenario({
+    org: org.slug,
+    saleMembers: { invoice_header: "1", invoice_header_html: "<p>أهلاً بكم في متجرنا</p>", qrcode: QR_CODE },
+  });
+  await sellForCash(page);
+  await button(page, "PDF").click();
+  await expect.poll(async () => (await sharedFiles(page)).length, { timeout: 30_000 }).toBe(1);
+  const [first] = await sharedFiles(page);
+  expect(first.name).toBe(`${FILE_PREFIX}46.pdf`);
+  expect(first.type).toBe("application/pdf");
+  const firstBytes = Buffer.from(first.base64, "base64");
+  writeFileSync(test.info().outputPath("invoice-46.pdf"), firstBytes);
+  expectA4Pdf(firstBytes);
+  const text = pdfText(firstBytes);
+  expect(text).toContain("SALE/POS/0046");
+  for (const label of ["رقم فاتورة المبيعات", "الاجمالي شامل الضريبه", "اجمالي المدفوع", "حالة الدفع"])
+    expect(text).toContain(label);
+
+  await setScenario({ org: org.slug, saleMembers: { qrcode: QR_CODE } });
+  await button(page, "new_sale").click();
+  await expect(top(page, "HomeScreen")).toBeVisible();
+  await sellForCash(page);
+  await button(page, "PDF").click();
+  await expect.poll(async () => (await sharedFiles(page)).length, { timeout: 30_000 }).toBe(2);
+  const second = (await sharedFiles(page))[1];
+  expect(second.name).toBe(`${FILE_PREFIX}47.pdf`);
+  const secondBytes = Buffer.from(second.base64, "base64");
+  expect(pdfText(secondBytes)).toContain("SALE/POS/0047");
+  expect(pdfText(secondBytes)).not.toContain("SALE/POS/0046");
+  // The header and the QR picture, then the QR picture alone: the header of the sale before is gone.
+  // (The stand-in's logo is a drawing the PDF cannot hold, so it is left out of both.)
+  const pictures = (bytes: Buffer) => (bytes.toString("latin1").match(/\/Subtype \/Image/g) ?? []).length;
+  // Each picture comes with its transparency mask.
+  expect(pictures(firstBytes)).toBe(4);
+  expect(pictures(secondBytes)).toBe(2);
+});
+
+test("PDF without Web Share: the same file is downloaded", async ({ page }) => {
+  await onSaleScreen(page, "after-sale-download");
+  await sellForCash(page);
+  const download = page.waitForEvent("download", { timeout: 30_000 });
+  await button(page, "PDF").click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`${FILE_PREFIX}46.pdf`);
+  const bytes = readFileSync(await file.path());
+  expectA4Pdf(bytes);
+  expect(pdfText(bytes)).toContain("SALE/POS/0046");
+});
