@@ -1,18 +1,15 @@
 // The screen a paid sale ends on: the automatic receipt print, the print button, and the invoice PDF
 // shared (Web Share stubbed) or downloaded, always the PDF of this sale.
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { readFileSync, writeFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { setScenario } from "../backoffice/control_client";
 import { expectAccessible, type AccessibilityOptions } from "./accessibility";
+import { expectA4Pdf, FILE_PREFIX, pdfText, sharedFiles, stubWebShare } from "./pdf_support";
 import { fakePrinter, storeReceiptPrinters } from "./printing_support";
 import { addProduct, cartCount, onSaleScreen } from "./sale_support";
 import { ar } from "./sign_in_support";
 
 const WATER = "مياه نوفا 330 مل";
-const FILE_PREFIX = "مشاهدة الفاتورة رقم ";
 /** A sale's "qrcode": a data address of a small PNG of our own. */
 const QR_CODE = `data:image/png;base64,${readFileSync("public/assets/images/print.png").toString("base64")}`;
 
@@ -41,47 +38,6 @@ async function sellForCash(page: Page): Promise<void> {
   await expect(top(page, "PayScreen")).toBeVisible();
   await top(page, "PayScreen").getByRole("button", { name: ar.cash_money, exact: true }).click();
   await expect(afterSale(page)).toBeVisible();
-}
-
-/** Web Share with files, recording what it was given. */
-async function stubWebShare(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shared: { name: string; type: string; base64: string }[] = [];
-    (window as unknown as { __shared: typeof shared }).__shared = shared;
-    navigator.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
-    navigator.share = async (data?: ShareData) => {
-      for (const file of data?.files ?? []) {
-        const bytes = new Uint8Array(await file.arrayBuffer());
-        let binary = "";
-        for (const byte of bytes) binary += String.fromCharCode(byte);
-        shared.push({ name: file.name, type: file.type, base64: btoa(binary) });
-      }
-    };
-  });
-}
-
-async function sharedFiles(page: Page): Promise<{ name: string; type: string; base64: string }[]> {
-  return page.evaluate(
-    () => (window as unknown as { __shared: { name: string; type: string; base64: string }[] }).__shared,
-  );
-}
-
-/** The PDF's text as poppler reads it, NFKC-normalised (Arabic presentation forms to letters). */
-function pdfText(bytes: Buffer): string {
-  const dir = mkdtempSync(join(tmpdir(), "invoice-pdf-"));
-  const file = join(dir, "invoice.pdf");
-  writeFileSync(file, bytes);
-  return execFileSync("pdftotext", ["-enc", "UTF-8", file, "-"], { encoding: "utf8" }).normalize("NFKC");
-}
-
-function expectA4Pdf(bytes: Buffer): void {
-  expect(bytes.subarray(0, 5).toString("latin1")).toBe("%PDF-");
-  const boxes = [...bytes.toString("latin1").matchAll(/\/MediaBox \[0 0 ([\d.]+) ([\d.]+)\]/g)];
-  expect(boxes.length).toBeGreaterThan(0);
-  for (const [, width, height] of boxes) {
-    expect(Number(width)).toBeCloseTo(595.28, 1);
-    expect(Number(height)).toBeCloseTo(841.89, 1);
-  }
 }
 
 test("automatic printing: one job on the receipt printer within about 2.5 s; the print button says it prints", async ({

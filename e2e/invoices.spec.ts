@@ -6,6 +6,7 @@ import { expect, test, type Page, type TestInfo } from "@playwright/test";
 import { setScenario, type OrganizationInfo } from "../backoffice/control_client";
 import { decodeJob } from "../backoffice/escpos_job";
 import { expectAccessible, type AccessibilityException } from "./accessibility";
+import { expectA4Pdf, FILE_PREFIX, pdfText, sharedFiles, stubWebShare } from "./pdf_support";
 import { fakePrinter, readSavedPrinters, storeReceiptPrinters } from "./printing_support";
 import { appRequests, lastSeq, postedSince } from "./server_requests";
 import { ar, chooseEnglish, en, freshOrganization, snackBar } from "./sign_in_support";
@@ -137,7 +138,7 @@ test("paging reaches the last of the 45 invoices without a card twice, then asks
   ]);
 });
 
-test("a paid invoice shows its lines, totals, payments and QR, and re-prints once per run", async ({
+test("a paid invoice shows its lines, totals, payments and QR, re-prints once per run, and shares its PDF", async ({
   page,
 }, testInfo) => {
   const printer = await fakePrinter(testInfo);
@@ -145,6 +146,7 @@ test("a paid invoice shows its lines, totals, payments and QR, and re-prints onc
     await storeReceiptPrinters(page, [
       { name: "طابعة الكاشير", address: printer.host, type: 2, paper: "80" },
     ]);
+    await stubWebShare(page);
     await signedInWithShift(page, "invoices-details", { user: "owner", shiftOpen: true });
     await readSavedPrinters(page);
     await page.getByTestId("AppDrawer").getByRole("button", { name: ar.invoices, exact: true }).click();
@@ -174,6 +176,15 @@ test("a paid invoice shows its lines, totals, payments and QR, and re-prints onc
     await expect(top(page, "DetailsInvoiceScreen")).toBeVisible();
     await page.waitForTimeout(1_000);
     expect(printer.jobs).toHaveLength(1);
+
+    // The PDF of this invoice, through Web Share.
+    await details.getByRole("button", { name: ar.PDF, exact: true }).click();
+    await expect.poll(async () => (await sharedFiles(page)).length, { timeout: 30_000 }).toBe(1);
+    const [shared] = await sharedFiles(page);
+    expect(shared.name).toBe(`${FILE_PREFIX}45.pdf`);
+    const bytes = Buffer.from(shared.base64, "base64");
+    expectA4Pdf(bytes);
+    expect(pdfText(bytes)).toContain("SALE/POS/0045");
   } finally {
     await printer.close();
   }

@@ -16,6 +16,7 @@ const editor = (page: Page) => page.locator('.stack-entry:not(.leaving) [data-te
 const editorQuantity = (page: Page) => editor(page).getByPlaceholder(ar.Enter_quantity);
 const priceField = (page: Page) => editor(page).getByPlaceholder(ar.edit_price);
 const discountField = (page: Page) => editor(page).getByPlaceholder(ar.hint_discount);
+const cartScreen = (page: Page) => page.locator('.stack-entry:not(.leaving) [data-testid="CartScreen"]');
 const total = (page: Page) => page.getByTestId("cart-total").last();
 
 async function openEditor(page: Page, row: number): Promise<void> {
@@ -94,15 +95,19 @@ test("a gift promotion rechecked up and down, and the delete takes the gift line
   await complete(page);
   expect(await rowTexts(page)).toEqual([`${PEPSI} 1x 2.5`]);
 
+  // A double tap saves once: one gift line, and the editor closes once onto the cart screen.
   await openEditor(page, 0);
   await editor(page).getByRole("button", { name: ar.increase }).click();
-  await complete(page);
+  await editor(page).getByRole("button", { name: ar.complete_process }).dblclick();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(cartScreen(page)).toBeVisible();
   expect(await rowTexts(page)).toEqual([`${PEPSI} 2x 5.0`, `${PEPSI} 1x 0.0`]);
 
   await openEditor(page, 0);
   await editor(page).getByRole("button", { name: ar.delete_product }).click();
-  await page.getByRole("button", { name: ar.ok1, exact: true }).click();
+  await page.getByRole("button", { name: ar.ok1, exact: true }).dblclick();
   await expect(editor(page)).toHaveCount(0);
+  await expect(cartScreen(page)).toBeVisible();
   await expect(cartRows(page)).toHaveCount(0);
 });
 
@@ -118,17 +123,105 @@ test("without the price right the price is read-only and only priced kinds are o
   await openCartScreen(page);
   await openEditor(page, 0);
   await expect(priceField(page)).toHaveAttribute("readonly", "");
-  await editor(page).getByRole("button", { name: new RegExp(`^${ar.unit_price}`) }).click();
+  await editor(page)
+    .getByRole("button", { name: new RegExp(`^${ar.unit_price}`) })
+    .click();
   const kinds = await page.getByRole("menuitem").allInnerTexts();
   expect(kinds.some((kind) => kind.includes("غير ذلك"))).toBe(false);
   expect(kinds.some((kind) => kind.includes("سعر البيع"))).toBe(true);
-  await page.getByRole("menuitem", { name: /سعر البيع/ }).first().click();
+  await page
+    .getByRole("menuitem", { name: /سعر البيع/ })
+    .first()
+    .click();
   await expect(page.getByRole("menu")).toHaveCount(0);
 
-  await editor(page).getByRole("button", { name: new RegExp(`^${ar.option_variety}`) }).click();
+  await editor(page)
+    .getByRole("button", { name: new RegExp(`^${ar.option_variety}`) })
+    .click();
   await page.getByRole("menuitem", { name: /وسط/ }).click();
   // 39.00 with its first option (0.00), then "وسط" at 2.00.
   await expect(priceField(page)).toHaveValue("41.0");
   await complete(page);
   expect(await rowTexts(page)).toEqual([`${COFFEE} (وسط) 1x 41.0`]);
+});
+
+const dialog = (page: Page) => page.getByRole("dialog", { name: ar.add_discount_bill });
+const codeField = (page: Page) => dialog(page).getByLabel(ar.discount_code);
+const rateField = (page: Page) => dialog(page).getByLabel(ar.discount_percentage);
+const details = (page: Page) => dialog(page).getByTestId("discount-code-details");
+
+async function openDiscountDialog(page: Page): Promise<void> {
+  await openCartScreen(page);
+  await page.getByRole("button", { name: ar.add_discount_bill }).click();
+  await expect(dialog(page)).toBeVisible();
+}
+
+/** The update button; the seller lands on the sale screen whatever the outcome. */
+async function update(page: Page): Promise<void> {
+  await dialog(page).getByRole("button", { name: ar.modernization }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(cartScreen(page)).toHaveCount(0);
+  await expect(page.getByTestId("HomeScreen")).toBeVisible();
+}
+
+test("the order discount in mode 2: a typed rate, codes found, used up or for other clients, and the seller's own limit", async ({
+  page,
+}) => {
+  await onSaleScreen(page, "order-discount", { settings: PLAIN });
+  await addProduct(page, JUICE, 2);
+  await addProduct(page, WATER, 2);
+  await openDiscountDialog(page);
+  await expectAccessible(page);
+  await rateField(page).fill("10%");
+  await update(page);
+  await openCartScreen(page);
+  await expect(total(page)).toHaveText("18.0");
+  await page.getByRole("button", { name: ar.add_discount_bill }).click();
+  await expect(rateField(page)).toHaveValue("10%");
+
+  // A code fills its rate and shows its details; one letter more and nothing matches.
+  await codeField(page).fill("HALF");
+  await expect(rateField(page)).toHaveValue("50%");
+  await expect(details(page)).toContainText("50%");
+  await expectAccessible(page);
+  await codeField(page).fill("HALFX");
+  await expect(rateField(page)).toHaveValue("0");
+  await expect(details(page)).toHaveCount(0);
+  await codeField(page).fill("HALF");
+  await expect(rateField(page)).toHaveValue("50%");
+  await update(page);
+  await openCartScreen(page);
+  await expect(total(page)).toHaveText("10.0");
+
+  await page.getByRole("button", { name: ar.add_discount_bill }).click();
+  await codeField(page).fill("USEDUP");
+  await expect(rateField(page)).toHaveValue("15%");
+  await update(page);
+  await expect(snackBar(page)).toHaveText(`${ar.code_used_maximum}3`);
+
+  await openDiscountDialog(page);
+  await codeField(page).fill("FRIENDS");
+  await expect(rateField(page)).toHaveValue("30");
+  await update(page);
+  await expect(snackBar(page)).toHaveText(ar.code_not_available_customer);
+  await openCartScreen(page);
+  await expect(total(page)).toHaveText("10.0");
+
+  // Without a code the seller's own limit of 10 % holds.
+  await page.getByRole("button", { name: ar.add_discount_bill }).click();
+  await codeField(page).fill("");
+  await expect(rateField(page)).toHaveValue("0");
+  await rateField(page).fill("11%");
+  await update(page);
+  await expect(snackBar(page)).toHaveText(ar.unexpected_value);
+  // A double tap on the update button gives the discount once and stays on the sale screen.
+  await openDiscountDialog(page);
+  await codeField(page).fill("");
+  await rateField(page).fill("10%");
+  await dialog(page).getByRole("button", { name: ar.modernization }).dblclick();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(cartScreen(page)).toHaveCount(0);
+  await expect(page.getByTestId("HomeScreen")).toBeVisible();
+  await openCartScreen(page);
+  await expect(total(page)).toHaveText("18.0");
 });

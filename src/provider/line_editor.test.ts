@@ -67,14 +67,24 @@ describe("an option's price", () => {
     ["a base-unit line without an option", { real_edit_price: "90" }, "10", "100.0"],
     // A box of 12 at 192 with its option of 2 keeps the box price: 192 + 5.
     ["a box line with an option", { real_edit_price: "194.00", option: option("2.0000") }, "5", "197.0"],
-    ["a typed price wins over the stored one", { edit_price: "1,250.00", real_edit_price: "9" }, "0.5", "1250.5"],
+    [
+      "a typed price wins over the stored one",
+      { edit_price: "1,250.00", real_edit_price: "9" },
+      "0.5",
+      "1250.5",
+    ],
   ])("%s", (_, members, price, expected) => {
-    expect(priceWithOption(catalogProduct(1, "16.00", { option: null, ...members }), option(price))).toBe(expected);
+    expect(priceWithOption(catalogProduct(1, "16.00", { option: null, ...members }), option(price))).toBe(
+      expected,
+    );
   });
 
   test("a client in a group of 10 percent raises it once per matching group", () => {
     const client = Customer.create({ customer_group_id: "2" });
-    const groups = [CustomerGroups.create({ id: "1", percent: "50" }), CustomerGroups.create({ id: "2", percent: "10" })];
+    const groups = [
+      CustomerGroups.create({ id: "1", percent: "50" }),
+      CustomerGroups.create({ id: "2", percent: "10" }),
+    ];
     expect(withClientGroup("100.0", client, groups, "2")).toBe("110.0");
     expect(withClientGroup("100.0", null, groups, "2")).toBe("100.0");
   });

@@ -54,7 +54,8 @@ describe("the limit test", () => {
 
   test.each(["1", "2"])("mode %s gives what the limit lets through, and refuses more", (mode) => {
     const settings = Settings.create({ invoice_discount: mode, enable_discount_codes: "1" });
-    const ask = (rate: string) => checkOrderDiscount(request({ code: "SAVE", rate, found: code({ discount: "10" }), settings }));
+    const ask = (rate: string) =>
+      checkOrderDiscount(request({ code: "SAVE", rate, found: code({ discount: "10" }), settings }));
     expect(ask("5%")).toEqual({ kind: "give", code: "SAVE", rate: "5%" });
     expect(ask("10%")).toEqual({ kind: "refuse", key: "unexpected_value" });
   });
@@ -69,13 +70,38 @@ describe("the update button's checks", () => {
     // what is typed, the code found, the outcome
     ["no code found", "SAVE", null, { kind: "refuse", key: "code_not_exist" }],
     ["a found code for another text", "SAVEX", code({}), { kind: "refuse", key: "code_not_exist" }],
-    ["used up", "SAVE", code({ limit: "3", used: "3" }), { kind: "refuse", key: "code_used_maximum", tail: "3" }],
-    ["used over its limit", "SAVE", code({ limit: "3", used: "4" }), { kind: "give", code: "SAVE", rate: "10%" }],
+    [
+      "used up",
+      "SAVE",
+      code({ limit: "3", used: "3" }),
+      { kind: "refuse", key: "code_used_maximum", tail: "3" },
+    ],
+    [
+      "used over its limit",
+      "SAVE",
+      code({ limit: "3", used: "4" }),
+      { kind: "give", code: "SAVE", rate: "10%" },
+    ],
     ["without limit", "SAVE", code({ limit: "0", used: "0" }), { kind: "give", code: "SAVE", rate: "10%" }],
     ["typed with blanks", " SAVE ", code({}), { kind: "give", code: "SAVE", rate: "10%" }],
-    ["for clients 5 and 9", "SAVE", code({ customers: '["5","9"]' }), { kind: "give", code: "SAVE", rate: "10%" }],
-    ["for clients 5 and 7", "SAVE", code({ customers: "[5,7]" }), { kind: "refuse", key: "code_not_available_customer" }],
-    ["with an unreadable client list", "SAVE", code({ customers: "{" }), { kind: "refuse", key: "code_not_available_customer" }],
+    [
+      "for clients 5 and 9",
+      "SAVE",
+      code({ customers: '["5","9"]' }),
+      { kind: "give", code: "SAVE", rate: "10%" },
+    ],
+    [
+      "for clients 5 and 7",
+      "SAVE",
+      code({ customers: "[5,7]" }),
+      { kind: "refuse", key: "code_not_available_customer" },
+    ],
+    [
+      "with an unreadable client list",
+      "SAVE",
+      code({ customers: "{" }),
+      { kind: "refuse", key: "code_not_available_customer" },
+    ],
   ])("a code %s", (_, typed, found, outcome) => {
     expect(checkOrderDiscount(request({ code: typed, rate: "10%", found }))).toEqual(outcome);
   });

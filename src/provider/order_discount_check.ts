@@ -29,7 +29,13 @@ export interface OrderDiscountRequest {
 
 /** Whether the cart screen offers the order discount. */
 export function showsDiscountIcon(settings: Settings | null, lineCount: number, user: User | null): boolean {
-  return settings !== null && settings.invoice_discount !== "0" && lineCount > 0 && user !== null && mayGiveDiscount(user);
+  return (
+    settings !== null &&
+    settings.invoice_discount !== "0" &&
+    lineCount > 0 &&
+    user !== null &&
+    mayGiveDiscount(user)
+  );
 }
 
 function figureOf(text: string): number {
@@ -98,7 +104,8 @@ export function checkOrderDiscount(request: OrderDiscountRequest): OrderDiscount
     if (found.used === found.limit && found.limit !== "0")
       return { kind: "refuse", key: "code_used_maximum", tail: found.used ?? "" };
     if (!limited) return { kind: "nothing" };
-    if (!readsAsNumber(rate.endsWith("%") ? rate.slice(0, -1) : rate)) return { kind: "refuse", key: "error_discount" };
+    if (!readsAsNumber(rate.endsWith("%") ? rate.slice(0, -1) : rate))
+      return { kind: "refuse", key: "error_discount" };
     const over = limitTest(rate, found.discount ?? "", lines);
     if (over !== null) return over;
     const clients = codeClients(found.customers);

@@ -287,12 +287,7 @@ export async function recheckPromotions(
   return discount;
 }
 
-async function recheckGift(
-  line: Product,
-  code: string,
-  gifts: number,
-  scope: PromotionScope,
-): Promise<void> {
+async function recheckGift(line: Product, code: string, gifts: number, scope: PromotionScope): Promise<void> {
   if (gifts > 0) {
     await giveGift(line, code, gifts, scope, { setCount: true });
     return;

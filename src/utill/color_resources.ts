@@ -12,4 +12,6 @@ export const ColorResources = {
   getIconBg: (): string => argb(0xfff9f9f9),
   errorRed: argb(0xffdb0000),
   successGreen: argb(0xff0cc579),
+  /** The dark green of the line editor's and the order discount's action buttons. */
+  actionGreen: argb(0xff006c40),
 } as const;

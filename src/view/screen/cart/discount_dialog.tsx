@@ -56,7 +56,8 @@ export function DiscountDialog() {
     // Only the reply to the latest look-up fills the rate.
     if (mine !== lookUps.current) return;
     const found = cart.discountCodeModel;
-    fields.rate.text = found !== null && found.code === fields.code.text.trim() ? (found.discount ?? "0") : "0";
+    fields.rate.text =
+      found !== null && found.code === fields.code.text.trim() ? (found.discount ?? "0") : "0";
   };
 
   const update = () => {
@@ -129,7 +130,12 @@ export function DiscountDialog() {
           width={width() * 0.7}
         />
       </label>
-      <CustomButton onTap={update} buttonText={getTranslated("modernization")} isTextOnly />
+      <CustomButton
+        onTap={update}
+        buttonText={getTranslated("modernization")}
+        backgroundColor={ColorResources.actionGreen}
+        isTextOnly
+      />
     </div>
   );
 }

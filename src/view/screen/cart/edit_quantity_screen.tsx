@@ -32,6 +32,7 @@ import { InDecrementButton } from "../../baseWidget/products/in_decrement_button
 import { AddIcon, DeleteIcon, MinusIcon } from "../../baseWidget/products/product_icons";
 import { wholeCount } from "../../baseWidget/products/quantity_sheet";
 import { allowOnly, discountFilter } from "../../baseWidget/text_controller";
+import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useAppContext, useProvider } from "../../use_provider";
 import { saveEditedLine } from "./line_editor_save";
@@ -40,7 +41,6 @@ import "../home/sale_screen.css";
 import "./line_editor.css";
 
 const GREEN = ColorResources.successGreen;
-const DARK_GREEN = argb(0xff006c40);
 const GREY = argb(0xfff1f1f1);
 
 const priceFilter = allowOnly(/^[0-9.]+$/);
@@ -54,7 +54,14 @@ function money(amount: string | null | undefined, decimals: string | null): stri
 }
 
 /** A read-out of the price and discount as typed; empty while either reads as no number. */
-function netOrTax(price: string, discount: string, rate: number, decimals: string | null, net: boolean, exclusive: boolean) {
+function netOrTax(
+  price: string,
+  discount: string,
+  rate: number,
+  decimals: string | null,
+  net: boolean,
+  exclusive: boolean,
+) {
   try {
     return PriceConverter.getNetUnitPriceAndTax(price, discount, rate, decimals, net, exclusive);
   } catch {
@@ -84,7 +91,9 @@ function MenuRow({
         style={disabled ? { background: GREY } : undefined}
         onClick={onTap}
       >
-        <span className="line-editor-menu-value">{value}</span>
+        <span className="line-editor-menu-value" dir="auto">
+          {value}
+        </span>
         {tintedImage("assets/images/arrow_drop_down.svg", 20, "#333")}
       </button>
     </div>
@@ -168,7 +177,11 @@ export function EditQuantityScreen({ line }: { readonly line: Product }) {
     );
   };
   const chooseEmployee = async () => {
-    const employee = await chooseFromPopupMenu(context, lists.commissionEmployeeList, (entry) => entry.name ?? "");
+    const employee = await chooseFromPopupMenu(
+      context,
+      lists.commissionEmployeeList,
+      (entry) => entry.name ?? "",
+    );
     if (employee !== null) cart.changeCommissionEmployeeProduct(employee);
   };
   const choosePriceKind = async () => {
@@ -197,8 +210,12 @@ export function EditQuantityScreen({ line }: { readonly line: Product }) {
     let saved = false;
     try {
       saved = await saveEditedLine(context, line, fields);
+    } catch (failure) {
+      console.warn("The line could not be saved:", failure instanceof Error ? failure.name : typeof failure);
+      showCustomSnackBar(getTranslated("edit_line_failed"));
     } finally {
-      saving.current = false;
+      // A saved line stays guarded: the editor is on its way out and closes once.
+      if (!saved) saving.current = false;
     }
     if (saved) close();
   };
@@ -272,7 +289,11 @@ export function EditQuantityScreen({ line }: { readonly line: Product }) {
           />
         </div>
         {showsTax && (
-          <MenuRow label={getTranslated("item_tax")} value={cart.taxName ?? ""} onTap={() => void chooseTax()} />
+          <MenuRow
+            label={getTranslated("item_tax")}
+            value={cart.taxName ?? ""}
+            onTap={() => void chooseTax()}
+          />
         )}
         {line.unit !== null && (
           <MenuRow label={getTranslated("item_unit")} value={cart.unitName ?? ""} onTap={() => {}} disabled />
@@ -328,7 +349,9 @@ export function EditQuantityScreen({ line }: { readonly line: Product }) {
             {showsTax && (
               <tr>
                 <td>{getTranslated("item_tax")}</td>
-                <td data-testid="unit-tax">{netOrTax(price, discount, cart.taxRate ?? 0, decimals, false, exclusive)}</td>
+                <td data-testid="unit-tax">
+                  {netOrTax(price, discount, cart.taxRate ?? 0, decimals, false, exclusive)}
+                </td>
               </tr>
             )}
           </tbody>
@@ -345,7 +368,7 @@ export function EditQuantityScreen({ line }: { readonly line: Product }) {
           <CustomButton
             onTap={() => void complete()}
             buttonText={getTranslated("complete_process")}
-            backgroundColor={DARK_GREEN}
+            backgroundColor={ColorResources.actionGreen}
             isTextOnly
           />
         </div>

@@ -31,7 +31,13 @@ describe("the save's checks", () => {
 });
 
 describe("a save", () => {
-  const settings = Settings.create({ invoice_discount: "0", tax1: "0", tax2: "0", decimals: "2", product_discount: "1" });
+  const settings = Settings.create({
+    invoice_discount: "0",
+    tax1: "0",
+    tax2: "0",
+    decimals: "2",
+    product_discount: "1",
+  });
 
   function editorOf(promos: Promos[] = []) {
     const cart = new CartProvider(new CartRepo({} as DioClient, new MemoryPreferenceStore()));

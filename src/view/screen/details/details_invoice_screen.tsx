@@ -27,8 +27,10 @@ import { InvoicePrintables } from "../../baseWidget/printing/invoice_printables"
 import { PrintableLayer } from "../../baseWidget/printing/printable_layer";
 import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
+import { useSingleFlight } from "../../baseWidget/single_flight";
 import { useBackGuard } from "../../screen_navigator";
 import { useAppContext, useProvider } from "../../use_provider";
+import { generatePDF, shareInvoicePdf, type PdfSources } from "../pay/after_sale_pdf";
 import { PayScreen } from "../pay/pay_screen";
 import { RefundScreen } from "../refund/refund_screen";
 import { DetailsInvoiceView } from "./details_invoice_view";
@@ -59,12 +61,16 @@ function withColon(label: string): string {
   return /:\s*$/.test(label) ? label : `${label} : `;
 }
 
-/** The sale's details and its return sale, in turn; both belong to this sale only. */
-async function _loadData(context: AppContext, sale: Sale): Promise<void> {
+/**
+ * The sale's details and its return sale, in turn, then its PDF from what they brought; all of
+ * it belongs to this sale only.
+ */
+async function _loadData(context: AppContext, sale: Sale, pdf: PdfSources): Promise<void> {
   const invoice = context.read(InvoiceProvider);
   await invoice.getDetailsInvoice(sale.id ?? "", context);
   if (hasReturnId(sale) && invoice.detailsSaleId === sale.id)
     await invoice.getDetailsItemReturn(String(sale.return_id), context);
+  if (invoice.detailsSaleId === sale.id) generatePDF(context, pdf);
 }
 
 export function DetailsInvoiceScreen({ sale, posSettings, user, isShiftOpen }: DetailsInvoiceScreenProps) {
@@ -92,8 +98,15 @@ export function DetailsInvoiceScreen({ sale, posSettings, user, isShiftOpen }: D
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void _loadData(context, sale);
-  }, [context, sale]);
+    void _loadData(context, sale, {
+      sale,
+      headerCapture: captures.header,
+      footerCapture: captures.footer,
+      posSettings,
+    });
+  }, [context, sale, captures, posSettings]);
+
+  const share = useSingleFlight();
 
   useBackGuard(() => !context.read(PrinterProvider).isPrinting);
 
@@ -189,6 +202,12 @@ export function DetailsInvoiceScreen({ sale, posSettings, user, isShiftOpen }: D
               image="assets/images/printer.svg"
               backgroundColor="#087f4f"
               onTap={rePrint}
+            />
+            <CustomButton
+              buttonText={getTranslated("PDF")}
+              image="assets/images/pdf.svg"
+              backgroundColor="#1F3447"
+              onTap={() => share(() => shareInvoicePdf(invoice, sale.id ?? ""))}
             />
           </div>
           <div style={{ height: height() * 0.15 }} />

@@ -1,6 +1,6 @@
-// The PDF of the sale just paid, built as its after-sale screen opens: the header and footer views
-// captured as pictures, the biller's logo fetched, then the A4 document made. The build is kept
-// with the sale's id, so that the PDF button never shares another sale's document.
+// The PDF of an invoice, built as its after-sale or details screen opens: the header and footer
+// views captured as pictures, the biller's logo fetched, then the A4 document made. The build is
+// kept with the sale's id, so that the PDF button never shares another sale's document.
 import type { PosSettings } from "../../../data/model/response/pos_setting_model";
 import type { Sale } from "../../../data/model/response/sales_model";
 import type { AppContext } from "../../../provider/app_context";
@@ -10,6 +10,8 @@ import { SettingsProvider } from "../../../provider/settings_provider";
 import type { CaptureController } from "../../baseWidget/printing/capture_controller";
 import { PdfInvoiceApi, pictureAddress } from "../../baseWidget/printing/pdf_invoice_api";
 import { isPresent } from "../../baseWidget/printing/receipt_texts";
+import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
+import { getTranslated } from "../../../localization/app_localization";
 import { HEADER_FOOTER_PIXEL_RATIO } from "../../baseWidget/printing/receipt_width";
 import { width } from "../../../utill/dimensions";
 
@@ -30,6 +32,18 @@ export function generatePDF(context: AppContext, sources: PdfSources): void {
       return null;
     }),
   );
+}
+
+/** The PDF button: shares this sale's PDF once its build has ended, or says why it cannot. */
+export async function shareInvoicePdf(invoice: InvoiceProvider, saleId: string): Promise<void> {
+  try {
+    const document = await invoice.pdfOf(saleId);
+    if (document === null) showCustomSnackBar(getTranslated("pdf_not_made"));
+    else await PdfInvoiceApi.sharePDF(saleId, document);
+  } catch (error) {
+    console.error("the invoice PDF could not be shared", error);
+    showCustomSnackBar(getTranslated("pdf_not_shared"));
+  }
 }
 
 async function buildPdf(

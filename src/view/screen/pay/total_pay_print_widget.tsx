@@ -14,7 +14,6 @@ import { fontStyle, themeData } from "../../../utill/theme";
 import { CustomButton } from "../../baseWidget/custom_button";
 import { CaptureController } from "../../baseWidget/printing/capture_controller";
 import { InvoicePrintables, type InvoiceCaptures } from "../../baseWidget/printing/invoice_printables";
-import { PdfInvoiceApi } from "../../baseWidget/printing/pdf_invoice_api";
 import {
   PRINTING_FLAG_MS,
   _printInvoice as dispatchPrint,
@@ -23,11 +22,10 @@ import {
 } from "../../baseWidget/printing/print_invoice";
 import { PrintableLayer } from "../../baseWidget/printing/printable_layer";
 import { usePrintingServices } from "../../baseWidget/printing/printing_services";
-import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { HSpacer } from "../../baseWidget/spacers";
 import { useBackGuard } from "../../screen_navigator";
 import { useAppContext, useProvider } from "../../use_provider";
-import { generatePDF } from "./after_sale_pdf";
+import { generatePDF, shareInvoicePdf } from "./after_sale_pdf";
 import "./pay.css";
 
 export interface TotalPayPrintWidgetProps {
@@ -81,12 +79,7 @@ export function TotalPayPrintWidget({ paidBy, qrImage, posSettings }: TotalPayPr
     if (sharing.current) return;
     sharing.current = true;
     try {
-      const document = await invoice.pdfOf(saleId);
-      if (document === null) showCustomSnackBar(getTranslated("pdf_not_made"));
-      else await PdfInvoiceApi.sharePDF(saleId, document);
-    } catch (error) {
-      console.error("the invoice PDF could not be shared", error);
-      showCustomSnackBar(getTranslated("pdf_not_shared"));
+      await shareInvoicePdf(invoice, saleId);
     } finally {
       sharing.current = false;
     }

@@ -1,0 +1,51 @@
+// What the tests of the invoice PDF share: a Web Share that records the files it was given, the
+// text of a PDF as poppler reads it, and the A4 check.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { expect, type Page } from "@playwright/test";
+
+/** The name every invoice PDF is shared under, before its sale id. */
+export const FILE_PREFIX = "مشاهدة الفاتورة رقم ";
+
+/** Web Share with files, recording what it was given. */
+export async function stubWebShare(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: { name: string; type: string; base64: string }[] = [];
+    (window as unknown as { __shared: typeof shared }).__shared = shared;
+    navigator.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
+    navigator.share = async (data?: ShareData) => {
+      for (const file of data?.files ?? []) {
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        let binary = "";
+        for (const byte of bytes) binary += String.fromCharCode(byte);
+        shared.push({ name: file.name, type: file.type, base64: btoa(binary) });
+      }
+    };
+  });
+}
+
+export async function sharedFiles(page: Page): Promise<{ name: string; type: string; base64: string }[]> {
+  return page.evaluate(
+    () => (window as unknown as { __shared: { name: string; type: string; base64: string }[] }).__shared,
+  );
+}
+
+/** The PDF's text as poppler reads it, NFKC-normalised (Arabic presentation forms to letters). */
+export function pdfText(bytes: Buffer): string {
+  const dir = mkdtempSync(join(tmpdir(), "invoice-pdf-"));
+  const file = join(dir, "invoice.pdf");
+  writeFileSync(file, bytes);
+  return execFileSync("pdftotext", ["-enc", "UTF-8", file, "-"], { encoding: "utf8" }).normalize("NFKC");
+}
+
+export function expectA4Pdf(bytes: Buffer): void {
+  expect(bytes.subarray(0, 5).toString("latin1")).toBe("%PDF-");
+  const boxes = [...bytes.toString("latin1").matchAll(/\/MediaBox \[0 0 ([\d.]+) ([\d.]+)\]/g)];
+  expect(boxes.length).toBeGreaterThan(0);
+  for (const [, width, height] of boxes) {
+    expect(Number(width)).toBeCloseTo(595.28, 1);
+    expect(Number(height)).toBeCloseTo(841.89, 1);
+  }
+}
