@@ -111,7 +111,7 @@ function productsOfCategory(request: ApiRequest, [categoryId]: string[]): Reply 
   const count = pageNumber(request.query, "page_count", 10);
   if (page === undefined || count === undefined)
     return errorReply(400, { message: "رقم الصفحة أو حجمها غير صالح" });
-  const products = catalogProducts(request.fixtures).filter(
+  const products = catalogProducts(request.fixtures, request.org.removedProducts).filter(
     ({ record }) => record.category_id === categoryId,
   );
   const onPage = products.slice((page - 1) * count, page * count);
@@ -134,7 +134,9 @@ function searchProducts(request: ApiRequest): Reply {
   const term = request.query.get("term");
   if (term === null) return errorReply(400, { message: "كلمة البحث مطلوبة" });
   const wanted = term.trim().toLowerCase();
-  const found = catalogProducts(request.fixtures).filter((entry) => productMatches(entry, wanted));
+  const found = catalogProducts(request.fixtures, request.org.removedProducts).filter((entry) =>
+    productMatches(entry, wanted),
+  );
   return listReply("products", found, `,"pagination":${onePage(found.length)}`);
 }
 

@@ -37,6 +37,8 @@ export interface ScenarioChange {
   /** Members of the records of the sales booked from now on (an invoice header, a QR code). */
   saleMembers?: Record<string, JsonScalar>;
   userMembers?: Record<string, JsonScalar>;
+  /** Codes of products taken out of the organization's catalog, as if deleted on the server. */
+  removedProducts?: string[];
 }
 
 class ControlError extends Error {
@@ -121,7 +123,16 @@ function checkMembers(text: string, members: Record<string, JsonScalar> | undefi
 }
 
 function changeScenario(context: ControlContext, body: Record<string, unknown>): Reply {
-  const known = ["org", "user", "shiftOpen", "settings", "posSettings", "saleMembers", "userMembers"];
+  const known = [
+    "org",
+    "user",
+    "shiftOpen",
+    "settings",
+    "posSettings",
+    "saleMembers",
+    "userMembers",
+    "removedProducts",
+  ];
   for (const key of Object.keys(body))
     if (!known.includes(key)) throw new ControlError(`unknown scenario member "${key}"`);
   const user = optionalText(body, "user");
@@ -132,6 +143,12 @@ function changeScenario(context: ControlContext, body: Record<string, unknown>):
   const posSettings = scalarMap(body.posSettings, "posSettings");
   const saleMembers = scalarMap(body.saleMembers, "saleMembers");
   const userMembers = scalarMap(body.userMembers, "userMembers");
+  const removedProducts = body.removedProducts;
+  if (
+    removedProducts !== undefined &&
+    !(Array.isArray(removedProducts) && removedProducts.every((code) => typeof code === "string"))
+  )
+    throw new ControlError('"removedProducts" must be a list of product codes');
   if (userMembers && user === undefined) throw new ControlError('"userMembers" needs a "user"');
   const orgs = targetOrganizations(context, optionalText(body, "org"));
   checkMembers(context.fixtures.text("settings.json"), settings);
@@ -148,6 +165,7 @@ function changeScenario(context: ControlContext, body: Record<string, unknown>):
     Object.assign(org.settingsMembers, settings);
     Object.assign(org.posSettingsMembers, posSettings);
     if (saleMembers) org.saleMembers = { ...saleMembers };
+    for (const code of (removedProducts as string[] | undefined) ?? []) org.removedProducts.add(code);
     if (def && userMembers)
       org.userMembers.set(def.username, { ...org.userMembers.get(def.username), ...userMembers });
   }
@@ -163,6 +181,7 @@ function showScenario(context: ControlContext): Reply {
       settings: org.settingsMembers,
       posSettings: org.posSettingsMembers,
       userMembers: Object.fromEntries(org.userMembers),
+      removedProducts: [...org.removedProducts],
     })),
   );
 }

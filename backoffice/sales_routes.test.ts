@@ -206,4 +206,64 @@ describe("suspended sales against the stand-in", () => {
     expect(suspended.suspendSales.map((sale) => sale.id)).toEqual(["2"]);
     expect((await suspended.deleteSuspendSalesInvoice("1", null, quietContext)).deleted).toBe(false);
   });
+
+  test.each([
+    ["mode 1: the lines carry the discount", { invoice_discount: "1" }, ["0.00", "0.00", "24.15"]],
+    ["mode 2: off the total", { invoice_discount: "2" }, ["2.00", "0.00", "22.15"]],
+    [
+      "mode 2 with invoice tax: off the net, then the tax",
+      { invoice_discount: "2", tax1: "0", tax2: "1" },
+      ["2.00", "2.85", "21.85"],
+    ],
+  ])(
+    "a suspended sale keeps its option, client, employee and order discount; %s",
+    async (_, settings, figures) => {
+      Object.assign(backoffice.state.organization("demo")!.settingsMembers, settings);
+      const { suspended } = await states();
+      const body = Object.assign(new SendSuspendSaleModel(), {
+        warehouse: "1",
+        customer: "2",
+        biller: "1",
+        sale_employee: "1",
+        order_discount: "2",
+        product_id: ['"102"'],
+        product_type: ['"standard"'],
+        product_code: ['"6281001000102"'],
+        product_name: ['"عصير"'],
+        product_option: ["7"],
+        product_employee: ["1"],
+        product_discount: ['"0"'],
+        product_comment: ['"بارد"'],
+        quantity: ["2"],
+        product_base_quantity: ["2"],
+        unit_price: ["10.50"],
+        real_unit_price: ["8.50"],
+        ...("tax1" in settings ? {} : { product_tax: ["1"] }),
+      });
+      await suspended.sendSuspendSalesInvoice(body, quietContext, true, vi.fn());
+      await suspended.getSuspendSalesInvoice(quietContext);
+      const [sale] = suspended.suspendSales;
+      expect([sale.customer_id, sale.employee_id, sale.order_discount_id]).toEqual(["2", "1", "2"]);
+      expect([sale.order_discount, sale.order_tax, sale.total]).toEqual(figures);
+      await suspended.getDetailsSuspendInvoice(sale.id!, quietContext);
+      const [line] = suspended.suspendItems;
+      expect([
+        line.option_id,
+        line.real_unit_price,
+        line.unit_quantity,
+        line.employee_id,
+        line.comment,
+      ]).toEqual(["7", "8.50", "2.00", "1", "بارد"]);
+    },
+  );
+
+  test("a product taken out of the catalog is no longer found", async () => {
+    const term = "api/v1/products/index?term=6281001000102";
+    const client = await signedInClient();
+    const found = async () =>
+      ((await client.get(term)).data as { data: { products: unknown[] } }).data.products;
+    expect(await found()).toHaveLength(1);
+    backoffice.state.organization("demo")!.removedProducts.add("6281001000102");
+    expect(await found()).toHaveLength(0);
+  });
 });

@@ -8,6 +8,7 @@ import type { Fixtures } from "./fixtures";
 import { withMembers, type JsonScalar } from "./json_text";
 import { errorReply, jsonReply, paginationText, type Reply } from "./reply";
 import type { Organization } from "./state";
+import { discountAmount, suspendedFigures, taxRateOf } from "./suspended_figures";
 import { momentOf } from "./moments";
 import { SEEDED_SALES, type SeededSale } from "./seeded_sales";
 
@@ -52,15 +53,26 @@ interface BookedSale {
   members?: Record<string, JsonScalar>;
 }
 
+/** A line as a suspended sale keeps it: the sent price without the option, discount, employee, note. */
+interface SuspendedLine extends Line {
+  realUnitPrice: number;
+  baseQuantity: number;
+  discount: string;
+  employeeId: string;
+  comment: string;
+}
+
 interface SuspendedSale {
   id: number;
   customerId: string;
   billerId: string;
   warehouseId: string;
+  /** The order discount as the seller typed it: an amount, or a percentage. */
   orderDiscount: string;
   orderDiscountCode: string;
+  employeeId: string;
   userName: string;
-  lines: Line[];
+  lines: SuspendedLine[];
 }
 
 /** What the stand-in has booked for one organization; made afresh when the organization resets. */
@@ -314,15 +326,6 @@ function linesOf(values: Map<string, string>, priceList: string): Line[] | Reply
   return lines;
 }
 
-/** An order discount text: an amount, or a percentage of the total with "%". */
-function discountOf(text: string | undefined, total: number): number {
-  if (text === undefined || text === "null" || text.trim() === "") return 0;
-  const percent = text.trim().endsWith("%");
-  const number = Number(text.replace("%", "").replace(/,/g, ""));
-  if (!Number.isFinite(number)) return 0;
-  return percent ? (total * number) / 100 : number;
-}
-
 /** The tax rate of a line whose product adds its tax on top of the price; 0 otherwise. */
 function taxOnTop(fixtures: Fixtures, line: Line): number {
   const product = catalogProducts(fixtures).find(({ record }) => record.id === line.productId);
@@ -335,7 +338,7 @@ function taxOnTop(fixtures: Fixtures, line: Line): number {
 function grandTotalOf(fixtures: Fixtures, lines: Line[], orderDiscount: string | undefined): number {
   let total = 0;
   for (const line of lines) total += line.unitPrice * line.quantity * (1 + taxOnTop(fixtures, line));
-  return round2(Math.max(0, total - discountOf(orderDiscount, total)));
+  return round2(Math.max(0, total - discountAmount(orderDiscount, total)));
 }
 
 const given = (value: string | undefined) => value !== undefined && value !== "null" && value.trim() !== "";
@@ -513,6 +516,26 @@ function saleDetails(request: ApiRequest, [id]: string[]): Reply {
 
 // ---- suspended sales ----
 
+/** The suspended-sale members of each line, read from the lists beside the common ones. */
+function suspendedLinesOf(values: Map<string, string>, lines: Line[]): SuspendedLine[] {
+  const list = (name: string) => listField(values, name) ?? [];
+  const [real, base, discounts, employees, comments] = [
+    "real_unit_price",
+    "product_base_quantity",
+    "product_discount",
+    "product_employee",
+    "product_comment",
+  ].map(list);
+  return lines.map((line, i) => ({
+    ...line,
+    realUnitPrice: numberOf(real[i]) ?? line.unitPrice,
+    baseQuantity: numberOf(base[i]) ?? line.quantity,
+    discount: itemText(discounts[i]),
+    employeeId: itemText(employees[i]),
+    comment: itemText(comments[i]),
+  }));
+}
+
 function suspend(
   request: ApiRequest,
   values: Map<string, string>,
@@ -523,17 +546,22 @@ function suspend(
   const lines = linesOf(values, "unit_price");
   if (!Array.isArray(lines)) return lines;
   const book = bookOf(request.org);
+  const given = (name: string) => {
+    const value = values.get(name);
+    return value === undefined || value === "null" ? "" : value;
+  };
   const fields = {
     customerId: values.get("customer")!,
-    billerId: values.get("biller") ?? "",
+    billerId: given("biller"),
     warehouseId: values.get("warehouse")!,
-    orderDiscount: values.get("order_discount") ?? "0",
-    orderDiscountCode: values.get("order_discount_code") ?? "",
+    orderDiscount: given("order_discount"),
+    orderDiscountCode: given("order_discount_code"),
+    employeeId: given("sale_employee"),
     userName: who?.username ?? "",
-    lines,
+    lines: suspendedLinesOf(values, lines),
   };
   const suspendId = values.get("suspend_id");
-  if (suspendId !== undefined) {
+  if (suspendId !== undefined && suspendId !== "null") {
     const held = book.suspended.find((sale) => String(sale.id) === suspendId);
     if (!held) return errorReply(404, { message: "الفاتورة المعلقة غير موجودة" });
     Object.assign(held, fields);
@@ -544,18 +572,33 @@ function suspend(
   return jsonReply(JSON.stringify({ message: "تم تعليق الفاتورة بنجاح", suspend_id: held.id }));
 }
 
-function suspendedText(fixtures: Fixtures, sale: SuspendedSale): string {
-  const total = grandTotalOf(fixtures, sale.lines, sale.orderDiscount);
+function figuresOf(request: ApiRequest, sale: SuspendedSale) {
+  const values = sale.lines.map((line) => ({
+    ...line,
+    taxRate: taxOnTop(request.fixtures, line),
+  }));
+  return suspendedFigures(request.fixtures, request.org, values, sale.orderDiscount);
+}
+
+function suspendedText(request: ApiRequest, sale: SuspendedSale): string {
+  const { fixtures } = request;
+  const figures = figuresOf(request, sale);
   return withMembers(fixtures.text("sales/suspended_sale.json"), {
     id: String(sale.id),
     customer_id: sale.customerId,
     customer: customerName(fixtures, sale.customerId),
     count: String(sale.lines.length),
-    order_discount: sale.orderDiscount,
-    total: money(total),
+    order_discount_id: sale.orderDiscount,
+    order_discount: money(figures.orderDiscount),
+    product_discount: money(figures.productDiscount),
+    product_tax: money(figures.productTax),
+    order_tax: money(figures.orderTax),
+    order_tax_id: figures.orderTaxId,
+    total: money(figures.total),
     biller_id: sale.billerId,
     warehouse_id: sale.warehouseId,
     order_discount_code: sale.orderDiscountCode,
+    employee_id: sale.employeeId,
     user_name: sale.userName,
   });
 }
@@ -570,15 +613,33 @@ function listSuspended(request: ApiRequest): Reply {
       customerName(fixtures, sale.customerId).toLowerCase().includes(term) ||
       sale.lines.some((line) => line.name.toLowerCase().includes(term)),
   );
-  return jsonReply(`{"data":[${found.map((sale) => suspendedText(fixtures, sale)).join(",")}]}`);
+  return jsonReply(`{"data":[${found.map((sale) => suspendedText(request, sale)).join(",")}]}`);
 }
 
 function suspendedLines(request: ApiRequest, [id]: string[]): Reply {
   const sale = bookOf(request.org).suspended.find((candidate) => String(candidate.id) === id);
   if (!sale) return errorReply(404, { message: "الفاتورة المعلقة غير موجودة" });
-  const items = sale.lines.map((line, n) =>
-    lineText(request.fixtures, "sales/suspended_line.json", line, sale.id, n + 1),
-  );
+  const figures = figuresOf(request, sale);
+  const items = sale.lines.map((line, n) => {
+    const { itemDiscount, itemTax, subtotal } = figures.lines[n];
+    const taxRate = taxRateOf(request.fixtures, line.taxId) * 100;
+    return withMembers(lineText(request.fixtures, "sales/suspended_line.json", line, sale.id, n + 1), {
+      real_unit_price: money(line.realUnitPrice),
+      no_format_real_unit_price: String(line.realUnitPrice),
+      quantity: line.baseQuantity.toFixed(2),
+      no_format_quantity: String(line.baseQuantity),
+      discount: line.discount === "" ? "0" : line.discount,
+      item_discount: money(itemDiscount),
+      no_format_item_discount: String(itemDiscount),
+      item_tax: money(itemTax),
+      no_format_item_tax: String(itemTax),
+      tax_rate: taxRate.toFixed(4),
+      subtotal: money(subtotal),
+      no_format_subtotal: String(subtotal),
+      employee_id: line.employeeId,
+      comment: line.comment,
+    });
+  });
   return jsonReply(`{"data":{"items":[${items.join(",")}]}}`);
 }
 

@@ -24,6 +24,8 @@ export class Organization {
   saleMembers: Record<string, JsonScalar> = {};
   /** username → members of that user's record that the scenario changed. */
   readonly userMembers = new Map<string, Record<string, JsonScalar>>();
+  /** Codes of the products a scenario took out of the catalog. */
+  readonly removedProducts = new Set<string>();
 
   constructor(
     readonly def: OrganizationDef,

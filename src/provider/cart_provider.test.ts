@@ -356,6 +356,14 @@ describe("restoring the cart", () => {
     expect([first.count, second.count, tile.count]).toEqual([1, 1, 2]);
   });
 
+  test("a cart restored after a restart is still bound to its suspended sale", async () => {
+    const store = new MemoryPreferenceStore();
+    cartWith(store).setSuspendId("41");
+    const next = cartWith(store);
+    next.getCartData(settingsOf("1"), []);
+    expect(next.suspendId).toBe("41");
+  });
+
   test("a cart stored and read by a new state object has the same lines, client, discount and suspended sale", async () => {
     const store = new MemoryPreferenceStore();
     const settings = settingsOf("2");

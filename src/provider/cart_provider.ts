@@ -67,12 +67,16 @@ export class CartProvider extends ChangeNotifier {
 
   // ---- restore ----
 
-  /** Restores the lines, the order discount and the client from the store; writes nothing back. */
+  /**
+   * Restores the lines, the order discount, the client and the suspended sale the cart came from
+   * (so that paying it after a restart still deletes that sale) from the store; writes nothing back.
+   */
   getCartData(settings: Settings, taxes: TaxList): void {
     this.getValueDiscount();
     this.cartList = this.cartRepo.getCartList();
     this.totalFromLines(settings, taxes);
     this.customer = this.cartRepo.getCustomer();
+    this.suspendId = this.cartRepo.getSuspendId();
     this.notifyListeners();
   }
 

@@ -142,7 +142,10 @@ export class ProductProvider extends ChangeNotifier {
   async lookUpProduct(code: string): Promise<{ readonly failed: boolean; readonly product: Product | null }> {
     const apiResponse = await this.productRepo.getProductByTerm(code);
     if (!apiResponse.isSuccess) return { failed: true, product: null };
-    return { failed: false, product: productsOf(apiResponse).find((product) => product.code === code) ?? null };
+    return {
+      failed: false,
+      product: productsOf(apiResponse).find((product) => product.code === code) ?? null,
+    };
   }
 
   changeStatusSearch(isSearch: boolean): void {
