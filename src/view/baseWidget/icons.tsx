@@ -1,9 +1,10 @@
 // The app's own simple line icons, drawn in the current text colour.
 import type { ReactNode, SVGProps } from "react";
 
-type IconProps = { readonly size?: number } & Omit<SVGProps<SVGSVGElement>, "width" | "height">;
+export type IconProps = { readonly size?: number } & Omit<SVGProps<SVGSVGElement>, "width" | "height">;
 
-function Icon({ size = 24, children, ...rest }: IconProps & { readonly children: ReactNode }) {
+/** A 24-unit line icon; its strokes take the current colour. */
+export function Icon({ size = 24, children, ...rest }: IconProps & { readonly children: ReactNode }) {
   return (
     <svg
       viewBox="0 0 24 24"
