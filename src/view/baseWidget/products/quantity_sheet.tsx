@@ -1,7 +1,6 @@
 // The quantity sheet of a first add: the product, the stepper and the cancel and complete buttons.
 // It sits above the on-screen keyboard, and "complete" acts once per opening.
 import { useEffect, useRef, useState } from "react";
-import { getTranslated } from "../../../localization/app_localization";
 import type { Product } from "../../../data/model/response/product_model";
 import { CartProvider } from "../../../provider/cart_provider";
 import { ColorResources } from "../../../utill/color_resources";
@@ -10,22 +9,13 @@ import { CustomIconButton } from "../custom_icon_button";
 import { ClearIcon } from "../icons";
 import { showCustomSnackBar } from "../show_custom_snackbar";
 import { useAppContext, useProvider } from "../../use_provider";
-import { CustomEditCountTextField } from "./custom_edit_count_text_field";
-import { InDecrementButton } from "./in_decrement_button";
-import { AddIcon, DoneIcon, MinusIcon } from "./product_icons";
+import { DoneIcon } from "./product_icons";
 import { ProductImage } from "./product_image";
+import { QuantityStepper, wholeCount } from "./quantity_stepper";
 
 export const WRONG_QUANTITY_MESSAGE = "يجب ادخال كمية المنتج قيمه صحيحه";
 const GREEN = ColorResources.successGreen;
 const RED = ColorResources.errorRed;
-
-/** The field's text as a whole count, or null when it is none (or beyond what a number holds). */
-export function wholeCount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return null;
-  const count = Number(trimmed);
-  return Number.isSafeInteger(count) ? count : null;
-}
 
 /** How far the on-screen keyboard covers the bottom of the layout viewport. */
 function useKeyboardInset(): number {
@@ -55,10 +45,6 @@ export function QuantitySheet({ product, onComplete }: QuantitySheetProps) {
   const completed = useRef(false);
   const inset = useKeyboardInset();
   const fieldNumber = () => wholeCount(cart.quantityController.text);
-  const step = (by: number) => {
-    const count = fieldNumber();
-    if (count !== null && count + by >= 0) cart.incrementDecrement(count + by, true);
-  };
   const complete = () => {
     if (completed.current) return;
     const count = fieldNumber();
@@ -76,31 +62,7 @@ export function QuantitySheet({ product, onComplete }: QuantitySheetProps) {
         <ProductImage image={product.image} className="quantity-sheet-picture" />
         <strong>{(product.name ?? "").trim()}</strong>
       </div>
-      <div className="quantity-stepper">
-        <InDecrementButton
-          label={getTranslated("decrease")}
-          icon={<MinusIcon />}
-          backgroundColor={cart.quantity === 1 ? `${GREEN}4d` : GREEN}
-          onTap={() => {
-            if (cart.quantity > 1) step(-1);
-          }}
-        />
-        <CustomEditCountTextField
-          controller={cart.quantityController}
-          hintText={getTranslated("Enter_quantity")}
-          textInputType="number"
-          onSubmit={() => {
-            const count = fieldNumber();
-            if (count !== null) cart.incrementDecrement(count, true);
-          }}
-        />
-        <InDecrementButton
-          label={getTranslated("increase")}
-          icon={<AddIcon />}
-          backgroundColor={GREEN}
-          onTap={() => step(1)}
-        />
-      </div>
+      <QuantityStepper lowest={0} />
       <hr className="quantity-sheet-divider" />
       <div className="quantity-sheet-actions">
         <CustomIconButton

@@ -27,10 +27,9 @@ import { CustomButton } from "../../baseWidget/custom_button";
 import { CustomPayTextField } from "../../baseWidget/custom_pay_text_field";
 import { showPlainDialog } from "../../baseWidget/animated_dialog";
 import { chooseFromPopupMenu } from "../../baseWidget/popup_menu";
-import { CustomEditCountTextField } from "../../baseWidget/products/custom_edit_count_text_field";
 import { InDecrementButton } from "../../baseWidget/products/in_decrement_button";
-import { AddIcon, DeleteIcon, MinusIcon } from "../../baseWidget/products/product_icons";
-import { wholeCount } from "../../baseWidget/products/quantity_sheet";
+import { DeleteIcon } from "../../baseWidget/products/product_icons";
+import { QuantityStepper } from "../../baseWidget/products/quantity_stepper";
 import { allowOnly, discountFilter } from "../../baseWidget/text_controller";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { tintedImage } from "../../baseWidget/tinted_image";
@@ -136,12 +135,6 @@ export function EditQuantityScreen({ line }: { readonly line: Product }) {
   if (settings === null) return null;
   const decimals = settings.decimals;
   const close = () => context.navigation.goBack();
-
-  const fieldCount = () => wholeCount(cart.quantityController.text);
-  const step = (by: number) => {
-    const count = fieldCount();
-    if (count !== null && count + by >= 1) cart.incrementDecrement(count + by, true);
-  };
 
   const chooseTax = async () => {
     const tax = await chooseFromPopupMenu(
@@ -257,37 +250,18 @@ export function EditQuantityScreen({ line }: { readonly line: Product }) {
             {stock ? (line.unit === null ? "" : `${line.quantity ?? ""} ${line.unit_name ?? ""}`) : ""}
           </span>
         </div>
-        <div className="quantity-stepper line-editor-stepper">
-          <InDecrementButton
-            label={getTranslated("delete_product")}
-            icon={<DeleteIcon />}
-            backgroundColor={ColorResources.errorRed}
-            onTap={confirmDelete}
-          />
-          <InDecrementButton
-            label={getTranslated("decrease")}
-            icon={<MinusIcon />}
-            backgroundColor={cart.quantity === 1 ? `${GREEN}4d` : GREEN}
-            onTap={() => {
-              if (cart.quantity > 1) step(-1);
-            }}
-          />
-          <CustomEditCountTextField
-            controller={cart.quantityController}
-            hintText={getTranslated("Enter_quantity")}
-            textInputType="number"
-            onSubmit={() => {
-              const count = fieldCount();
-              if (count !== null) cart.incrementDecrement(count, true);
-            }}
-          />
-          <InDecrementButton
-            label={getTranslated("increase")}
-            icon={<AddIcon />}
-            backgroundColor={GREEN}
-            onTap={() => step(1)}
-          />
-        </div>
+        <QuantityStepper
+          lowest={1}
+          className="line-editor-stepper"
+          leading={
+            <InDecrementButton
+              label={getTranslated("delete_product")}
+              icon={<DeleteIcon />}
+              backgroundColor={ColorResources.errorRed}
+              onTap={confirmDelete}
+            />
+          }
+        />
         {showsTax && (
           <MenuRow
             label={getTranslated("item_tax")}

@@ -10,7 +10,7 @@ import { currentTerms, recheckPromotions } from "../../../provider/promotions";
 import { SettingsProductProvider } from "../../../provider/settings_product_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
 import type { TextEditingController } from "../../../provider/text_controller";
-import { wholeCount } from "../../baseWidget/products/quantity_sheet";
+import { wholeCount } from "../../baseWidget/products/quantity_stepper";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 
 export interface LineEditorFields {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { countFormatter, westernDigits } from "../../baseWidget/products/custom_edit_count_text_field";
-import { wholeCount } from "../../baseWidget/products/quantity_sheet";
+import { wholeCount } from "../../baseWidget/products/quantity_stepper";
 import { totalText } from "../cart/table_total_commission_widget";
 import { rowColour } from "../cart/product_list_widget";
 import { catalogProduct } from "../../../test/fixtures/catalog_products";
