@@ -1,7 +1,9 @@
 // The sale screen in Chromium, one run each: a tap on a product that has a line, with
 // "item_addition" "1" and 200 lines in the cart, to the frame that shows the new total (the line
-// count stays as it is); and a category page of 100 tiles from its reply to the frame that paints them. Each
-// prints its time and its ratio to one frame at 60 Hz; the aim is at most 2 frames.
+// count stays as it is); and a category page of 100 tiles from its reply to the frame that paints
+// the tiles in view (tiles out of sight are not painted until scrolled to; the time until all 100
+// are in the page is printed beside it). Each prints its time and its ratio to one frame at 60 Hz;
+// the aim is at most 2 frames.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -85,8 +87,15 @@ async function tapToFrame(page: Page): Promise<number> {
   );
 }
 
-/** From the reply of a 100-product category page to the frame that paints its tiles. */
-async function pageToFrame(page: Page, baseUrl: string): Promise<number> {
+interface PageFigures {
+  /** To the frame that paints the tiles in view. */
+  readonly inView: number;
+  /** To all 100 tiles in the page. */
+  readonly whole: number;
+}
+
+/** From the reply of a 100-product category page to the frames that paint its tiles. */
+async function pageToFrame(page: Page, baseUrl: string): Promise<PageFigures> {
   // The stand-in's own product text, as the server writes it, under 100 ids of its own.
   const [first] = splitJsonArray(readFileSync("backoffice/fixtures/products.json", "utf8"));
   const products = Array.from({ length: 100 }, (_, n) =>
@@ -111,38 +120,54 @@ async function pageToFrame(page: Page, baseUrl: string): Promise<number> {
         body: `{"data":{"products":[${products}],"pagination":${pagination}}}`,
       }),
   );
+  // The page hands its figures over through a binding: a pending evaluation would end when the
+  // menu leaves the history, and polling for them would run in the very frames being measured.
+  let reported: (figures: PageFigures) => void = () => undefined;
+  const figures = new Promise<PageFigures>((resolve) => (reported = resolve));
+  await page.exposeFunction("reportBenchFigures", (figures: PageFigures) => reported(figures));
   await page.locator(".category-picker").click();
-  // Menus and pages come and go through the history, which ends a pending evaluation: the
-  // observer leaves its figure on the window instead.
   await page.evaluate(() => {
     // The start-up and the pictures can fill the browser's buffer of resource timings, which then
     // would not hold the page's reply.
     performance.clearResourceTimings();
-    const win = window as { benchFigure?: number };
+    const win = window as unknown as { reportBenchFigures: (figures: PageFigures) => void };
+    let inView: number | undefined;
+    let whole: number | undefined;
+    const finish = () => {
+      if (inView === undefined || whole === undefined) return;
+      // The reply's timing entry can be queued after the page has already used the reply.
+      const reply = performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.includes("products/category/2"))
+        .at(-1) as PerformanceResourceTiming | undefined;
+      if (reply === undefined) setTimeout(finish, 10);
+      else win.reportBenchFigures({ inView: inView - reply.responseEnd, whole: whole - reply.responseEnd });
+    };
+    // The shimmer stands in for the tiles until the reply: any tile is one of the new page.
+    let inViewSeen = false;
     const observer = new MutationObserver(() => {
-      if (document.querySelectorAll(".product-tile").length < 100) return;
+      const tiles = [...document.querySelectorAll(".product-tile")];
+      if (tiles.length === 0) return;
+      if (!inViewSeen) {
+        const below = tiles.findIndex((tile) => tile.getBoundingClientRect().top >= innerHeight);
+        if (below !== -1 || tiles.length >= 100) {
+          inViewSeen = true;
+          // The frame that paints them is the next one; its animation callbacks run before it is drawn.
+          requestAnimationFrame(() => {
+            inView = performance.now();
+            finish();
+          });
+        }
+      }
+      if (tiles.length < 100) return;
       observer.disconnect();
-      requestAnimationFrame(() => {
-        const painted = performance.now();
-        // The reply's timing entry can be queued after the page has already used the reply.
-        const settle = () => {
-          const reply = performance
-            .getEntriesByType("resource")
-            .filter((entry) => entry.name.includes("products/category/2"))
-            .at(-1) as PerformanceResourceTiming | undefined;
-          if (reply === undefined) setTimeout(settle, 10);
-          else win.benchFigure = painted - reply.responseEnd;
-        };
-        settle();
-      });
+      whole = performance.now();
+      finish();
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
   await page.getByRole("menuitem", { name: "المخبوزات والتمور" }).click();
-  const figure = await page.waitForFunction(() => (window as { benchFigure?: number }).benchFigure, null, {
-    timeout: 20_000,
-  });
-  return (await figure.jsonValue()) as number;
+  return withTimeout(figures, "the category page");
 }
 
 const outDir = mkdtempSync(join(tmpdir(), "sale-bench-"));
@@ -165,6 +190,9 @@ try {
     baseURL: `http://127.0.0.1:${APP_PORT}/`,
   });
   context.setDefaultTimeout(20_000);
+  // tsx keeps function names by wrapping named functions in a helper of its own, and that helper
+  // does not exist in the page the measures run in.
+  await context.addInitScript({ content: "globalThis.__name = (fn) => fn;" });
   const page = await context.newPage();
   await signIn(page, org.baseUrl, org.key);
   // The cart a previous run left: the app reads it back as it starts again.
@@ -174,7 +202,9 @@ try {
   await page.reload();
   await page.locator(".product-tile").first().waitFor({ timeout: 30_000 });
   report(`tap on a product with a line, ${LINES} lines in the cart`, await tapToFrame(page));
-  report("category page of 100 tiles, reply to painted", await pageToFrame(page, org.baseUrl));
+  const page100 = await pageToFrame(page, org.baseUrl);
+  report("category page of 100 tiles, reply to the tiles in view painted", page100.inView);
+  console.log(`  all 100 tiles in the page: ${page100.whole.toFixed(1)} ms`);
 } finally {
   await browser.close();
   server.httpServer.close();

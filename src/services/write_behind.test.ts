@@ -76,6 +76,13 @@ describe("the write-behind", () => {
       afterNextPaint(100)(hidden);
       vi.advanceTimersByTime(100);
       expect(hidden).toHaveBeenCalledTimes(1);
+
+      const calledOff = vi.fn();
+      const callOff = afterNextPaint(100)(calledOff);
+      frames.forEach((frame) => frame(0));
+      callOff();
+      vi.advanceTimersByTime(100);
+      expect(calledOff).not.toHaveBeenCalled();
       vi.restoreAllMocks();
     });
   });

@@ -4,14 +4,18 @@
 
 export type Write = () => void;
 
-/** Runs `run` once, after the next frame is painted (or after `latestMs`, whichever comes first). */
-export type AfterPaint = (run: () => void) => void;
+/**
+ * Runs `run` once, after the next frame is painted (or after `latestMs`, whichever comes first);
+ * the function returned calls it off.
+ */
+export type AfterPaint = (run: () => void) => () => void;
 
 export class WriteBehind {
   private readonly pending = new Map<string, Write>();
   private scheduled = false;
 
-  constructor(private readonly afterPaint: AfterPaint) {}
+  /** `afterPaint` runs the flush it is given once the change has been painted. */
+  constructor(private readonly afterPaint: (flush: () => void) => void) {}
 
   /** Holds the key's write, in place of any held before it, until the next flush. */
   defer(key: string, write: Write): void {
@@ -43,8 +47,13 @@ export function afterNextPaint(latestMs = 100): AfterPaint {
       done = true;
       run();
     };
-    requestAnimationFrame(() => setTimeout(once, 0));
-    setTimeout(once, latestMs);
+    const frame = requestAnimationFrame(() => setTimeout(once, 0));
+    const latest = setTimeout(once, latestMs);
+    return () => {
+      done = true;
+      cancelAnimationFrame(frame);
+      clearTimeout(latest);
+    };
   };
 }
 

@@ -1,6 +1,6 @@
 // A product tile: the picture, the name and the price, as a card of the grid or a row of the list.
 // A tap puts the product in the cart; a second tap while the first is still deciding does nothing.
-import { useRef } from "react";
+import { memo, useRef } from "react";
 import { getTranslated } from "../../../localization/app_localization";
 import type { Product } from "../../../data/model/response/product_model";
 import { tileTax } from "../../../provider/add_to_cart";
@@ -23,6 +23,8 @@ export type ListClick = (picture: HTMLElement) => Promise<void>;
 
 export interface ProductGridWidgetProps {
   readonly product: Product;
+  /** The price shown (see `tilePrice`). */
+  readonly price: string;
   readonly listClick: ListClick;
   readonly isGrid: boolean;
   readonly isAvailable: boolean;
@@ -44,13 +46,19 @@ export function tilePrice(
   }
 }
 
-export function ProductGridWidget({ product, listClick, isGrid, isAvailable }: ProductGridWidgetProps) {
+/** A tile builds again only when what it shows or does changes: a list grows by whole pages. */
+export const ProductGridWidget = memo(function ProductGridWidget({
+  product,
+  price,
+  listClick,
+  isGrid,
+  isAvailable,
+}: ProductGridWidgetProps) {
   const context = useAppContext();
   const services = useViewServices();
   const picture = useRef<HTMLDivElement>(null);
   const deciding = useRef(false);
   const settings = context.read(SettingsProvider);
-  const price = tilePrice(product, settings, context.read(SettingsProductProvider));
   const name = (product.name ?? "").trim();
 
   const celebrate = () => {
@@ -95,4 +103,4 @@ export function ProductGridWidget({ product, listClick, isGrid, isAvailable }: P
       <PriceWidget price={price} />
     </button>
   );
-}
+});

@@ -6,7 +6,6 @@ import type { AppContext } from "../../../provider/app_context";
 import { CategoryProvider } from "../../../provider/category_provider";
 import { ProductProvider } from "../../../provider/product_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
-import { width } from "../../../utill/dimensions";
 import { SearchIcon } from "../../baseWidget/icons";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useAppContext, useProvider } from "../../use_provider";
@@ -41,11 +40,7 @@ export function DropDownCategoriesWidget() {
     if (chosen !== null) chooseCategory(context, chosen);
   };
   return (
-    <div
-      className="category-drop-down"
-      style={{ width: width() * 0.95 }}
-      data-testid="DropDownCategoriesWidget"
-    >
+    <div className="category-drop-down" data-testid="DropDownCategoriesWidget">
       <button type="button" className="category-picker" onClick={() => void pick()} aria-haspopup="menu">
         <span>{products.categoryName ?? getTranslated("Select_Category")}</span>
         {tintedImage("assets/images/filter_list.svg", 22, "#000")}
