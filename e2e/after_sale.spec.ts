@@ -7,6 +7,7 @@ import { expectAccessible, type AccessibilityOptions } from "./accessibility";
 import { expectA4Pdf, FILE_PREFIX, pdfText, sharedFiles, stubWebShare } from "./pdf_support";
 import { fakePrinter, storeReceiptPrinters } from "./printing_support";
 import { addProduct, cartCount, onSaleScreen } from "./sale_support";
+import { topScreen } from "./screen_support";
 import { ar } from "./sign_in_support";
 
 const WATER = "مياه نوفا 330 مل";
@@ -15,9 +16,7 @@ const QR_CODE = `data:image/png;base64,${readFileSync("public/assets/images/prin
 
 test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ["geolocation"] });
 
-const top = (page: Page, testId: string) =>
-  page.locator(`.stack-entry:not(.leaving) [data-testid="${testId}"]`);
-const afterSale = (page: Page) => top(page, "TotalPayPrintWidget");
+const afterSale = (page: Page) => topScreen(page, "TotalPayPrintWidget");
 const button = (page: Page, key: string) =>
   afterSale(page).getByRole("button", { name: ar[key], exact: true });
 const PAYMENT_GREEN: AccessibilityOptions = {
@@ -35,8 +34,8 @@ async function sellForCash(page: Page): Promise<void> {
   await addProduct(page, WATER);
   await expect(cartCount(page)).toHaveText("1");
   await page.getByTestId("pay-button").click();
-  await expect(top(page, "PayScreen")).toBeVisible();
-  await top(page, "PayScreen").getByRole("button", { name: ar.cash_money, exact: true }).click();
+  await expect(topScreen(page, "PayScreen")).toBeVisible();
+  await topScreen(page, "PayScreen").getByRole("button", { name: ar.cash_money, exact: true }).click();
   await expect(afterSale(page)).toBeVisible();
 }
 
@@ -68,7 +67,7 @@ test("automatic printing: one job on the receipt printer within about 2.5 s; the
     await printer.waitForJobs(2, 10_000);
     await expect(button(page, "receipt_printing")).toBeVisible({ timeout: 5_000 });
     await button(page, "new_sale").click();
-    await expect(top(page, "HomeScreen")).toBeVisible();
+    await expect(topScreen(page, "HomeScreen")).toBeVisible();
     expect(printer.jobs).toHaveLength(2);
   } finally {
     await printer.close();
@@ -100,7 +99,7 @@ test("PDF through Web Share: this sale's A4 file, then the next sale (no header)
 
   await setScenario({ org: org.slug, saleMembers: { qrcode: QR_CODE } });
   await button(page, "new_sale").click();
-  await expect(top(page, "HomeScreen")).toBeVisible();
+  await expect(topScreen(page, "HomeScreen")).toBeVisible();
   await sellForCash(page);
   await button(page, "PDF").click();
   await expect.poll(async () => (await sharedFiles(page)).length, { timeout: 30_000 }).toBe(2);

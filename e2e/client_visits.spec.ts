@@ -3,7 +3,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { injectFault, type OrganizationInfo } from "../backoffice/control_client";
 import { expectAccessible } from "./accessibility";
-import { requestsTo } from "./server_requests";
+import { tapTwiceInOneTask } from "./screen_support";
+import { fieldValues, requestsTo } from "./server_requests";
 import { ar, snackBar } from "./sign_in_support";
 import { signedInWithShift } from "./signed_in_device";
 
@@ -75,10 +76,7 @@ test("a visit reaches the server with a scaled JPEG, the date and the position; 
   await expectAccessible(page);
 
   // Two taps handled in one go.
-  await sendButton(page).evaluate((button: HTMLElement) => {
-    button.click();
-    button.click();
-  });
+  await tapTwiceInOneTask(sendButton(page));
   await expect(page.getByTestId("UserVisitScreen")).toHaveCount(0);
   await expect(page.getByTestId("AppDrawer")).toHaveCount(0);
   await expect(page.getByTestId("HomeScreen")).toBeVisible();
@@ -87,7 +85,7 @@ test("a visit reaches the server with a scaled JPEG, the date and the position; 
   const visits = await requestsTo(org, VISIT, "POST");
   expect(visits).toHaveLength(1);
   const fields = visits[0].fields;
-  const text = Object.fromEntries(fields.filter((f) => f.value !== undefined).map((f) => [f.name, f.value]));
+  const text = fieldValues(fields);
   expect(fields.map((field) => field.name)).toEqual([
     "customer_id",
     "date",

@@ -4,7 +4,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { injectFault, setScenario, type OrganizationInfo } from "../backoffice/control_client";
 import { expectAccessible } from "./accessibility";
-import { requestsTo } from "./server_requests";
+import { tapTwiceInOneTask } from "./screen_support";
+import { fieldValues, requestsTo } from "./server_requests";
 import { ar, freshOrganization, routeNames, snackBar } from "./sign_in_support";
 import { AFTER_SPLASH, linkAndSignIn, signedInWithShift } from "./signed_in_device";
 
@@ -34,11 +35,6 @@ async function openClient(page: Page, term: string, name: string) {
   await expect(profile(page)).toBeVisible();
   await expect(profile(page).getByRole("heading", { name })).toBeVisible();
   await expectAccessible(page);
-}
-
-/** The form's text fields as the server received them. */
-function textFields(fields: { name: string; value?: string }[]): Record<string, string | undefined> {
-  return Object.fromEntries(fields.map((field) => [field.name, field.value]));
 }
 
 test.describe("with the position granted", () => {
@@ -87,16 +83,13 @@ test.describe("with the position granted", () => {
     await expect(form.getByPlaceholder(ar.City)).toHaveValue("Riyadh");
     await expectAccessible(page);
     await form.getByLabel(ar.More_options).uncheck();
-    await form.getByRole("button", { name: ar.save, exact: true }).evaluate((button: HTMLElement) => {
-      button.click();
-      button.click();
-    });
+    await tapTwiceInOneTask(form.getByRole("button", { name: ar.save, exact: true }));
     await expect(profile(page).getByRole("heading", { name: "خالد الشمري" })).toBeVisible();
     await expect(form).toHaveCount(0);
 
     const posts = await requestsTo(org, "api/v1/customers/add", "POST");
     expect(posts).toHaveLength(1);
-    const sent = textFields(posts[0].fields);
+    const sent = fieldValues(posts[0].fields);
     expect(posts[0].fields.map((field) => field.name)).toEqual([
       "name",
       "email",
@@ -136,18 +129,13 @@ test.describe("with the position granted", () => {
     const values = ["المستودع", "طريق الملك فهد", "الخبر", "الشرقية", "السعودية"];
     for (const [index, hint] of fields.entries())
       await profile(page).getByPlaceholder(ar[hint]).fill(values[index]);
-    await profile(page)
-      .getByRole("button", { name: ar.save, exact: true })
-      .evaluate((button: HTMLElement) => {
-        button.click();
-        button.click();
-      });
+    await tapTwiceInOneTask(profile(page).getByRole("button", { name: ar.save, exact: true }));
     await expect(snackBar(page)).toHaveText("تمت إضافة العنوان بنجاح");
     await expect(profile(page).getByRole("button", { name: ar.add_Address })).toBeVisible();
     const posts = await requestsTo(org, "api/v1/customers/add_address/3", "POST");
     expect(posts).toHaveLength(1);
     const [post] = posts;
-    expect(textFields(post.fields)).toEqual({
+    expect(fieldValues(post.fields)).toEqual({
       title: "المستودع",
       line1: "طريق الملك فهد",
       lat: String(POSITION.latitude),

@@ -4,7 +4,8 @@ import { decodeJob } from "../backoffice/escpos_job";
 import { startThrottledLink } from "../backoffice/throttled_link";
 import { expectAccessible } from "./accessibility";
 import { fakePrinter, readSavedPrinters, storeReceiptPrinters } from "./printing_support";
-import { appRequests, lastSeq, postedSince } from "./server_requests";
+import { pickMoment } from "./screen_support";
+import { fieldValues, lastSeq, postedSince, queriesSince } from "./server_requests";
 import { ar, freshOrganization, snackBar } from "./sign_in_support";
 import { AFTER_SPLASH, linkAndSignIn, signedInWithShift } from "./signed_in_device";
 
@@ -24,19 +25,8 @@ async function openExpenses(page: Page): Promise<void> {
   await expect(rows(page)).toHaveCount(3);
 }
 
-async function pickMoment(page: Page, date: string, time: string): Promise<void> {
-  await page.locator(".picker-dialog input[type=date]").fill(date);
-  await page.getByRole("button", { name: ar.ok }).click();
-  await page.locator(".picker-dialog input[type=time]").fill(time);
-  await page.getByRole("button", { name: ar.ok }).click();
-}
-
 /** The filtered list requests since `seq`, by their query. */
-async function searchesSince(org: OrganizationInfo, seq: number): Promise<URLSearchParams[]> {
-  return (await appRequests(org))
-    .filter((entry) => entry.seq > seq && entry.apiPath?.startsWith(`${LIST}?`))
-    .map((entry) => new URLSearchParams(entry.apiPath!.slice(LIST.length + 1)));
-}
+const searchesSince = (org: OrganizationInfo, seq: number) => queriesSince(org, seq, LIST);
 
 const file = (name: string, mimeType: string, size = 64) => ({
   name,
@@ -141,10 +131,7 @@ test("an expense without tax, then one with tax and two attachments, one removed
   await page.getByRole("button", { name: ar.add_expenses }).click();
   await expect(page.getByTestId("AddExpensesScreen")).toHaveCount(0);
   const taxed = (await postedSince(org, seq, ADD))!;
-  const values = Object.fromEntries(
-    taxed.filter((field) => field.value !== undefined).map((f) => [f.name, f.value]),
-  );
-  expect(values).toMatchObject({
+  expect(fieldValues(taxed)).toMatchObject({
     date: "2026/3/5  9:7",
     amount: "115",
     expense_type: "1",

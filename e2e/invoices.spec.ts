@@ -8,7 +8,8 @@ import { decodeJob } from "../backoffice/escpos_job";
 import { expectAccessible, type AccessibilityException } from "./accessibility";
 import { expectA4Pdf, FILE_PREFIX, pdfText, sharedFiles, stubWebShare } from "./pdf_support";
 import { fakePrinter, readSavedPrinters, storeReceiptPrinters } from "./printing_support";
-import { appRequests, lastSeq, postedSince } from "./server_requests";
+import { pickMoment } from "./screen_support";
+import { appRequests, lastSeq, postedSince, queriesSince } from "./server_requests";
 import { ar, chooseEnglish, en, freshOrganization, snackBar } from "./sign_in_support";
 import { AFTER_SPLASH, signedInWithShift } from "./signed_in_device";
 
@@ -46,18 +47,7 @@ async function openInvoice(page: Page, reference: string): Promise<void> {
 }
 
 /** The list requests since `seq`, by their query. */
-async function listQueriesSince(org: OrganizationInfo, seq: number): Promise<URLSearchParams[]> {
-  return (await appRequests(org))
-    .filter((entry) => entry.seq > seq && entry.apiPath?.startsWith(`${LIST}?`))
-    .map((entry) => new URLSearchParams(entry.apiPath!.slice(LIST.length + 1)));
-}
-
-async function pickMoment(page: Page, date: string, time: string): Promise<void> {
-  await page.locator(".picker-dialog input[type=date]").fill(date);
-  await page.getByRole("button", { name: ar.ok }).click();
-  await page.locator(".picker-dialog input[type=time]").fill(time);
-  await page.getByRole("button", { name: ar.ok }).click();
-}
+const listQueriesSince = (org: OrganizationInfo, seq: number) => queriesSince(org, seq, LIST);
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { setScenario } from "../backoffice/control_client";
 import { expectAccessible } from "./accessibility";
 import { addProduct, cartRows, onSaleScreen, openCartScreen, rowTexts } from "./sale_support";
+import { topScreen } from "./screen_support";
 import { ar, freshOrganization, snackBar } from "./sign_in_support";
 import { AFTER_SPLASH, linkAndSignIn } from "./signed_in_device";
 
@@ -12,11 +13,11 @@ const COFFEE = "قهوة عربية 500 جرام";
 /** Taxes off, so that each total is the price arithmetic alone; the order discount off the total. */
 const PLAIN = { tax1: "0", tax2: "0", invoice_discount: "2" };
 
-const editor = (page: Page) => page.locator('.stack-entry:not(.leaving) [data-testid="EditQuantityScreen"]');
+const editor = (page: Page) => topScreen(page, "EditQuantityScreen");
 const editorQuantity = (page: Page) => editor(page).getByPlaceholder(ar.Enter_quantity);
 const priceField = (page: Page) => editor(page).getByPlaceholder(ar.edit_price);
 const discountField = (page: Page) => editor(page).getByPlaceholder(ar.hint_discount);
-const cartScreen = (page: Page) => page.locator('.stack-entry:not(.leaving) [data-testid="CartScreen"]');
+const cartScreen = (page: Page) => topScreen(page, "CartScreen");
 const total = (page: Page) => page.getByTestId("cart-total").last();
 
 async function openEditor(page: Page, row: number): Promise<void> {

@@ -4,12 +4,11 @@
 import { expect, test, type Page } from "@playwright/test";
 import { expectAccessible } from "./accessibility";
 import { fakePrinter } from "./printing_support";
-import { ar, openScreen, signedInDevice, snackBar } from "./sign_in_support";
+import { topScreen } from "./screen_support";
+import { ar, openScreen, signedInDevice, signedInScreen, snackBar } from "./sign_in_support";
 
-const top = (page: Page, testId: string) =>
-  page.locator(`.stack-entry:not(.leaving) [data-testid="${testId}"]`);
-const form = (page: Page) => top(page, "CreateNewPrinterScreen");
-const list = (page: Page) => top(page, "PrinterScreen");
+const form = (page: Page) => topScreen(page, "CreateNewPrinterScreen");
+const list = (page: Page) => topScreen(page, "PrinterScreen");
 /** An address on loopback where nothing listens: the bridge's connection is refused. */
 const CLOSED = "127.99.0.1";
 
@@ -95,9 +94,7 @@ test("add, test, refuse a duplicate, edit, swipe away, reload", async ({ page },
     await expect(page.getByTestId("printer-entry")).toHaveText(/كاشير الرئيسي/);
 
     await page.reload();
-    await expect(page.getByTestId("HomeScreen").or(page.getByTestId("OpenShiftScreen"))).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(signedInScreen(page)).toBeVisible({ timeout: 20_000 });
     await openPrinters(page);
     await expect(page.getByTestId("printer-entry")).toHaveCount(1);
     await expect(page.getByTestId("printer-entry")).toHaveText(/كاشير الرئيسي/);

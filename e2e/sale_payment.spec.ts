@@ -3,7 +3,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { injectFault, type OrganizationInfo } from "../backoffice/control_client";
 import { expectAccessible, type AccessibilityOptions } from "./accessibility";
-import { requestsTo } from "./server_requests";
+import { topScreen } from "./screen_support";
+import { fieldValues, requestsTo } from "./server_requests";
 import { ar, snackBar } from "./sign_in_support";
 import { addProduct, cartCount, onSaleScreen } from "./sale_support";
 
@@ -14,10 +15,8 @@ test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: 
 
 const payButton = (page: Page) => page.getByTestId("pay-button");
 const suspendButton = (page: Page) => page.getByTestId("suspend-button");
-const top = (page: Page, testId: string) =>
-  page.locator(`.stack-entry:not(.leaving) [data-testid="${testId}"]`);
 const tile = (page: Page, key: string) =>
-  top(page, "PayScreen").getByRole("button", { name: ar[key], exact: true });
+  topScreen(page, "PayScreen").getByRole("button", { name: ar[key], exact: true });
 /** A figure of the after-sale screen: "paid" or "remaining". */
 const figure = (page: Page, key: string) => page.locator(`[data-figure="${key}"] span`).first();
 /** The payment screens write the amount due and the pay button in the design's green (0xFF0CC579). */
@@ -36,8 +35,6 @@ const PAYMENT_GREEN: AccessibilityOptions = {
     },
   ],
 };
-const fieldsOf = (fields: { name: string; value?: string }[]) =>
-  Object.fromEntries(fields.map((field) => [field.name, field.value]));
 
 /** Two lines: 2 × water (1.50, its tax in the price) and 1 × juice (8.50, 15 % on top). */
 async function cartOfTwo(page: Page, name: string): Promise<OrganizationInfo> {
@@ -50,7 +47,7 @@ async function cartOfTwo(page: Page, name: string): Promise<OrganizationInfo> {
 
 async function openPayScreen(page: Page): Promise<void> {
   await payButton(page).click();
-  await expect(top(page, "PayScreen")).toBeVisible();
+  await expect(topScreen(page, "PayScreen")).toBeVisible();
 }
 
 test("a cash sale of two lines: one post with the sale's members, the server's figures, the cart empty", async ({
@@ -58,16 +55,16 @@ test("a cash sale of two lines: one post with the sale's members, the server's f
 }) => {
   const org = await cartOfTwo(page, "pay-cash");
   await payButton(page).dblclick();
-  await expect(top(page, "PayScreen")).toBeVisible();
+  await expect(topScreen(page, "PayScreen")).toBeVisible();
   await expectAccessible(page, PAYMENT_GREEN);
-  await top(page, "PayScreen").getByPlaceholder(ar.enter_amount).fill("5");
+  await topScreen(page, "PayScreen").getByPlaceholder(ar.enter_amount).fill("5");
   await tile(page, "cash_money").dblclick();
-  await expect(top(page, "TotalPayPrintWidget")).toBeVisible();
+  await expect(topScreen(page, "TotalPayPrintWidget")).toBeVisible();
   await expectAccessible(page, PAYMENT_GREEN);
 
   const posted = await requestsTo(org, "api/v1/sales/add", "POST");
   expect(posted).toHaveLength(1);
-  const sale = fieldsOf(posted[0].fields);
+  const sale = fieldValues(posted[0].fields);
   expect(posted[0].fields.map((field) => field.name).slice(0, 4)).toEqual([
     "pos",
     "warehouse",
@@ -91,7 +88,7 @@ test("a cash sale of two lines: one post with the sale's members, the server's f
   await expect(figure(page, "paid")).toHaveText("5.00");
   await expect(figure(page, "remaining")).toHaveText("7.77");
   await page.getByRole("button", { name: ar.new_sale }).click();
-  await expect(top(page, "HomeScreen")).toBeVisible();
+  await expect(topScreen(page, "HomeScreen")).toBeVisible();
   await expect(cartCount(page)).toHaveText("0");
   // The new sale comes after the organization's 45 earlier invoices: read back, then its lines.
   expect(await requestsTo(org, "api/v1/sales/index/46", "GET")).toHaveLength(2);
@@ -101,9 +98,9 @@ test("an on-account sale goes as due and the server books nothing paid", async (
   const org = await cartOfTwo(page, "pay-due");
   await openPayScreen(page);
   await tile(page, "due").click();
-  await expect(top(page, "TotalPayPrintWidget")).toBeVisible();
+  await expect(topScreen(page, "TotalPayPrintWidget")).toBeVisible();
   const [posted] = await requestsTo(org, "api/v1/sales/add", "POST");
-  expect(fieldsOf(posted.fields)).toMatchObject({
+  expect(fieldValues(posted.fields)).toMatchObject({
     amount_paid: "0.00",
     paid_by: "due",
     payment_status: "due",
@@ -126,7 +123,7 @@ test("a refused card payment, then cash: the cash post carries null for the card
   });
   await openPayScreen(page);
   await tile(page, "mada").click();
-  const form = top(page, "PayWithWidget");
+  const form = topScreen(page, "PayWithWidget");
   await expect(form).toBeVisible();
   await expectAccessible(page, PAYMENT_GREEN);
   await form.getByPlaceholder(ar.Enter_authorization_number).fill("881234");
@@ -134,11 +131,11 @@ test("a refused card payment, then cash: the cash post carries null for the card
   await expect(snackBar(page)).toHaveText("تعذر التحقق من رقم التفويض");
   await expect(form).toBeVisible();
   await page.goBack();
-  await expect(top(page, "PayScreen")).toBeVisible();
+  await expect(topScreen(page, "PayScreen")).toBeVisible();
   await tile(page, "cash_money").click();
-  await expect(top(page, "TotalPayPrintWidget")).toBeVisible();
+  await expect(topScreen(page, "TotalPayPrintWidget")).toBeVisible();
   const [card, cash] = (await requestsTo(org, "api/v1/sales/add", "POST")).map((entry) =>
-    fieldsOf(entry.fields),
+    fieldValues(entry.fields),
   );
   expect([card.paid_by, card.pcc_no, card.pcc_type]).toEqual(["CC", "881234", "Mada"]);
   expect([cash.paid_by, cash.pcc_no, cash.pcc_type, cash.cheque_no, cash.gift_card_no]).toEqual([
@@ -158,7 +155,7 @@ test("a double tap on suspend reaches the server once, and the cart goes", async
   await expect(cartCount(page)).toHaveText("0");
   const posted = await requestsTo(org, "api/v1/pos/suspend", "POST");
   expect(posted).toHaveLength(1);
-  const body = fieldsOf(posted[0].fields);
+  const body = fieldValues(posted[0].fields);
   expect(body.unit_price).toBe("[1.5, 8.5]");
   expect("suspend_id" in body).toBe(false);
 });
@@ -172,7 +169,7 @@ async function reopenedSuspendedSale(page: Page, name: string): Promise<Organiza
     localStorage.setItem("pos.suspend_id", JSON.stringify({ kind: "string", value: "1" })),
   );
   await page.reload();
-  await expect(top(page, "HomeScreen")).toBeVisible({ timeout: 20_000 });
+  await expect(topScreen(page, "HomeScreen")).toBeVisible({ timeout: 20_000 });
   // The suspend button reads the stored id back; with no lines it stops there. Dimmed and marked
   // unavailable, it still answers a tap.
   await suspendButton(page).click({ force: true });
@@ -186,7 +183,7 @@ test("a reopened suspended sale, paid, deletes its suspended copy", async ({ pag
   const org = await reopenedSuspendedSale(page, "pay-suspended");
   await openPayScreen(page);
   await tile(page, "cash_money").click();
-  await expect(top(page, "TotalPayPrintWidget")).toBeVisible();
+  await expect(topScreen(page, "TotalPayPrintWidget")).toBeVisible();
   expect(await requestsTo(org, "api/v1/pos/deleteSuspendSale/1", "DELETE")).toHaveLength(1);
   await expect(snackBar(page)).toHaveText("تم حذف الفاتورة المعلقة");
 });
@@ -200,7 +197,7 @@ test("a paid sale whose suspended copy cannot be deleted says so in red and stil
   await tile(page, "cash_money").click();
   await expect(snackBar(page)).toHaveText(ar.suspended_copy_not_deleted);
   await expect(snackBar(page)).toHaveAttribute("data-error", "true");
-  await expect(top(page, "TotalPayPrintWidget")).toBeVisible();
+  await expect(topScreen(page, "TotalPayPrintWidget")).toBeVisible();
 });
 
 test("a sale post that stalls past the receive time-out says the outcome is unknown", async ({ page }) => {
@@ -212,6 +209,6 @@ test("a sale post that stalls past the receive time-out says the outcome is unkn
   await expect(page.getByRole("alertdialog")).toBeVisible();
   await expect(snackBar(page)).toHaveText(ar.outcome_unknown, { timeout: 45_000 });
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
-  await expect(top(page, "PayScreen")).toBeVisible();
+  await expect(topScreen(page, "PayScreen")).toBeVisible();
   await expect(cartCount(page)).toHaveText("2");
 });

@@ -2,6 +2,7 @@
 // organization with the settings asked for, the product tiles, the quantity sheet and the cart.
 import { expect, type Locator, type Page } from "@playwright/test";
 import { setScenario, type OrganizationInfo } from "../backoffice/control_client";
+import { topScreen } from "./screen_support";
 import { ar, freshOrganization } from "./sign_in_support";
 import { AFTER_SPLASH, linkAndSignIn } from "./signed_in_device";
 
@@ -29,7 +30,7 @@ export async function onSaleScreen(
 export const tiles = (page: Page) => page.locator(".product-tile, .product-row");
 export const tile = (page: Page, name: string): Locator => tiles(page).filter({ hasText: name }).first();
 /** The open quantity sheet (not one on its way out). */
-export const sheet = (page: Page) => page.locator('.stack-entry:not(.leaving) [data-testid="QuantitySheet"]');
+export const sheet = (page: Page) => topScreen(page, "QuantitySheet");
 export const cartCount = (page: Page) => page.getByTestId("cart-count").last();
 export const cartRows = (page: Page) => page.getByTestId("cart-row");
 export const quantityField = (page: Page) => sheet(page).getByPlaceholder(ar.Enter_quantity);
@@ -53,7 +54,7 @@ export async function openCartScreen(page: Page): Promise<void> {
     .getByTestId("HomeScreen")
     .getByRole("button", { name: new RegExp(ar.sales) })
     .click();
-  await expect(page.locator('.stack-entry:not(.leaving) [data-testid="CartScreen"]')).toBeVisible();
+  await expect(topScreen(page, "CartScreen")).toBeVisible();
 }
 
 /** The rows' texts: name, count and badge. */

@@ -44,6 +44,22 @@ export async function pathsSince(org: OrganizationInfo, seq: number): Promise<st
   return (await appRequests(org)).filter((entry) => entry.seq > seq).map((entry) => entry.apiPath ?? "");
 }
 
+/** The queries of the requests to `listPath` since `seq`, in order. */
+export async function queriesSince(
+  org: OrganizationInfo,
+  seq: number,
+  listPath: string,
+): Promise<URLSearchParams[]> {
+  return (await appRequests(org))
+    .filter((entry) => entry.seq > seq && entry.apiPath?.startsWith(`${listPath}?`))
+    .map((entry) => new URLSearchParams(entry.apiPath!.slice(listPath.length + 1)));
+}
+
+/** A posted form's fields by name: the text of each, nothing for a file. */
+export function fieldValues(fields: LoggedRequest["fields"]): Record<string, string | undefined> {
+  return Object.fromEntries(fields.map((field) => [field.name, field.value]));
+}
+
 /** The form fields of the first POST to `apiPath` since `seq`. */
 export async function postedSince(
   org: OrganizationInfo,

@@ -3,6 +3,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { injectFault, setScenario, type OrganizationInfo } from "../backoffice/control_client";
 import { expectAccessible } from "./accessibility";
+import { topScreen } from "./screen_support";
 import { appRequests, requestsTo } from "./server_requests";
 import { ar, expectBar, routeNames, snackBar } from "./sign_in_support";
 import { addProduct, cartCount, onSaleScreen, openCartScreen, rowTexts } from "./sale_support";
@@ -16,10 +17,8 @@ const CLIENT = "سارة القحطاني";
 
 test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ["geolocation"] });
 
-const top = (page: Page, testId: string) =>
-  page.locator(`.stack-entry:not(.leaving) [data-testid="${testId}"]`);
-const list = (page: Page) => top(page, "InvoicesSuspendScreen");
-const details = (page: Page) => top(page, "DetailsSuspendInvoiceScreen");
+const list = (page: Page) => topScreen(page, "InvoicesSuspendScreen");
+const details = (page: Page) => topScreen(page, "DetailsSuspendInvoiceScreen");
 const cards = (page: Page) => list(page).getByTestId("suspend-card");
 const bandTotal = (page: Page) => page.getByTestId("HomeScreen").getByTestId("band-total");
 const addSale = (page: Page) => details(page).getByRole("button", { name: ar.add_sale });
@@ -32,17 +31,17 @@ async function openList(page: Page): Promise<void> {
 
 async function putClientOnSale(page: Page): Promise<void> {
   await page.getByTestId("HomeScreen").getByRole("button", { name: ar.choose_client }).click();
-  await top(page, "ClientsScreen").getByPlaceholder(ar.search).fill("القحطاني");
-  await top(page, "ClientsScreen").getByRole("button", { name: CLIENT }).click();
-  await top(page, "ProfileClientScreen").getByRole("button", { name: ar.Add_to_invoice }).click();
-  await expect(top(page, "ProfileClientScreen")).toHaveCount(0);
+  await topScreen(page, "ClientsScreen").getByPlaceholder(ar.search).fill("القحطاني");
+  await topScreen(page, "ClientsScreen").getByRole("button", { name: CLIENT }).click();
+  await topScreen(page, "ProfileClientScreen").getByRole("button", { name: ar.Add_to_invoice }).click();
+  await expect(topScreen(page, "ProfileClientScreen")).toHaveCount(0);
 }
 
 async function chooseEmployee(page: Page): Promise<void> {
   await openCartScreen(page);
-  await top(page, "CartScreen").getByRole("button", { name: ar.commission }).click();
+  await topScreen(page, "CartScreen").getByRole("button", { name: ar.commission }).click();
   await page.getByRole("menuitem", { name: EMPLOYEE }).click();
-  await expect(top(page, "CartScreen").getByTestId("commission-name")).toHaveText(EMPLOYEE);
+  await expect(topScreen(page, "CartScreen").getByTestId("commission-name")).toHaveText(EMPLOYEE);
 }
 
 /** The order discount through the stored cart: the rate the discount dialog would store, then a reload. */
@@ -111,12 +110,12 @@ test("mode 2: a cart with an option, a client, an employee and an order discount
   await expect(details(page).getByTestId("suspend-item")).toHaveCount(2);
   await expectAccessible(page);
   await addSale(page).click();
-  await expect(top(page, "HomeScreen")).toBeVisible();
+  await expect(topScreen(page, "HomeScreen")).toBeVisible();
   expect(await routeNames(page)).toEqual(["HomeScreen"]);
   await expect(bandTotal(page)).toHaveText(total);
   await openCartScreen(page);
   expect((await rowTexts(page)).sort()).toEqual([...lines].sort());
-  await expect(top(page, "CartScreen").getByTestId("commission-name")).toHaveText(EMPLOYEE);
+  await expect(topScreen(page, "CartScreen").getByTestId("commission-name")).toHaveText(EMPLOYEE);
   expect(await storedOptions(page)).toContain("11");
   await page.goBack();
   await expect(page.getByTestId("HomeScreen").getByRole("button", { name: ar.client_profile })).toBeVisible();
@@ -127,8 +126,8 @@ test("mode 2: a cart with an option, a client, an employee and an order discount
 
   // Paid, the suspended copy goes.
   await page.getByTestId("pay-button").click();
-  await top(page, "PayScreen").getByRole("button", { name: ar.cash_money, exact: true }).click();
-  await expect(top(page, "TotalPayPrintWidget")).toBeVisible();
+  await topScreen(page, "PayScreen").getByRole("button", { name: ar.cash_money, exact: true }).click();
+  await expect(topScreen(page, "TotalPayPrintWidget")).toBeVisible();
   await expect
     .poll(async () => (await requestsTo(org, "api/v1/pos/deleteSuspendSale/1", "DELETE")).length)
     .toBe(1);
@@ -166,7 +165,7 @@ async function suspendedPair(
 test("mode 1: a double tap reopens once, with the total it was suspended with", async ({ page }) => {
   const { org, total } = await suspendedPair(page, "suspend-mode-1");
   await addSale(page).dblclick();
-  await expect(top(page, "HomeScreen")).toBeVisible();
+  await expect(topScreen(page, "HomeScreen")).toBeVisible();
   await expect(bandTotal(page)).toHaveText(total);
   await expect(cartCount(page)).toHaveText("2");
   const lookUps = (await appRequests(org)).filter((entry) =>
@@ -185,7 +184,7 @@ test("a product gone from the catalog is named; going on leaves the suspended sa
   await expect(question).toContainText(COFFEE);
   await expectAccessible(page);
   await question.getByRole("button", { name: ar.ok1 }).click();
-  await expect(top(page, "HomeScreen")).toBeVisible();
+  await expect(topScreen(page, "HomeScreen")).toBeVisible();
   await expect(cartCount(page)).toHaveText("1");
   await openList(page);
   await expect(cards(page)).toHaveCount(1);
@@ -235,7 +234,7 @@ for (const [mode, settings, discount] of [
   }) => {
     const { total } = await suspendedPair(page, `suspend-${mode.replaceAll(" ", "-")}`, settings, discount);
     await addSale(page).click();
-    await expect(top(page, "HomeScreen")).toBeVisible();
+    await expect(topScreen(page, "HomeScreen")).toBeVisible();
     await expect(bandTotal(page)).toHaveText(total);
     await page.reload();
     await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);

@@ -1,7 +1,8 @@
 // Two taps that reach a button in one task, before the screen can show the first as busy: the
 // action runs once.
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { setScenario } from "../backoffice/control_client";
+import { tapTwiceInOneTask } from "./screen_support";
 import { requestsTo, signInRequests } from "./server_requests";
 import {
   ar,
@@ -14,14 +15,6 @@ import {
   startApp,
 } from "./sign_in_support";
 import { AFTER_SPLASH, signedInWithShift } from "./signed_in_device";
-
-/** Two `click()` calls in one evaluation: both run before the page renders again. */
-function tapTwiceInOneTask(button: Locator): Promise<void> {
-  return button.evaluate((element: HTMLElement) => {
-    element.click();
-    element.click();
-  });
-}
 
 const drawer = (page: Page) => page.getByTestId("AppDrawer");
 const openDrawer = (page: Page) => page.getByRole("button", { name: "القائمة" }).last().click();
