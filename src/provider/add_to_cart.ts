@@ -25,10 +25,11 @@ import {
 export type StockMember = "quantity" | "no_format_quantity";
 
 export const SALE_PRICE_KIND = "سعر البيع";
-const AVERAGE_PRICE_KIND = "متوسط سعر البيع";
+export const AVERAGE_PRICE_KIND = "متوسط سعر البيع";
 /** The price kind of a price the seller types, outside the price lists. */
 export const FREE_PRICE_KIND = "غير ذلك";
-const EXTRA_PRICE_KINDS = [
+/** The extra price lists, in the order they are offered and compared: the record member, the kind. */
+export const EXTRA_PRICE_KINDS = [
   ["wholesale_price", "سعر الجملة"],
   ["half_wholesale_price", "سعر نصف الجملة"],
   ["export_price", "سعر التصدير"],
@@ -124,7 +125,8 @@ export interface PricingInputs {
   readonly priceGroupProducts: readonly PriceGroupProduct[];
 }
 
-function addPriceKind(product: Product, type: string, price: string): void {
+/** Appends a price list to the product's "type_price". */
+export function addPriceKind(product: Product, type: string, price: string): void {
   product.type_price = [...(product.type_price ?? []), TypePriceModel.create({ type, price })];
 }
 

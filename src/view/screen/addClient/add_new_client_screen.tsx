@@ -10,7 +10,6 @@ import { getTranslated } from "../../../localization/app_localization";
 import type { AppContext } from "../../../provider/app_context";
 import { ClientProvider, isOutcomeUnknown } from "../../../provider/client_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
-import { pageRoute } from "../../../services/screen_stack";
 import { AppConstants } from "../../../utill/app_constants";
 import { KeyboardUtil } from "../../../utill/keyboard_util";
 import { checkConnection } from "../../baseWidget/connection_check";
@@ -24,7 +23,7 @@ import { HSpacer } from "../../baseWidget/spacers";
 import { digitsOnly, useFocusNode, useTextController } from "../../baseWidget/text_controller";
 import { useViewServices } from "../../services_scope";
 import { useAppContext, useProvider } from "../../use_provider";
-import { ProfileClientScreen } from "./profile_client_screen";
+import { openClientProfile } from "./client_view";
 import { searchClients } from "./get_client_by_search";
 import { showOutcomeUnknown } from "./outcome_unknown_dialog";
 
@@ -121,14 +120,7 @@ export function AddNewClientScreen({ fromClients }: { readonly fromClients: bool
       const client = clients.clientList[0];
       if (client !== undefined) {
         if (fromClients) {
-          clients.changeStatusIsAddAddress(true, false);
-          const back = () => {
-            context.navigation.goBack();
-            context.navigation.goBack();
-          };
-          void context.navigation.stack.pushReplacement(
-            pageRoute(<ProfileClientScreen client={client} onBack={back} />),
-          );
+          openClientProfile(context, client, true);
         } else {
           clients.changeValueSearchCont(client);
           context.navigation.goBack();
