@@ -3,7 +3,7 @@
 // made from the clients screen opens in its profile; one made from the visit screen becomes the
 // visit's client.
 import "./clients.css";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { AddCustomerModel } from "../../../data/model/body/add_client_model";
 import { CryptoRandom } from "../../../helper/crypto_random";
 import { getTranslated } from "../../../localization/app_localization";
@@ -15,7 +15,7 @@ import { KeyboardUtil } from "../../../utill/keyboard_util";
 import { checkConnection } from "../../baseWidget/connection_check";
 import { CustomAddClientTextField } from "../../baseWidget/custom_add_client_text_field";
 import type { TextInputType } from "../../baseWidget/field_input";
-import { Form, useFormController } from "../../baseWidget/form_scope";
+import { Form, useFormController, useLiveValidation } from "../../baseWidget/form_scope";
 import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
 import { SubmitButton } from "../../baseWidget/submit_button";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
@@ -97,14 +97,7 @@ export function AddNewClientScreen({ fromClients }: { readonly fromClients: bool
   const [reading, setReading] = useState(false);
 
   // The shown fields are checked as they are built and as they change.
-  useLayoutEffect(() => void form.validate());
-  useEffect(() => {
-    const all = [name, phone, ...more];
-    const removals = all.map((controller) => controller.addListener(() => void form.validate()));
-    return () => removals.forEach((remove) => remove());
-    // The controllers live as long as the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [form]);
+  useLiveValidation(form, [name, phone, ...more]);
 
   const route = async (success: boolean, id: string | null, message: string | null) => {
     const phoneText = phone.text.trim();
