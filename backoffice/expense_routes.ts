@@ -1,10 +1,10 @@
 // The expenses of an organization: the list and its filter, the categories, a new expense with
 // its attachments (kept with their bytes), and the downloads of the attachments.
-import { momentOf } from "./moments";
+import { dateRangeOf, momentOf } from "./moments";
 import type { ApiRequest, Route } from "./api_routes";
 import type { Fixtures } from "./fixtures";
+import { withForm } from "./form_values";
 import { splitJsonArray } from "./json_text";
-import type { FormField } from "./multipart";
 import { errorReply, jsonReply, wrappedList, type Reply } from "./reply";
 import type { Identity, Organization } from "./state";
 
@@ -92,22 +92,15 @@ function listExpenses(request: ApiRequest): Reply {
   if (filtered) {
     const term = (query.get("term") ?? "").trim().toLowerCase();
     const category = query.get("category") ?? "";
-    const bounds = ["start_date", "end_date"].map((name) => {
-      const text = query.get(name) ?? "";
-      return text === "" ? null : momentOf(text);
-    });
-    if (bounds.includes(undefined)) return errorReply(400, { message: "صيغة التاريخ غير صحيحة" });
-    const [from, to] = bounds as (number | null)[];
-    found = found.filter(({ record }) => {
-      const time = momentOf(record.date) ?? 0;
-      return (
+    const inRange = dateRangeOf(query);
+    if (!inRange) return errorReply(400, { message: "صيغة التاريخ غير صحيحة" });
+    found = found.filter(
+      ({ record }) =>
         (term === "" ||
           [record.reference, record.note, record.supplier].some((text) => lower(text).includes(term))) &&
         (category === "" || record.category_id === category) &&
-        (from === null || time >= from) &&
-        (to === null || time <= to)
-      );
-    });
+        inRange(momentOf(record.date) ?? 0),
+    );
   }
   return jsonReply(
     wrappedList(
@@ -115,13 +108,6 @@ function listExpenses(request: ApiRequest): Reply {
       found.map((expense) => expenseText(request, expense)),
     ),
   );
-}
-
-function textFields(fields: FormField[]): Map<string, string> {
-  const values = new Map<string, string>();
-  for (const field of fields)
-    if (field.value !== undefined && !values.has(field.name)) values.set(field.name, field.value);
-  return values;
 }
 
 const ALLOWED_TYPES = new Set([
@@ -162,10 +148,8 @@ function nameIn(fixtures: Fixtures, file: string, key: string, id: string | unde
   return list.find((entry) => entry.id === id)?.name ?? null;
 }
 
-function addExpense(request: ApiRequest, _params: string[], who: Identity | undefined): Reply {
-  const fields = request.fields;
-  if (!fields) return errorReply(400, { message: "يجب إرسال البيانات في نموذج" });
-  const values = textFields(fields);
+function addExpense(request: ApiRequest, values: Map<string, string>, who: Identity | undefined): Reply {
+  const fields = request.fields!;
   const errors: Record<string, string> = {};
   const amount = Number((values.get("amount") ?? "").replace(/,/g, ""));
   if (!values.get("amount")?.trim()) errors.amount = "حقل المبلغ مطلوب";
@@ -261,6 +245,6 @@ export const expenseRoutes: Route[] = [
     auth: "token",
     handle: ({ fixtures }) => jsonReply(fixtures.text("expense_categories.json")),
   },
-  { method: "POST", path: /^api\/v1\/purchases\/add_expense$/, auth: "token", handle: addExpense },
+  { method: "POST", path: /^api\/v1\/purchases\/add_expense$/, auth: "token", handle: withForm(addExpense) },
   { method: "GET", path: /^files\/expenses\/([^/]+)$/, auth: "none", handle: download },
 ];

@@ -10,3 +10,16 @@ export function momentOf(text: string): number | undefined {
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59) return undefined;
   return Date.UTC(year, month - 1, day, hour, minute, second);
 }
+
+/**
+ * The test of a time against the "start_date" and "end_date" of a list's filter (a bound not given
+ * holds nothing back); undefined when either cannot be read.
+ */
+export function dateRangeOf(query: URLSearchParams): ((time: number) => boolean) | undefined {
+  const [from, to] = ["start_date", "end_date"].map((name) => {
+    const text = query.get(name) ?? "";
+    return text === "" ? null : momentOf(text);
+  });
+  if (from === undefined || to === undefined) return undefined;
+  return (time) => (from === null || time >= from) && (to === null || time <= to);
+}

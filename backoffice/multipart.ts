@@ -1,5 +1,5 @@
 // A small reader of multipart/form-data bodies, as browsers send FormData: the fields in the
-// order they were sent, text values decoded as UTF-8, file parts described without their bytes.
+// order they were sent, text values decoded as UTF-8, file parts described beside their bytes.
 import { imageSize, type ImageSize } from "./image_size";
 
 export interface FormField {

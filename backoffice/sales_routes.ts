@@ -9,7 +9,7 @@ import { withMembers, type JsonScalar } from "./json_text";
 import { errorReply, jsonReply, paginationText, type Reply } from "./reply";
 import type { Organization } from "./state";
 import { discountAmount, suspendedFigures, taxRateOf } from "./suspended_figures";
-import { momentOf } from "./moments";
+import { dateRangeOf, momentOf } from "./moments";
 import { SEEDED_SALES, type SeededSale } from "./seeded_sales";
 
 interface Line {
@@ -480,20 +480,11 @@ function listSales(request: ApiRequest): Reply {
     return errorReply(400, { message: "رقم الصفحة أو حجمها غير صالح" });
   const { fixtures, query } = request;
   const term = (query.get("term") ?? "").trim().toLowerCase();
-  const bounds = ["start_date", "end_date"].map((name) => {
-    const text = query.get(name) ?? "";
-    return text === "" ? null : momentOf(text);
-  });
-  if (bounds.includes(undefined)) return errorReply(400, { message: "صيغة التاريخ غير صحيحة" });
-  const [start, end] = bounds as (number | null)[];
+  const inRange = dateRangeOf(query);
+  if (!inRange) return errorReply(400, { message: "صيغة التاريخ غير صحيحة" });
   const found = [...bookOf(request.org).sales].reverse().filter((sale) => {
-    const time = momentOf(sale.date) ?? 0;
     const words = `SALE/POS/${String(sale.id).padStart(4, "0")} ${customerName(fixtures, sale.customerId)}`;
-    return (
-      (term === "" || words.toLowerCase().includes(term)) &&
-      (start === null || time >= start) &&
-      (end === null || time <= end)
-    );
+    return (term === "" || words.toLowerCase().includes(term)) && inRange(momentOf(sale.date) ?? 0);
   });
   const onPage = found.slice((page - 1) * count, page * count).map((sale) => saleText(fixtures, sale));
   return jsonReply(

@@ -41,7 +41,6 @@ export async function startThrottledLink(options: {
   /** The address of the server behind the link, such as "http://127.0.0.1:4281". */
   target: string;
   bytesPerSecond: number;
-  port?: number;
 }): Promise<ThrottledLink> {
   const target = new URL(options.target);
   const sockets = new Set<Socket>();
@@ -60,7 +59,7 @@ export async function startThrottledLink(options: {
   });
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
-    server.listen(options.port ?? 0, "127.0.0.1", () => resolve());
+    server.listen(0, "127.0.0.1", () => resolve());
   });
   const address = server.address();
   const port = typeof address === "object" && address !== null ? address.port : 0;

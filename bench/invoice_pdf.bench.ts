@@ -3,7 +3,6 @@
 // after-sale screen does as it opens).
 import { readFileSync } from "node:fs";
 import { chromium } from "@playwright/test";
-import { build } from "esbuild";
 import { InvoiceItem, Payment } from "../src/data/model/response/details_invoice_model";
 import { Sale } from "../src/data/model/response/sales_model";
 import { withMembers } from "../backoffice/json_text";
@@ -11,6 +10,7 @@ import { renderInvoicePdf } from "../src/view/baseWidget/printing/pdf_invoice_do
 import { qrPictureOf } from "../src/view/baseWidget/printing/pdf_invoice_api";
 import { chromiumPath } from "../scripts/chromium_path";
 import { median } from "./median";
+import { pageBundle } from "./page_bundle";
 
 const LINES = 30;
 const RUNS = 7;
@@ -64,17 +64,9 @@ console.log(
 );
 
 // One capture of a receipt-sized view of the same 30 lines, as the receipt capture takes it.
-const bundle = await build({
-  stdin: {
-    contents: `import { domToPng } from "modern-screenshot"; Object.assign(window, { domToPng });`,
-    resolveDir: process.cwd(),
-    loader: "ts",
-  },
-  bundle: true,
-  write: false,
-  format: "iife",
-  logLevel: "silent",
-});
+const bundle = await pageBundle(
+  `import { domToPng } from "modern-screenshot"; Object.assign(window, { domToPng });`,
+);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const page = await browser.newPage();
@@ -87,7 +79,7 @@ try {
   await page.setContent(
     `<div id="receipt" dir="rtl" style="width:382px;background:#40c4ff;font:17px sans-serif">${rows}</div>`,
   );
-  await page.addScriptTag({ content: bundle.outputFiles[0].text });
+  await page.addScriptTag({ content: bundle });
   const captures = await page.evaluate(async (runs) => {
     const element = document.getElementById("receipt")!;
     const capture = (window as unknown as { domToPng: (e: Element, o: object) => Promise<string> }).domToPng;

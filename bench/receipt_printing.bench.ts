@@ -5,7 +5,6 @@
 //     time the bytes need at that rate (limit 1.1: no waits beyond the link's own);
 //  3. the bytes a receipt costs, at both paper widths.
 import { chromium } from "@playwright/test";
-import { build } from "esbuild";
 import { WebSocket as NodeWebSocket } from "ws";
 import { FakePrinter } from "../backoffice/fake_printer";
 import { startPrintBridge } from "../print_bridge/bridge";
@@ -13,6 +12,7 @@ import { chromiumPath } from "../scripts/chromium_path";
 import { networkPrintBytes, rasterBytes, type RgbaPicture } from "../src/services/escpos_raster";
 import { PrintBridgeLink, type WebSocketConstructor } from "../src/services/network_printer_link";
 import { PrinterEthernet } from "../src/services/printer_ethernet";
+import { pageBundle } from "./page_bundle";
 
 const WIDTH = 546;
 const HEIGHT = 2000;
@@ -22,22 +22,10 @@ const PRINTER_BYTES_PER_SECOND = 10_000;
 const RUNS = 15;
 
 /** The encoder and the browser decoder, bundled for the page. */
-async function pageScript(): Promise<string> {
-  const bundle = await build({
-    stdin: {
-      contents: `import { rasterBytes } from "./src/services/escpos_raster";
-        import { browserPngDecoder } from "./src/services/png_decoder";
-        Object.assign(window, { rasterBytes, browserPngDecoder });`,
-      resolveDir: process.cwd(),
-      loader: "ts",
-    },
-    bundle: true,
-    write: false,
-    format: "iife",
-    logLevel: "silent",
-  });
-  return bundle.outputFiles[0].text;
-}
+const pageScript = () =>
+  pageBundle(`import { rasterBytes } from "./src/services/escpos_raster";
+    import { browserPngDecoder } from "./src/services/png_decoder";
+    Object.assign(window, { rasterBytes, browserPngDecoder });`);
 
 async function encoderAgainstDecoder(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });

@@ -9,12 +9,16 @@ import { connect as connectTcp, type Socket } from "node:net";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
-import { END_COMMAND, type BridgeEvent, type NetworkFailure } from "../src/services/print_bridge_protocol";
+import {
+  END_COMMAND,
+  PRINTER_PORT,
+  type BridgeEvent,
+  type NetworkFailure,
+} from "../src/services/print_bridge_protocol";
 import { isPrivateOrLoopback } from "./printer_address";
 
 export const BRIDGE_HOST = "127.0.0.1";
 export const DEFAULT_BRIDGE_PORT = 9109;
-export const PRINTER_PORT = 9100;
 const CONNECT_TIMEOUT_MS = 5000;
 /** How long the bridge waits, once the last byte is out, for the printer to close its side. */
 const CLOSE_GRACE_MS = 30_000;

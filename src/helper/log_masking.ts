@@ -9,11 +9,8 @@ export const LOG_MASK = "*****";
  * Members whose values never reach the log, at any depth: the sign-in token, the settings' keys
  * and passwords, and anything else named like a secret.
  */
-const secretName = /pass|secret|token|api_key|pin/i;
-
-export function isSecretName(name: string): boolean {
-  return secretName.test(name);
-}
+const SECRET_NAMES = "pass|secret|token|api_key|pin";
+const secretName = new RegExp(SECRET_NAMES, "i");
 
 /** A decoded value with the value of every secret-named member masked, at any depth. */
 export function maskSecrets(value: JsonValue): JsonValue {
@@ -21,14 +18,16 @@ export function maskSecrets(value: JsonValue): JsonValue {
   if (!isJsonObject(value)) return value;
   const masked: Record<string, JsonValue> = {};
   for (const [name, member] of Object.entries(value))
-    masked[name] = isSecretName(name) && member !== null ? LOG_MASK : maskSecrets(member);
+    masked[name] = secretName.test(name) && member !== null ? LOG_MASK : maskSecrets(member);
   return masked;
 }
 
 // A secret-named member in JSON text, its quotes possibly escaped (JSON quoted inside a message),
 // followed by a string (which may be cut off) or a bare value other than null.
-const secretMemberInText =
-  /(\\*"[^"\\]*(?:pass|secret|token|api_key|pin)[^"\\]*\\*"\s*:\s*)(?:(\\*")[^"\\]*|(?!null\b)[^\s,}\]"\\]+)/gi;
+const secretMemberInText = new RegExp(
+  String.raw`(\\*"[^"\\]*(?:${SECRET_NAMES})[^"\\]*\\*"\s*:\s*)(?:(\\*")[^"\\]*|(?!null\b)[^\s,}\]"\\]+)`,
+  "gi",
+);
 const bearerInText = /\b(Bearer\s+)[^\s"',;}\]\\]+/gi;
 
 /** Any text with the secrets it holds as JSON members or a bearer credential masked. */

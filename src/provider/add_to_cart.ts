@@ -13,6 +13,7 @@ import type { Taxes } from "../data/model/response/tax_model";
 import type { Unit } from "../data/model/response/unit_model";
 import type { Warehouse } from "../data/model/response/warehouse_model";
 import type { CartProvider } from "./cart_provider";
+import { clearLineAmounts } from "./cart_line_arithmetic";
 import {
   currentTerms,
   firstAddDiscounts,
@@ -25,10 +26,11 @@ import {
 export type StockMember = "quantity" | "no_format_quantity";
 
 export const SALE_PRICE_KIND = "سعر البيع";
-const AVERAGE_PRICE_KIND = "متوسط سعر البيع";
+export const AVERAGE_PRICE_KIND = "متوسط سعر البيع";
 /** The price kind of a price the seller types, outside the price lists. */
 export const FREE_PRICE_KIND = "غير ذلك";
-const EXTRA_PRICE_KINDS = [
+/** The extra price lists, in the order they are offered and compared: the record member, the kind. */
+export const EXTRA_PRICE_KINDS = [
   ["wholesale_price", "سعر الجملة"],
   ["half_wholesale_price", "سعر نصف الجملة"],
   ["export_price", "سعر التصدير"],
@@ -76,33 +78,22 @@ export function recordForFirstAdd(product: Product, cart: CartProvider): Product
 
 /** Clears the record's cart members as a first add starts; "option", "tax_name", "tax_id" stay. */
 export function resetForFirstAdd(product: Product): void {
-  product.count = 1;
+  clearLineAmounts(product);
   product.real_edit_price = product.price?.replaceAll(",", "") ?? null;
-  product.edit_price = null;
-  product.product_price_type = null;
-  product.operation_value = null;
-  product.discount_value = 0;
-  product.total_without_tax = 0;
-  product.total_with_tax = 0;
-  product.tax_product = 0;
-  product.rate = 0;
-  product.product_promo = null;
-  product.product_promo_id = null;
-  product.product_promo_discount = null;
-  product.product_promo_discount_value = null;
-  product.product_discount = "0";
-  product.options_view = [];
-  product.type_price = [];
+}
+
+/**
+ * The id of the tax added to the product's price: with product taxes ("tax1"), its own tax when its
+ * "tax_method" is "1"; else, with the invoice tax ("tax2"), that tax; null when none is added.
+ */
+function addedTaxId(product: Product, settings: Settings | null): string | null {
+  if (settings?.tax1 === "1") return product.tax_method === "1" ? product.tax_rate : null;
+  return settings?.tax2 === "1" ? settings.default_tax_rate2 : null;
 }
 
 /** The amount of tax a tile adds to the price it shows for one unit. */
 export function tileTax(product: Product, settings: Settings | null, taxes: readonly Taxes[]): number {
-  let taxId: string | null = null;
-  if (settings?.tax1 === "1") {
-    if (product.tax_method === "1") taxId = product.tax_rate;
-  } else if (settings?.tax2 === "1") {
-    taxId = settings.default_tax_rate2;
-  }
+  const taxId = addedTaxId(product, settings);
   let amount = 0;
   for (const tax of taxes)
     if (tax.id === taxId) amount = (readNumber(tax.rate, true) / 100) * readNumber(product.price, true);
@@ -124,7 +115,8 @@ export interface PricingInputs {
   readonly priceGroupProducts: readonly PriceGroupProduct[];
 }
 
-function addPriceKind(product: Product, type: string, price: string): void {
+/** Appends a price list to the product's "type_price". */
+export function addPriceKind(product: Product, type: string, price: string): void {
   product.type_price = [...(product.type_price ?? []), TypePriceModel.create({ type, price })];
 }
 
@@ -186,14 +178,7 @@ export function priceLine(product: Product, count: number, inputs: PricingInputs
   const net = (readNumber(product.real_edit_price) - product.discount_value) * count;
   product.total_without_tax = net;
   product.total_with_tax = net;
-  const taxId =
-    settings.tax1 === "1"
-      ? product.tax_method === "1"
-        ? product.tax_rate
-        : null
-      : settings.tax2 === "1"
-        ? settings.default_tax_rate2
-        : null;
+  const taxId = addedTaxId(product, settings);
   const tax = taxId === null ? undefined : taxes.find((candidate) => candidate.id === taxId);
   if (tax !== undefined) {
     const rate = readNumber(tax.rate, true) / 100;

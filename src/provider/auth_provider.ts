@@ -32,8 +32,6 @@ const HOME_MENU = [
 /** Told of a sign-in's outcome: success, the token (absent on failure) and the reply's message. */
 export type LoginCallback = (isSuccess: boolean, token: string | null, message: string | null) => void;
 
-/** The message of a 200 reply that is not the sign-in reply. */
-
 export class AuthProvider extends ChangeNotifier {
   /** A sign-in request is running. */
   isLoading = false;

@@ -65,16 +65,16 @@ export function sumOf(lines: readonly Product[], member: "total_with_tax" | "tot
   return sum;
 }
 
-/** Clears what the cart wrote into a line, so the catalog's record shows the product again. */
-export function resetCartMembers(line: Product): void {
+/**
+ * Clears the count, typed price, price kinds, promotion marks, discount, tax amounts and totals the
+ * cart writes into a line; its "real_edit_price", option, tax name and commission employee are the
+ * caller's to set or keep.
+ */
+export function clearLineAmounts(line: Product): void {
   line.count = 1;
-  line.real_edit_price = null;
   line.edit_price = null;
   line.product_price_type = null;
   line.operation_value = null;
-  line.option = null;
-  line.commissionEmployee = null;
-  line.tax_name = null;
   line.product_promo = null;
   line.product_promo_id = null;
   line.product_promo_discount = null;
@@ -87,4 +87,13 @@ export function resetCartMembers(line: Product): void {
   line.product_discount = "0";
   line.options_view = [];
   line.type_price = [];
+}
+
+/** Clears what the cart wrote into a line, so the catalog's record shows the product again. */
+export function resetCartMembers(line: Product): void {
+  clearLineAmounts(line);
+  line.real_edit_price = null;
+  line.option = null;
+  line.commissionEmployee = null;
+  line.tax_name = null;
 }

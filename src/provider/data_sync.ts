@@ -8,7 +8,7 @@ import { AuthProvider } from "./auth_provider";
 import { CartProvider } from "./cart_provider";
 import { CategoryProvider } from "./category_provider";
 import { ClientProvider } from "./client_provider";
-import { FlowLeft, FlowSteps, MissingValue } from "./flow_steps";
+import { FlowLeft, FlowSteps, need } from "./flow_steps";
 import { SettingsProductProvider } from "./settings_product_provider";
 import { SettingsProvider } from "./settings_provider";
 import { ShiftProvider } from "./shift_provider";
@@ -78,8 +78,7 @@ async function runSteps(
   await step(() => settings.getSettings(context));
   await step(() => settings.getPosSettings(context));
 
-  const defaultCustomer = settings.posSettings?.default_customer ?? null;
-  if (defaultCustomer === null) throw new MissingValue("the POS settings' default client");
+  const defaultCustomer = need(settings.posSettings?.default_customer, "the POS settings' default client");
   const clients = context.read(ClientProvider);
   await step(() => clients.getClientById(defaultCustomer, context));
   if (clients.clientList.length > 0) cart.addDefaultCustomer(clients.clientList[0]);
@@ -101,13 +100,13 @@ async function runSteps(
 }
 
 function signedInUser(auth: AuthProvider): User {
-  if (auth.user === null || auth.user === undefined) throw new MissingValue("the signed-in user");
-  return auth.user;
+  return need(auth.user, "the signed-in user");
 }
 
 /** The biller whose categories the home screen offers: the chosen one, the user's own, the default. */
 function saleBillerId(settings: SettingsProvider, user: User): string {
-  const id = settings.biller?.id ?? ownBillerId(user) ?? settings.posSettings?.default_biller ?? null;
-  if (id === null) throw new MissingValue("a biller for the categories");
-  return id;
+  return need(
+    settings.biller?.id ?? ownBillerId(user) ?? settings.posSettings?.default_biller,
+    "a biller for the categories",
+  );
 }

@@ -3,14 +3,15 @@ import { AddExpensesModel } from "../data/model/body/add_expenses_model";
 import { User } from "../data/model/response/auth_model";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import type { Warehouse } from "../data/model/response/warehouse_model";
-import type { AddExpenseResult, ExpensesRepo } from "../data/repository/expenses_repo";
+import type { ExpensesRepo } from "../data/repository/expenses_repo";
+import type { UploadResult } from "../data/repository/upload_call";
 import { decodeJson } from "../helper/json";
 import { ExpensesProvider } from "./expenses_provider";
 import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
 
 /** A repository whose replies the test hands out one by one, in any order. */
 function setUp() {
-  const pending: { path: string; answer: (reply: ApiResponse | AddExpenseResult) => void }[] = [];
+  const pending: { path: string; answer: (reply: ApiResponse | UploadResult) => void }[] = [];
   const ask = <T>(path: string) =>
     new Promise<T>((answer) => pending.push({ path, answer: answer as (reply: unknown) => void }));
   const repo = {
@@ -20,7 +21,7 @@ function setUp() {
     addExpense: () => ask("add"),
   } as unknown as ExpensesRepo;
   const provider = new ExpensesProvider(repo);
-  const answer = async (path: string, reply: ApiResponse | AddExpenseResult) => {
+  const answer = async (path: string, reply: ApiResponse | UploadResult) => {
     const index = pending.findIndex((request) => request.path === path);
     pending.splice(index, 1)[0].answer(reply);
     await new Promise((resolve) => setTimeout(resolve));

@@ -1,12 +1,12 @@
 // The checks of an order discount before it is given: the form of the rate, the discount code (its
 // existence, its uses, its limit and its clients) or, without a code, the seller's own limit.
 import { decodeJson, isJsonNumber, type JsonValue } from "../helper/json";
-import { readNumber } from "../helper/price_converter";
 import { mayGiveDiscount, type User } from "../data/model/response/auth_model";
 import type { DiscountCode } from "../data/model/response/discount_code_model";
 import type { Product } from "../data/model/response/product_model";
 import type { Settings } from "../data/model/response/settings_model";
-import { failsDiscountForm, readsAsNumber } from "./line_editor";
+import { isPercentage, rateNumber } from "./cart_line_arithmetic";
+import { failsDiscountForm, isDiscountNumber } from "./line_editor";
 
 /** What the update button does: give the rate, show a message (a translation key and a tail), or nothing. */
 export type OrderDiscountOutcome =
@@ -38,14 +38,10 @@ export function showsDiscountIcon(settings: Settings | null, lineCount: number, 
   );
 }
 
-function figureOf(text: string): number {
-  return readNumber(text.replaceAll("%", ""));
-}
-
 /** The sale's worth for a limit: each line's price times its count. */
 function worthOf(lines: readonly Product[]): number {
   let worth = 0;
-  for (const line of lines) worth += figureOf(line.edit_price ?? line.real_edit_price ?? "") * line.count;
+  for (const line of lines) worth += rateNumber(line.edit_price ?? line.real_edit_price ?? "") * line.count;
   return worth;
 }
 
@@ -55,10 +51,10 @@ function worthOf(lines: readonly Product[]): number {
  * Throws when a text reads as no number.
  */
 export function withinLimit(rate: string, limit: string, lines: readonly Product[]): boolean {
-  const ratePercent = rate.includes("%");
-  const limitPercent = limit.includes("%");
-  const r = figureOf(rate);
-  const l = figureOf(limit);
+  const ratePercent = isPercentage(rate);
+  const limitPercent = isPercentage(limit);
+  const r = rateNumber(rate);
+  const l = rateNumber(limit);
   if (ratePercent === limitPercent) return r <= l;
   const worth = worthOf(lines);
   return ratePercent ? (r / 100) * worth <= l : r <= (l / 100) * worth;
@@ -104,8 +100,7 @@ export function checkOrderDiscount(request: OrderDiscountRequest): OrderDiscount
     if (found.used === found.limit && found.limit !== "0")
       return { kind: "refuse", key: "code_used_maximum", tail: found.used ?? "" };
     if (!limited) return { kind: "nothing" };
-    if (!readsAsNumber(rate.endsWith("%") ? rate.slice(0, -1) : rate))
-      return { kind: "refuse", key: "error_discount" };
+    if (!isDiscountNumber(rate)) return { kind: "refuse", key: "error_discount" };
     const over = limitTest(rate, found.discount ?? "", lines);
     if (over !== null) return over;
     const clients = codeClients(found.customers);

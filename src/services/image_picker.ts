@@ -25,7 +25,7 @@ function chooseFile(source: ImageSource): Promise<File | null> {
 }
 
 /** The picture as JPEG bytes, no wider than `maxWidth` (a narrower one keeps its size). */
-export async function scaledJpeg(file: Blob, maxWidth: number, quality: number): Promise<Blob> {
+async function scaledJpeg(file: Blob, maxWidth: number, quality: number): Promise<Blob> {
   const bitmap = await createImageBitmap(file);
   try {
     const scale = Math.min(1, maxWidth / bitmap.width);

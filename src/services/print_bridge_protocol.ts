@@ -7,6 +7,9 @@
 //   bridge → app   {"event":"done"}                       every byte went out and the printer closed
 //   bridge → app   {"event":"failed","failure":<kind>}    at any point; the bridge then closes
 
+/** The raw-print port of network printers: the only port the bridge connects to. */
+export const PRINTER_PORT = 9100;
+
 /** Why a network print or test did not reach its end. */
 export type NetworkFailure =
   /** The printer refused the connection (nothing listens on its port). */

@@ -8,9 +8,8 @@ import type {
   NetworkPrinterLink,
 } from "./network_printer_link";
 import type { PngDecoder } from "./png_decoder";
+import { PRINTER_PORT } from "./print_bridge_protocol";
 import { PRINTER_PROBLEM, type PrintNotices } from "./print_notices";
-
-export const PRINTER_PORT = 9100;
 
 /** Where the connection test reports: the set-up form's connection state. */
 export interface ConnectStatus {

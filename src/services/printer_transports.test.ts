@@ -9,7 +9,8 @@ import {
 import { FEED_AND_CUT_BYTES, RESET_BYTES, concatBytes, rasterBytes } from "./escpos_raster";
 import type { NetworkFailure } from "./network_printer_link";
 import { PrinterBluetooth } from "./printer_bluetooth";
-import { PRINTER_PORT, PrinterEthernet } from "./printer_ethernet";
+import { PRINTER_PORT } from "./print_bridge_protocol";
+import { PrinterEthernet } from "./printer_ethernet";
 
 const PROBLEM = "يوجد مشكله للاتصال مع طابعة ";
 

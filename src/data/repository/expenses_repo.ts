@@ -7,9 +7,6 @@ import type { ApiResponse } from "../model/response/base/api_response";
 import { apiCall } from "./api_call";
 import { uploadCall, type UploadResult } from "./upload_call";
 
-/** The reply of the add request, and whether its outcome on the server is unknown. */
-export type AddExpenseResult = UploadResult;
-
 export class ExpensesRepo {
   constructor(readonly dioClient: DioClient) {}
 
@@ -38,7 +35,7 @@ export class ExpensesRepo {
     return apiCall(() => this.dioClient.get("api/v1/app/expense_categories"));
   }
 
-  addExpense(model: AddExpensesModel, onProgress: UploadProgress): Promise<AddExpenseResult> {
+  addExpense(model: AddExpensesModel, onProgress: UploadProgress): Promise<UploadResult> {
     return uploadCall(
       (onUploadProgress) =>
         this.dioClient.post("api/v1/purchases/add_expense", model.toJson(), { onUploadProgress }),

@@ -1,5 +1,14 @@
 // A form: its fields register their checks, and `validate` runs them all and shows each error.
-import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import type { TextEditingController } from "./text_controller";
 
 /** Yields the error text, or null when the field passes. */
 export type FieldCheck = () => string | null;
@@ -26,8 +35,6 @@ export class FormController {
 }
 
 const FormContext = createContext<FormController | null>(null);
-/** On in a form that checks its fields as they change, from the moment it is shown. */
-const LiveCheckContext = createContext(false);
 
 export function useFormController(): FormController {
   return useState(() => new FormController())[0];
@@ -35,34 +42,41 @@ export function useFormController(): FormController {
 
 export function Form({
   controller,
-  autovalidate = false,
   children,
 }: {
   readonly controller: FormController;
-  /** Each field shows its error as it stands at every redraw, not only after `validate`. */
-  readonly autovalidate?: boolean;
   readonly children: ReactNode;
 }) {
   return (
     <FormContext.Provider value={controller}>
-      <LiveCheckContext.Provider value={autovalidate}>
-        <form noValidate onSubmit={(event) => event.preventDefault()}>
-          {children}
-        </form>
-      </LiveCheckContext.Provider>
+      <form noValidate onSubmit={(event) => event.preventDefault()}>
+        {children}
+      </form>
     </FormContext.Provider>
   );
+}
+
+/**
+ * Checks the form's fields as they are shown (also those a redraw adds) and again at every change
+ * of one of `controllers`, not only at `validate`. The controllers live as long as the view.
+ */
+export function useLiveValidation(form: FormController, controllers: readonly TextEditingController[]): void {
+  useLayoutEffect(() => void form.validate());
+  const watched = useRef(controllers);
+  useEffect(() => {
+    const removals = watched.current.map((controller) => controller.addListener(() => void form.validate()));
+    return () => removals.forEach((remove) => remove());
+  }, [form]);
 }
 
 /** Registers the field's check with the form around it; yields the error it shows now. */
 export function useFieldError(check: FieldCheck): string | null {
   const form = useContext(FormContext);
-  const live = useContext(LiveCheckContext);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef(check);
   useLayoutEffect(() => {
     latest.current = check;
   });
   useLayoutEffect(() => form?.register(() => latest.current(), setError), [form]);
-  return live ? check() : error;
+  return error;
 }

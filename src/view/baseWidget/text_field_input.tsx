@@ -34,8 +34,6 @@ export interface TextFieldInputProps {
   readonly style?: CSSProperties;
   /** The field's name for assistive technology where no label names it. */
   readonly ariaLabel?: string;
-  /** The element that tells what is wrong with the text. */
-  readonly ariaDescribedBy?: string;
 }
 
 export function TextFieldInput({
@@ -56,7 +54,6 @@ export function TextFieldInput({
   maxLines = 1,
   style,
   ariaLabel,
-  ariaDescribedBy,
 }: TextFieldInputProps) {
   const { value, onChange } = useControllerText(controller, inputFormatters, onChanged);
   const common = {
@@ -70,7 +67,6 @@ export function TextFieldInput({
     style: { ...fontStyle("TitilliumWeb", 15), ...style },
     "aria-invalid": invalid || undefined,
     "aria-label": ariaLabel,
-    "aria-describedby": ariaDescribedBy,
   };
   if (maxLines > 1) return <textarea {...common} rows={maxLines} />;
   return (

@@ -2,7 +2,7 @@
 // bundled Cairo font. This module holds the PDF library and is loaded only when a PDF is made.
 import { Document, Font, Image, Page, Text, View, pdf } from "@react-pdf/renderer";
 import type { ReactNode } from "react";
-import type { InvoiceItem, Payment } from "../../../data/model/response/details_invoice_model";
+import type { InvoiceItem } from "../../../data/model/response/details_invoice_model";
 import type { PdfPageArgs } from "./pdf_invoice_api";
 import {
   MAKER_DOMAIN,
@@ -13,7 +13,7 @@ import {
   isPresent,
   labelled,
   lineTotal,
-  methodWord,
+  paymentRows,
   statusWord,
   textOf,
   type Decimals,
@@ -128,12 +128,9 @@ function InvoiceColumn({ args }: { readonly args: PdfPageArgs }) {
         value={withReturn(sale.nonformated_paid, returnSale?.nonformated_paid)}
       />
       <View style={{ width: "100%", paddingHorizontal: 8 }}>
-        {args.items.length > 0 && (
-          <PaymentRows label="طريقة الدفع  :  " payments={args.payments} amount={amount} />
-        )}
-        {args.returnItems.length > 0 && (
-          <PaymentRows label="طريقة دفع المرتجع :  " payments={args.returnPayments} amount={amount} />
-        )}
+        {args.items.length > 0 && paymentColumns(paymentRows(args.payments, "طريقة الدفع  :  ", decimals))}
+        {args.returnItems.length > 0 &&
+          paymentColumns(paymentRows(args.returnPayments, "طريقة دفع المرتجع :  ", decimals))}
       </View>
       {isPresent(sale.remaining) && sale.remaining !== "0.00" && (
         <TwoColumns label="الباقي" value={amount(textOf(sale.nonformated_remaining))} />
@@ -230,21 +227,6 @@ function LineRow({
   );
 }
 
-function PaymentRows({
-  label,
-  payments,
-  amount,
-}: {
-  readonly label: string;
-  readonly payments: readonly Payment[];
-  readonly amount: (text: string | null | undefined) => string;
-}) {
-  if (payments.length === 0) return <TwoColumns label="طريقة الدفع" value="آجل" />;
-  return payments.map((payment, i) => (
-    <TwoColumns
-      key={i}
-      label={label + methodWord(payment.paid_by)}
-      value={amount(payment.nonformatted_amount)}
-    />
-  ));
+function paymentColumns(rows: readonly [string, string][]): ReactNode {
+  return rows.map(([label, value], i) => <TwoColumns key={i} label={label} value={value} />);
 }

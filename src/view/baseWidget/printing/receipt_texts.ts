@@ -1,7 +1,7 @@
 // The texts of the printed receipt that follow from the sale's values: amounts, words for the
 // payment status and method, the line totals. Receipt labels are fixed Arabic texts in every
 // language.
-import type { InvoiceItem, SaleItem } from "../../../data/model/response/details_invoice_model";
+import type { InvoiceItem, Payment, SaleItem } from "../../../data/model/response/details_invoice_model";
 import type { Sale } from "../../../data/model/response/sales_model";
 import { isJsonNumber, type JsonValue } from "../../../helper/json";
 import { PriceConverter, readNumber } from "../../../helper/price_converter";
@@ -102,4 +102,17 @@ export function invoiceAmounts(sale: Sale, loadedReturn: SaleItem | null, decima
     withReturn: (saleText: string | null | undefined, returnText: string | null | undefined) =>
       formatAmount(amountOf(saleText) + (returnSale === null ? 0 : amountOf(returnText)), decimals),
   };
+}
+
+/** One label and amount per payment; without payments, the one row of a sale on account. */
+export function paymentRows(
+  payments: readonly Payment[],
+  label: string,
+  decimals: Decimals,
+): [string, string][] {
+  if (payments.length === 0) return [["طريقة الدفع", "آجل"]];
+  return payments.map((payment) => [
+    label + methodWord(payment.paid_by),
+    formatAmount(amountOf(payment.nonformatted_amount), decimals),
+  ]);
 }

@@ -3,20 +3,19 @@
 // made from the clients screen opens in its profile; one made from the visit screen becomes the
 // visit's client.
 import "./clients.css";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { AddCustomerModel } from "../../../data/model/body/add_client_model";
 import { CryptoRandom } from "../../../helper/crypto_random";
 import { getTranslated } from "../../../localization/app_localization";
 import type { AppContext } from "../../../provider/app_context";
 import { ClientProvider, isOutcomeUnknown } from "../../../provider/client_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
-import { pageRoute } from "../../../services/screen_stack";
 import { AppConstants } from "../../../utill/app_constants";
 import { KeyboardUtil } from "../../../utill/keyboard_util";
 import { checkConnection } from "../../baseWidget/connection_check";
 import { CustomAddClientTextField } from "../../baseWidget/custom_add_client_text_field";
 import type { TextInputType } from "../../baseWidget/field_input";
-import { Form, useFormController } from "../../baseWidget/form_scope";
+import { Form, useFormController, useLiveValidation } from "../../baseWidget/form_scope";
 import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
 import { SubmitButton } from "../../baseWidget/submit_button";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
@@ -24,7 +23,7 @@ import { HSpacer } from "../../baseWidget/spacers";
 import { digitsOnly, useFocusNode, useTextController } from "../../baseWidget/text_controller";
 import { useViewServices } from "../../services_scope";
 import { useAppContext, useProvider } from "../../use_provider";
-import { ProfileClientScreen } from "./profile_client_screen";
+import { openClientProfile } from "./client_view";
 import { searchClients } from "./get_client_by_search";
 import { showOutcomeUnknown } from "./outcome_unknown_dialog";
 
@@ -98,14 +97,7 @@ export function AddNewClientScreen({ fromClients }: { readonly fromClients: bool
   const [reading, setReading] = useState(false);
 
   // The shown fields are checked as they are built and as they change.
-  useLayoutEffect(() => void form.validate());
-  useEffect(() => {
-    const all = [name, phone, ...more];
-    const removals = all.map((controller) => controller.addListener(() => void form.validate()));
-    return () => removals.forEach((remove) => remove());
-    // The controllers live as long as the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [form]);
+  useLiveValidation(form, [name, phone, ...more]);
 
   const route = async (success: boolean, id: string | null, message: string | null) => {
     const phoneText = phone.text.trim();
@@ -121,14 +113,7 @@ export function AddNewClientScreen({ fromClients }: { readonly fromClients: bool
       const client = clients.clientList[0];
       if (client !== undefined) {
         if (fromClients) {
-          clients.changeStatusIsAddAddress(true, false);
-          const back = () => {
-            context.navigation.goBack();
-            context.navigation.goBack();
-          };
-          void context.navigation.stack.pushReplacement(
-            pageRoute(<ProfileClientScreen client={client} onBack={back} />),
-          );
+          openClientProfile(context, client, true);
         } else {
           clients.changeValueSearchCont(client);
           context.navigation.goBack();

@@ -33,14 +33,19 @@ export function ClientView({ openProfile }: { readonly openProfile: boolean }) {
   );
 }
 
-/** The profile of a client found on the clients screen: its back action closes that screen too. */
-export function openClientProfile(context: AppContext, client: Customer): void {
+/**
+ * The profile of a client found on, or made from, the clients screen: its back action closes that
+ * screen too. `replacing` puts it in place of the top page (the add-client form).
+ */
+export function openClientProfile(context: AppContext, client: Customer, replacing = false): void {
   context.read(ClientProvider).changeStatusIsAddAddress(true, false);
   const back = () => {
     context.navigation.goBack();
     context.navigation.goBack();
   };
-  void context.navigation.stack.push(pageRoute(<ProfileClientScreen client={client} onBack={back} />));
+  const route = pageRoute(<ProfileClientScreen client={client} onBack={back} />);
+  const { stack } = context.navigation;
+  void (replacing ? stack.pushReplacement(route) : stack.push(route));
 }
 
 export function ClientWidget({

@@ -11,7 +11,10 @@ import { PriceConverter } from "../../../helper/price_converter";
 import { useAppContext, useProvider } from "../../use_provider";
 import { chooseFromPopupMenu } from "../../baseWidget/popup_menu";
 
-/** The total as the cart shows it: exactly "decimals" places with a tax per product, else rounded. */
+/**
+ * The total as the cart shows it, and as the payment screen asks for it: exactly "decimals" places
+ * with a tax per product, else rounded.
+ */
 export function totalText(
   total: number,
   tax1: string | null | undefined,

@@ -22,7 +22,14 @@ import { Line } from "../../baseWidget/line";
 import { CaptureController } from "../../baseWidget/printing/capture_controller";
 import { _printInvoice, PRINTING_FLAG_MS, receiptCapture } from "../../baseWidget/printing/print_invoice";
 import { usePrintingServices } from "../../baseWidget/printing/printing_services";
-import { amountOf, formatAmount, isPresent, statusWord } from "../../baseWidget/printing/receipt_texts";
+import {
+  amountOf,
+  formatAmount,
+  hasReturn,
+  isPresent,
+  paymentRows,
+  statusWord,
+} from "../../baseWidget/printing/receipt_texts";
 import { InvoicePrintables } from "../../baseWidget/printing/invoice_printables";
 import { PrintableLayer } from "../../baseWidget/printing/printable_layer";
 import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
@@ -34,7 +41,7 @@ import { generatePDF, shareInvoicePdf, type PdfSources } from "../pay/after_sale
 import { PayScreen } from "../pay/pay_screen";
 import { RefundScreen } from "../refund/refund_screen";
 import { DetailsInvoiceView } from "./details_invoice_view";
-import { hasReturnId, paymentRows, totalRows } from "./details_totals";
+import { totalRows } from "./details_totals";
 import "./details.css";
 
 export interface DetailsInvoiceScreenProps {
@@ -68,7 +75,7 @@ function withColon(label: string): string {
 async function _loadData(context: AppContext, sale: Sale, pdf: PdfSources): Promise<void> {
   const invoice = context.read(InvoiceProvider);
   await invoice.getDetailsInvoice(sale.id ?? "", context);
-  if (hasReturnId(sale) && invoice.detailsSaleId === sale.id)
+  if (hasReturn(sale) && invoice.detailsSaleId === sale.id)
     await invoice.getDetailsItemReturn(String(sale.return_id), context);
   if (invoice.detailsSaleId === sale.id) generatePDF(context, pdf);
 }
@@ -136,7 +143,7 @@ export function DetailsInvoiceScreen({ sale, posSettings, user, isShiftOpen }: D
 
   const refund = () => {
     if (context.read(PrinterProvider).isPrinting) return;
-    if (hasReturnId(sale)) {
+    if (hasReturn(sale)) {
       showCustomSnackBar(getTranslated("Invoice_has_return"));
       return;
     }
@@ -188,7 +195,7 @@ export function DetailsInvoiceScreen({ sale, posSettings, user, isShiftOpen }: D
           />
         </PrintableLayer>
         <div className="details-layer">
-          {hasReturnId(sale) && (
+          {hasReturn(sale) && (
             <span className="corner-ribbon ribbon-end" style={fontStyle("TitilliumWeb", 10.2, 900)}>
               {getTranslated("has_Returning")}
             </span>

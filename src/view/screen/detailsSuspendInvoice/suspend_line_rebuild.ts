@@ -2,28 +2,19 @@
 // catalog, with the count, price lists, price, unit, option, discount and tax that were suspended.
 import type { SuspendItem } from "../../../data/model/response/details_invoiceSuspend_model";
 import type { CommissionEmployee } from "../../../data/model/response/commission_employee_model";
-import { TypePriceModel, type Product } from "../../../data/model/response/product_model";
+import type { Product } from "../../../data/model/response/product_model";
 import type { Settings } from "../../../data/model/response/settings_model";
 import type { SuspendSales } from "../../../data/model/response/suspend_sales_model";
 import type { Taxes } from "../../../data/model/response/tax_model";
 import { doubleToText } from "../../../helper/json";
 import { PriceConverter, readNumber } from "../../../helper/price_converter";
-
-export const SALE_PRICE = "سعر البيع";
-export const WHOLESALE_PRICE = "سعر الجملة";
-export const HALF_WHOLESALE_PRICE = "سعر نصف الجملة";
-export const EXPORT_PRICE = "سعر التصدير";
-export const CONSUMER_PRICE = "سعر المستهلك";
-export const AVERAGE_PRICE = "متوسط سعر البيع";
-export const OTHER_PRICE = "غير ذلك";
-
-/** The extra price lists, in the order they are offered and compared. */
-const EXTRA_PRICES = [
-  [WHOLESALE_PRICE, "wholesale_price"],
-  [HALF_WHOLESALE_PRICE, "half_wholesale_price"],
-  [EXPORT_PRICE, "export_price"],
-  [CONSUMER_PRICE, "final_consumer_price"],
-] as const;
+import {
+  addPriceKind,
+  AVERAGE_PRICE_KIND,
+  EXTRA_PRICE_KINDS,
+  FREE_PRICE_KIND,
+  SALE_PRICE_KIND,
+} from "../../../provider/add_to_cart";
 
 /** What a reopening reads once: the tax settings, the tax list and the commission employees. */
 export interface RebuildReference {
@@ -41,20 +32,15 @@ function amountOf(value: unknown, absent = "0.0"): number {
 const given = (value: string | null | undefined): value is string =>
   value !== null && value !== undefined && value !== "";
 
-/** Appends a price list to the product's "type_price". */
-export function addTypePrices(product: Product, type: string, price: string): void {
-  product.type_price = [...(product.type_price ?? []), TypePriceModel.create({ type, price })];
-}
-
 /** The price list whose price is the one the line was suspended at. */
 export function priceTypeOf(product: Product, unitPrice: number): string {
-  if (amountOf(product.price) === unitPrice) return SALE_PRICE;
+  if (amountOf(product.price) === unitPrice) return SALE_PRICE_KIND;
   if (product.extra_prices === "1") {
-    const found = EXTRA_PRICES.find(([, member]) => amountOf(product[member]) === unitPrice);
-    return found?.[0] ?? SALE_PRICE;
+    const found = EXTRA_PRICE_KINDS.find(([member]) => amountOf(product[member]) === unitPrice);
+    return found?.[1] ?? SALE_PRICE_KIND;
   }
-  if (amountOf(product.average_price) === unitPrice) return AVERAGE_PRICE;
-  return unitPrice === 0 ? OTHER_PRICE : SALE_PRICE;
+  if (amountOf(product.average_price) === unitPrice) return AVERAGE_PRICE_KIND;
+  return unitPrice === 0 ? FREE_PRICE_KIND : SALE_PRICE_KIND;
 }
 
 /** The line's count in its sale unit: its quantity rounded, halves away from zero, 1 at least. */
@@ -86,15 +72,15 @@ export function rebuildLine(
   const employee = employeeOf(line.employee_id, employees);
   if (employee !== null) product.commissionEmployee = employee;
 
-  addTypePrices(product, SALE_PRICE, doubleToText(amountOf(product.price)));
+  addPriceKind(product, SALE_PRICE_KIND, doubleToText(amountOf(product.price)));
   if (product.extra_prices === "1") {
-    for (const [type, member] of EXTRA_PRICES) {
+    for (const [member, kind] of EXTRA_PRICE_KINDS) {
       const price = amountOf(product[member]);
-      if (price > 0) addTypePrices(product, type, doubleToText(price));
+      if (price > 0) addPriceKind(product, kind, doubleToText(price));
     }
   }
-  addTypePrices(product, AVERAGE_PRICE, doubleToText(amountOf(product.average_price)));
-  addTypePrices(product, OTHER_PRICE, "0.00");
+  addPriceKind(product, AVERAGE_PRICE_KIND, doubleToText(amountOf(product.average_price)));
+  addPriceKind(product, FREE_PRICE_KIND, "0.00");
 
   const unitPrice = amountOf(line.real_unit_price);
   product.product_price_type = priceTypeOf(product, unitPrice);

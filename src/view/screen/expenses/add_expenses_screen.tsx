@@ -1,7 +1,7 @@
 // The form that records one expense: its moment, reference, category, warehouse, amount, type,
 // the tax details of a taxable expense, its attachments and a note. It sends the expense with
 // its files, shows the upload's progress, and on success reloads the expenses list and closes.
-import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { AddExpensesModel } from "../../../data/model/body/add_expenses_model";
 import { getTranslated } from "../../../localization/app_localization";
 import { AuthProvider } from "../../../provider/auth_provider";
@@ -15,7 +15,7 @@ import { fontStyle, themeData } from "../../../utill/theme";
 import { UploadProgress } from "../../baseWidget/upload_progress";
 import { CustomAddVisitTextField } from "../../baseWidget/custom_add_visit_text_field";
 import { CustomButton } from "../../baseWidget/custom_button";
-import { Form, useFormController } from "../../baseWidget/form_scope";
+import { Form, useFormController, useLiveValidation } from "../../baseWidget/form_scope";
 import { AppBarIconButton } from "../../baseWidget/screen_app_bar";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { pickMoment } from "../../baseWidget/start_end_date_widget";
@@ -83,18 +83,6 @@ export function isAmount(text: string): boolean {
   return /^\d+(\.\d+)?$|^\.\d+$/.test(trimmed) && Number(trimmed) > 0;
 }
 
-/** Redraws the calling view whenever one of the texts changes, so its fields check what they hold. */
-function useTexts(controllers: readonly TextEditingController[]): void {
-  const subscribe = useCallback(
-    (change: () => void) => {
-      const stops = controllers.map((controller) => controller.addListener(change));
-      return () => stops.forEach((stop) => stop());
-    },
-    [controllers],
-  );
-  useSyncExternalStore(subscribe, () => controllers.map((controller) => controller.text).join("\u0000"));
-}
-
 function Label({ text, required = false }: { readonly text: string; readonly required?: boolean }) {
   return (
     <span className="form-label" style={fontStyle("TitilliumWeb", 15, 600)}>
@@ -129,7 +117,7 @@ export function AddExpensesScreen() {
   const [moment, setMoment] = useState(() => momentOf(new Date()));
   const [texts] = useState(() => Array.from({ length: 6 }, () => new TextEditingController()));
   const [reference, amount, supplier, invoiceNumber, taxNumber, note] = texts;
-  useTexts(texts);
+  useLiveValidation(form, texts);
   const [model] = useState(() => new AddExpensesModel());
   const sending = useRef(false);
 
@@ -227,7 +215,7 @@ export function AddExpensesScreen() {
         </h1>
       </header>
       <main style={{ overflow: "auto", flex: 1, padding: "0 15px 20px" }}>
-        <Form controller={form} autovalidate>
+        <Form controller={form}>
           <Row label="Data" required>
             <button
               type="button"

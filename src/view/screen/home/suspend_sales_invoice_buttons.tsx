@@ -11,7 +11,6 @@ import { InvoiceSuspendProvider } from "../../../provider/invoice_suspend_provid
 import { SettingsProvider } from "../../../provider/settings_provider";
 import { pageRoute } from "../../../services/screen_stack";
 import { argb } from "../../../utill/color_resources";
-import { width } from "../../../utill/dimensions";
 import { KeyboardUtil } from "../../../utill/keyboard_util";
 import { fontStyle } from "../../../utill/theme";
 import { checkConnection } from "../../baseWidget/connection_check";
@@ -98,11 +97,11 @@ export function SuspendSalesInvoiceButtons() {
       <div className="suspend-pay-card">
         <button
           type="button"
-          className="suspend-pay-button"
+          className="suspend-pay-button suspend-button"
           data-testid="suspend-button"
           aria-busy={isSending}
           aria-disabled={!filled}
-          style={{ width: width() * 0.3, background: SUSPEND_COLOUR }}
+          style={{ background: SUSPEND_COLOUR }}
           onClick={() => suspendOnce(() => _suspend(cart, settings, user, context, networkInfo))}
         >
           {isSending ? (
@@ -115,10 +114,10 @@ export function SuspendSalesInvoiceButtons() {
         </button>
         <button
           type="button"
-          className="suspend-pay-button"
+          className="suspend-pay-button pay-button"
           data-testid="pay-button"
           aria-disabled={!filled}
-          style={{ width: width() * 0.62, background: PAY_COLOUR }}
+          style={{ background: PAY_COLOUR }}
           onClick={() => payOnce(() => _pay(cart, settings, user, context, networkInfo))}
         >
           <span style={{ ...fontStyle("TitilliumWeb", 16, 700), ...label(0.62) }}>

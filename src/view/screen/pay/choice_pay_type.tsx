@@ -4,8 +4,6 @@ import type { AddPayModel } from "../../../data/model/body/add_pay_model";
 import type { SaleModel } from "../../../data/model/body/sales_model";
 import { latinDigits } from "../../../helper/digits";
 import { getTranslated } from "../../../localization/app_localization";
-import type { AppContext } from "../../../provider/app_context";
-import { InvoiceProvider } from "../../../provider/invoice_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
 import { pageRoute } from "../../../services/screen_stack";
 import { themeData } from "../../../utill/theme";
@@ -15,9 +13,9 @@ import { useFocusNode, useTextController, type InputFormatter } from "../../base
 import { useStackEntry } from "../../screen_navigator";
 import { useViewServices } from "../../services_scope";
 import { useAppContext, useProvider } from "../../use_provider";
-import { checkedAmount, payForInvoice, payForSale, paymentFields } from "./payment_fields";
+import { checkedAmount, paymentFields } from "./payment_fields";
 import { rePayRoute, saleRoute, type RePayRoute, type SaleRoute } from "./payment_routes";
-import { completion, runPayment } from "./payment_steps";
+import { postPayment, runPayment, type PaymentTargets } from "./payment_steps";
 import { PayTypeWidget } from "./pay_type_widget";
 import { PayWithWidget, REFERENCE_FORMS, type ReferenceForm } from "./pay_with_widget";
 
@@ -47,6 +45,7 @@ export function ChoicePayType({ amountDue, saleModel, addPayModel, isSale }: Cho
     payScreen === null ? Promise.resolve() : saleRoute(context, payScreen)(...args);
   const routeRePay: RePayRoute = (...args) =>
     payScreen === null ? Promise.resolve() : rePayRoute(context, payScreen)(...args);
+  const targets: PaymentTargets = { saleModel, addPayModel, isSale, route, routeRePay };
 
   /** Cash (0) or on account (1). */
   const _pay = (payType: 0 | 1) =>
@@ -57,29 +56,19 @@ export function ChoicePayType({ amountDue, saleModel, addPayModel, isSale }: Cho
           return payType === 1 || checkedAmount(amount.text) !== null ? null : "BALANCE_MUST_BE_REQUIRED";
         },
         post: () =>
-          postFromScreen(context, payType, checkedAmount(amount.text) ?? "0.00", {
-            saleModel,
-            addPayModel,
-            isSale,
-            route,
-            routeRePay,
-          }),
+          postPayment(
+            context,
+            paymentFields(payType === 0 ? "cash" : "due", checkedAmount(amount.text) ?? "0.00"),
+            targets,
+            payType,
+            true,
+          ),
       }),
     );
 
   const openForm = (form: ReferenceForm) =>
     void context.navigation.stack.push(
-      pageRoute(
-        <PayWithWidget
-          {...form}
-          saleModel={saleModel}
-          addPayModel={addPayModel}
-          isSale={isSale}
-          amountDue={amountDue}
-          onResult={isSale ? route : routeRePay}
-        />,
-        themeData.pageTransition,
-      ),
+      pageRoute(<PayWithWidget {...form} {...targets} amountDue={amountDue} />, themeData.pageTransition),
     );
 
   const tiles: readonly { key: string; image: string; shown: boolean; onTap: () => void }[] = [
@@ -132,32 +121,4 @@ export function ChoicePayType({ amountDue, saleModel, addPayModel, isSale }: Cho
       </div>
     </>
   );
-}
-
-interface PostTargets {
-  readonly saleModel: SaleModel | null;
-  readonly addPayModel: AddPayModel | null;
-  readonly isSale: boolean;
-  readonly route: SaleRoute;
-  readonly routeRePay: RePayRoute;
-}
-
-/** Fills the body for cash or on account and posts it; ends once the completion step has run. */
-async function postFromScreen(
-  context: AppContext,
-  payType: 0 | 1,
-  amount: string,
-  { saleModel, addPayModel, isSale, route, routeRePay }: PostTargets,
-): Promise<void> {
-  const invoices = context.read(InvoiceProvider);
-  const fields = paymentFields(payType === 0 ? "cash" : "due", amount);
-  if (isSale && saleModel !== null) {
-    const done = completion(route);
-    await invoices.sendSalesInvoice(payForSale(saleModel, fields), context, payType, done.callback);
-    await done.finished();
-  } else if (addPayModel !== null) {
-    const done = completion(routeRePay);
-    await invoices.rePayInvoice(payForInvoice(addPayModel, fields), context, true, done.callback);
-    await done.finished();
-  }
 }

@@ -4,7 +4,6 @@ import { useEffect, useRef } from "react";
 import type { AddPayModel } from "../../../data/model/body/add_pay_model";
 import type { SaleModel } from "../../../data/model/body/sales_model";
 import { doubleToText } from "../../../helper/json";
-import { PriceConverter } from "../../../helper/price_converter";
 import { getTranslated } from "../../../localization/app_localization";
 import { CartProvider } from "../../../provider/cart_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
@@ -13,6 +12,7 @@ import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
 import { HSpacer } from "../../baseWidget/spacers";
 import { useViewServices } from "../../services_scope";
 import { useProvider } from "../../use_provider";
+import { totalText } from "../cart/table_total_commission_widget";
 import { ChoicePayType } from "./choice_pay_type";
 import "./pay.css";
 import { failureText } from "../../../helper/log_masking";
@@ -23,16 +23,6 @@ export interface PayScreenProps {
   readonly isSale: boolean;
   /** The invoice's remaining amount (repayment mode). */
   readonly remainingAmount: string | null;
-}
-
-/** The cart total: with a tax per product, exactly "decimals" places; otherwise the shortest form. */
-export function amountDueOf(
-  total: number,
-  tax1: string | null | undefined,
-  decimals: string | null | undefined,
-): string {
-  if (tax1 === "1") return total.toFixed(PriceConverter.parseToInt(decimals));
-  return PriceConverter.convertPrice(total, decimals);
 }
 
 export function PayScreen({ saleModel, addPayModel, isSale, remainingAmount }: PayScreenProps) {
@@ -57,7 +47,7 @@ export function PayScreen({ saleModel, addPayModel, isSale, remainingAmount }: P
       .catch((failure: unknown) => console.warn("No location fix for the payment", failureText(failure)));
   }, [getLocation, isSale, saleModel, addPayModel]);
 
-  const amountDue = isSale ? amountDueOf(total, settings?.tax1, settings?.decimals) : (remainingAmount ?? "");
+  const amountDue = isSale ? totalText(total, settings?.tax1, settings?.decimals) : (remainingAmount ?? "");
   return (
     <div className="page" data-testid="PayScreen">
       <ScreenAppBar title={getTranslated("Repayment")} />

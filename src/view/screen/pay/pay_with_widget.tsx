@@ -1,9 +1,6 @@
 // The payment form of the methods that carry a reference: mada and visa (an authorization number),
 // a bank transfer (the bank's name) and a gift card (its number), in sale or repayment mode.
-import type { AddPayModel } from "../../../data/model/body/add_pay_model";
-import type { SaleModel } from "../../../data/model/body/sales_model";
 import { getTranslated } from "../../../localization/app_localization";
-import { InvoiceProvider } from "../../../provider/invoice_provider";
 import { argb } from "../../../utill/color_resources";
 import { height, width } from "../../../utill/dimensions";
 import { KeyboardUtil } from "../../../utill/keyboard_util";
@@ -16,15 +13,8 @@ import { HSpacer } from "../../baseWidget/spacers";
 import { useTextController } from "../../baseWidget/text_controller";
 import { useViewServices } from "../../services_scope";
 import { useAppContext } from "../../use_provider";
-import {
-  checkedAmount,
-  payForInvoice,
-  payForSale,
-  paymentFields,
-  type ReferenceKind,
-} from "./payment_fields";
-import type { RePayRoute, SaleRoute } from "./payment_routes";
-import { completion, runPayment } from "./payment_steps";
+import { checkedAmount, paymentFields, type ReferenceKind } from "./payment_fields";
+import { postPayment, runPayment, type PaymentTargets } from "./payment_steps";
 import "./pay.css";
 
 /** One of the four method set-ups: translation keys and icons. */
@@ -77,19 +67,14 @@ export const REFERENCE_FORMS: readonly [ReferenceForm, ReferenceForm, ReferenceF
   },
 ];
 
-export interface PayWithWidgetProps extends ReferenceForm {
-  readonly saleModel: SaleModel | null;
-  readonly addPayModel: AddPayModel | null;
-  readonly isSale: boolean;
+export interface PayWithWidgetProps extends ReferenceForm, PaymentTargets {
   readonly amountDue: string;
-  /** The payment screen's sale route (sale mode) or repayment route. */
-  readonly onResult: SaleRoute | RePayRoute;
 }
 
 const GREEN = argb(0xff0cc579);
 
 export function PayWithWidget(props: PayWithWidgetProps) {
-  const { saleModel, addPayModel, isSale, amountDue, onResult, payKind } = props;
+  const { amountDue, payKind } = props;
   const context = useAppContext();
   const { getLocation } = useViewServices();
   const amount = useTextController(amountDue);
@@ -103,19 +88,14 @@ export function PayWithWidget(props: PayWithWidgetProps) {
           if (checkedAmount(amount.text) === null) return "BALANCE_MUST_BE_REQUIRED";
           return reference.text.trim() === "" ? props.missingReferenceKey : null;
         },
-        post: async () => {
-          const invoices = context.read(InvoiceProvider);
-          const fields = paymentFields(payKind, checkedAmount(amount.text)!, reference.text.trim());
-          if (isSale && saleModel !== null) {
-            const done = completion(onResult as SaleRoute);
-            await invoices.sendSalesInvoice(payForSale(saleModel, fields), context, 3, done.callback);
-            await done.finished();
-          } else if (addPayModel !== null) {
-            const done = completion(onResult as RePayRoute);
-            await invoices.rePayInvoice(payForInvoice(addPayModel, fields), context, false, done.callback);
-            await done.finished();
-          }
-        },
+        post: () =>
+          postPayment(
+            context,
+            paymentFields(payKind, checkedAmount(amount.text)!, reference.text.trim()),
+            props,
+            3,
+            false,
+          ),
       }),
     );
 

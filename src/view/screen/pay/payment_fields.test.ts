@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { amountDueOf } from "./pay_screen";
+import { totalText } from "../cart/table_total_commission_widget";
 import { AddPayModel } from "../../../data/model/body/add_pay_model";
 import { SaleModel } from "../../../data/model/body/sales_model";
 import {
@@ -66,5 +66,5 @@ test.each([
   [12.5, "0", "2", "12.5"],
   [12.345, "0", "2", "12.35"],
 ])("a cart total of %d with tax1 %s and %s decimals is due as %s", (total, tax1, decimals, due) => {
-  expect(amountDueOf(total, tax1, decimals)).toBe(due);
+  expect(totalText(total, tax1, decimals)).toBe(due);
 });

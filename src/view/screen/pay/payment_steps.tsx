@@ -1,8 +1,12 @@
 // The steps every payment takes before it posts: the progress dialog, the keyboard closed, one
 // look at the location service and its permission, then the entries checked. Whatever stops the
-// payment closes the progress dialog first.
+// payment closes the progress dialog first. Then the post itself, into the sale body or the
+// further-payment body.
+import type { AddPayModel } from "../../../data/model/body/add_pay_model";
+import type { SaleModel } from "../../../data/model/body/sales_model";
 import { getTranslated } from "../../../localization/app_localization";
 import type { AppContext } from "../../../provider/app_context";
+import { InvoiceProvider } from "../../../provider/invoice_provider";
 import type { GetLocation } from "../../../services/get_location";
 import { KeyboardUtil } from "../../../utill/keyboard_util";
 import { showAnimatedDialog } from "../../baseWidget/animated_dialog";
@@ -10,6 +14,8 @@ import { CustomDialogBox, LOCATION_SETTINGS_LABEL } from "../../baseWidget/custo
 import { closePayDialog, showPayDialog } from "../../baseWidget/pay_dialog";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { failureText } from "../../../helper/log_masking";
+import { payForInvoice, payForSale, type PaymentFields } from "./payment_fields";
+import type { RePayRoute, SaleRoute } from "./payment_routes";
 
 const SERVICE_TITLE = "اعداد فتح الموقع";
 const SERVICE_TEXT = " قم بفتح الموقع لاتمام عملية الدفع";
@@ -92,10 +98,42 @@ export async function runPayment(
  * The completion callbacks a post hands its reply to, and a wait for the step they start: the
  * payment counts as running until that step has ended.
  */
-export function completion<A extends unknown[]>(route: (...args: A) => Promise<void>) {
+function completion<A extends unknown[]>(route: (...args: A) => Promise<void>) {
   let done: Promise<void> = Promise.resolve();
   return {
     callback: (...args: A) => void (done = route(...args)),
     finished: () => done,
   };
+}
+
+/** The body a payment goes into, and the payment screen's routes for the reply. */
+export interface PaymentTargets {
+  readonly saleModel: SaleModel | null;
+  readonly addPayModel: AddPayModel | null;
+  readonly isSale: boolean;
+  readonly route: SaleRoute;
+  readonly routeRePay: RePayRoute;
+}
+
+/**
+ * Writes the payment into the sale body (sale mode) or the further-payment body and posts it; ends
+ * once the completion step has run. `payType` and `rePayFlag` go to the route with the reply.
+ */
+export async function postPayment(
+  context: AppContext,
+  fields: PaymentFields,
+  { saleModel, addPayModel, isSale, route, routeRePay }: PaymentTargets,
+  payType: number,
+  rePayFlag: boolean,
+): Promise<void> {
+  const invoices = context.read(InvoiceProvider);
+  if (isSale && saleModel !== null) {
+    const done = completion(route);
+    await invoices.sendSalesInvoice(payForSale(saleModel, fields), context, payType, done.callback);
+    await done.finished();
+  } else if (addPayModel !== null) {
+    const done = completion(routeRePay);
+    await invoices.rePayInvoice(payForInvoice(addPayModel, fields), context, rePayFlag, done.callback);
+    await done.finished();
+  }
 }

@@ -31,6 +31,7 @@ import {
 import { SampleTestPrintWidget } from "../../baseWidget/printing/sample_test_print_widget";
 import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
+import { useSingleFlight } from "../../baseWidget/single_flight";
 import { HSpacer } from "../../baseWidget/spacers";
 import { useTextController, type InputFormatter } from "../../baseWidget/text_controller";
 import { useBackGuard } from "../../screen_navigator";
@@ -67,7 +68,7 @@ export function CreateNewPrinterScreen({ printer: edited, isEdit }: CreateNewPri
   const [sample] = useState(() => new CaptureController());
   // Before the first build, without notifying: the form starts from the record, or empty.
   useState(() => initPage(context.read(PrinterProvider), record));
-  const saving = useRef(false);
+  const saveOnce = useSingleFlight();
   // Each connection attempt's number: a late answer for an address changed since is dropped.
   const attempt = useRef(0);
 
@@ -81,18 +82,13 @@ export function CreateNewPrinterScreen({ printer: edited, isEdit }: CreateNewPri
     });
   }, [ip, context]);
 
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
+  const save = () =>
+    saveOnce(async () => {
       if (!form.validate()) return;
       const outcome = await savePrinter(printer, { name: name.text, ip: ip.text, edited: record });
       if (outcome.saved) context.navigation.stack.pop();
       else showCustomSnackBar(getTranslated(outcome.message));
-    } finally {
-      saving.current = false;
-    }
-  };
+    });
 
   const askLeave = () =>
     showAnimatedDialog(
@@ -102,7 +98,7 @@ export function CreateNewPrinterScreen({ printer: edited, isEdit }: CreateNewPri
         content={getTranslated("back1")}
         onOk={() => {
           context.navigation.stack.pop();
-          void save();
+          save();
         }}
       />,
     );
@@ -172,7 +168,7 @@ export function CreateNewPrinterScreen({ printer: edited, isEdit }: CreateNewPri
             type="button"
             className="text-button"
             style={{ color: "white", ...fontStyle("TitilliumWeb", 18, 700) }}
-            onClick={() => void save()}
+            onClick={save}
           >
             {getTranslated("save")}
           </button>
@@ -325,15 +321,16 @@ function testPrint({ printer, services, sample, name, ip, record }: TestPrint): 
       }
       const png = await capture();
       if (png === null) return;
-      const address = device?.address ?? record?.address ?? "";
-      await sendToPrinter(
-        {
-          ...bluetoothSample(name, address, paperText),
-          device_name: device?.name ?? record?.device_name ?? "",
-        },
-        png,
-        services,
-      );
+      const tested: PrinterModel = {
+        device_name: device?.name ?? record?.device_name ?? "",
+        address: device?.address ?? record?.address ?? "",
+        field_name: name,
+        paper_size: paperText,
+        device_type: "",
+        index_type: BLUETOOTH_TYPE,
+        is_used: false,
+      };
+      await sendToPrinter(tested, png, services);
     });
     return;
   }
@@ -344,18 +341,6 @@ function testPrint({ printer, services, sample, name, ip, record }: TestPrint): 
   void capture().then((png) => {
     if (png !== null) void services.printerEthernet.printInvoice(name, ip, png, paperText);
   });
-}
-
-function bluetoothSample(name: string, address: string, paperText: string): PrinterModel {
-  return {
-    device_name: "",
-    address,
-    field_name: name,
-    paper_size: paperText,
-    device_type: "",
-    index_type: BLUETOOTH_TYPE,
-    is_used: false,
-  };
 }
 
 function ConnectButton({ state, onTap }: { readonly state: boolean | null; readonly onTap: () => void }) {

@@ -105,20 +105,27 @@ export class HttpEngine {
     for (const interceptor of this.interceptors) interceptor.onRequest(request);
     let response: HttpResponse;
     try {
+      // A relative or empty base address would be resolved against the app's own origin.
+      if (!isAbsoluteHttpAddress(baseUrl))
+        throw new HttpFailure(
+          "other",
+          request,
+          null,
+          new Error(`not an http or https address: "${baseUrl}"`),
+        );
       const { onUploadProgress } = extras;
       response =
         onUploadProgress === undefined
           ? await send(
               this.fetch,
               request,
-              baseUrl,
               { connectTimeout, receiveTimeout, followRedirects },
               extras.signal,
             )
-          : await sendUpload(
+          : await sendWithProgress(
               request,
-              baseUrl,
-              { connectTimeout, receiveTimeout },
+              sentHeaders(request.headers),
+              { connectTimeout, receiveTimeout, stallTimeout: UPLOAD_STALL_MS },
               onUploadProgress,
               this.createUploadRequest,
               extras.signal,
@@ -136,36 +143,12 @@ export class HttpEngine {
 
 type Limits = Pick<EngineOptions, "connectTimeout" | "receiveTimeout" | "followRedirects">;
 
-function sendUpload(
-  request: RequestOptions,
-  baseUrl: string,
-  limits: Pick<EngineOptions, "connectTimeout" | "receiveTimeout">,
-  onProgress: UploadProgress,
-  createRequest: () => UploadRequest,
-  signal: AbortSignal | undefined,
-): Promise<HttpResponse> {
-  if (!isAbsoluteHttpAddress(baseUrl))
-    throw new HttpFailure("other", request, null, new Error(`not an http or https address: "${baseUrl}"`));
-  return sendWithProgress(
-    request,
-    sentHeaders(request.headers),
-    { ...limits, stallTimeout: UPLOAD_STALL_MS },
-    onProgress,
-    createRequest,
-    signal,
-  );
-}
-
 async function send(
   fetch: Fetch,
   request: RequestOptions,
-  baseUrl: string,
   limits: Limits,
   signal: AbortSignal | undefined,
 ): Promise<HttpResponse> {
-  // A relative or empty base address would be resolved against the app's own origin.
-  if (!isAbsoluteHttpAddress(baseUrl))
-    throw new HttpFailure("other", request, null, new Error(`not an http or https address: "${baseUrl}"`));
   if (signal?.aborted)
     throw new HttpFailure("cancelled", request, null, new Error("cancelled before sending"));
 

@@ -138,11 +138,12 @@ export function sendWithProgress(
       settle();
       // A request that may not follow redirects is told so, as the fetch engine tells it.
       const redirected = xhr.responseURL !== "" && xhr.responseURL !== request.url;
+      const headers = headerMap(xhr.getAllResponseHeaders());
       const response: HttpResponse = {
         statusCode: xhr.status,
         statusMessage: redirected ? REDIRECT_MESSAGE : statusMessageOf(xhr.status, xhr.statusText),
-        data: redirected ? null : bodyData(xhr.responseText, contentTypeOf(xhr.getAllResponseHeaders())),
-        headers: headerMap(xhr.getAllResponseHeaders()),
+        data: redirected ? null : bodyData(xhr.responseText, headers["content-type"] ?? null),
+        headers,
         method: request.method,
         path: request.path,
       };
@@ -174,8 +175,4 @@ function headerMap(raw: string): Record<string, string> {
     if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
   }
   return headers;
-}
-
-function contentTypeOf(raw: string): string | null {
-  return headerMap(raw)["content-type"] ?? null;
 }
