@@ -63,7 +63,7 @@ test("the list, a search of four letters, a category, a date, and the clear butt
   await expect(rows(page)).toContainText("EXP-2026-001");
 
   await page.getByPlaceholder("التاريخ من").click();
-  await pickMoment(page, "2026-02-01", "00:00");
+  await pickMoment(page, "2026-02-01", "00:00", true);
   await expect(page.getByPlaceholder("التاريخ من")).toHaveValue("2026-2-1 0:0");
   await expect(list(page)).toContainText(ar.no_expenses);
   const last = (await searchesSince(org, seq)).at(-1)!;

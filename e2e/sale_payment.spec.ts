@@ -207,6 +207,7 @@ test("a sale post that stalls past the receive time-out says the outcome is unkn
   await openPayScreen(page);
   await tile(page, "cash_money").click();
   await expect(page.getByRole("alertdialog")).toBeVisible();
+  await expectAccessible(page, PAYMENT_GREEN);
   await expect(snackBar(page)).toHaveText(ar.outcome_unknown, { timeout: 45_000 });
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
   await expect(topScreen(page, "PayScreen")).toBeVisible();

@@ -214,6 +214,8 @@ test("the cart screen's total in both tax forms, the commission menu and its aut
   await expectAccessible(page);
   await expect(page.getByTestId("commission-name")).toHaveText("فهد القحطاني");
   await page.getByRole("button", { name: ar.commission }).click();
+  await expect(page.getByRole("menuitem", { name: "نورة العتيبي" })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole("menuitem", { name: "نورة العتيبي" }).click();
   await expect(page.getByTestId("commission-name")).toHaveText("نورة العتيبي");
   await page.getByRole("button", { name: ar.back }).click();

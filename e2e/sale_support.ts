@@ -3,6 +3,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { setScenario, type OrganizationInfo } from "../backoffice/control_client";
 import { topScreen } from "./screen_support";
+import { expectAccessible } from "./accessibility";
 import { ar, freshOrganization } from "./sign_in_support";
 import { AFTER_SPLASH, linkAndSignIn } from "./signed_in_device";
 
@@ -44,8 +45,11 @@ export async function addProduct(page: Page, name: string, count = 1): Promise<v
   await expect(sheet(page)).toHaveCount(0);
 }
 
+/** Picks the category from the open menu, once the menu has passed the accessibility check. */
 export async function chooseCategory(page: Page, name: string): Promise<void> {
   await page.locator(".category-picker").click();
+  await expect(page.getByRole("menuitem", { name })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole("menuitem", { name }).click();
 }
 

@@ -42,6 +42,7 @@ function PickerDialog({
     <div className="picker-dialog">
       <input
         type={kind}
+        aria-label={getTranslated(kind)}
         value={value}
         min={min}
         max={max}
