@@ -29,7 +29,8 @@ function bookOf(org: Organization): ClientBook {
   return book;
 }
 
-function allClients(request: ApiRequest): ListEntry[] {
+/** The catalog's clients, then those added through the app. */
+export function allClients(request: ApiRequest): ListEntry[] {
   return [...request.fixtures.list("customers.json"), ...bookOf(request.org).added];
 }
 

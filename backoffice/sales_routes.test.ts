@@ -56,6 +56,7 @@ async function signedInClient(): Promise<DioClient> {
 async function states() {
   const client = await signedInClient();
   return {
+    client,
     invoices: new InvoiceProvider(new InvoiceRepo(client)),
     suspended: new InvoiceSuspendProvider(new InvoiceSuspendRepo(client)),
   };
@@ -133,6 +134,26 @@ describe("invoices against the stand-in", () => {
       expect(invoices.invoiceItems.map((item) => item.product_id)).toEqual(["124", "101"]);
     },
   );
+
+  test("a sale to a client added through the app names that client, and a search finds it by the name", async () => {
+    const { client, invoices } = await states();
+    const fields = new FormData();
+    for (const [name, value] of Object.entries({
+      name: "خالد الجديد",
+      phone: "0509998888",
+      email: "khaled.new@example.sa",
+      customer_group: "1",
+    }))
+      fields.append(name, value);
+    const added = (await client.post("api/v1/customers/add", fields)).data as { customer_id: string };
+    const callback = vi.fn();
+    const sale = Object.assign(twoLineSale("cash", "1270.00"), { customer: added.customer_id });
+    await invoices.sendSalesInvoice(sale, quietContext, 0, callback);
+    const [saleId] = callback.mock.calls[0];
+    expect((await invoices.getSalesInvoiceAfterSales(saleId, quietContext))?.customer).toBe("خالد الجديد");
+    await invoices.getSalesInvoice("خالد الجديد", "", "", "1", "20", quietContext);
+    expect(invoices.salesList.map((listed) => listed.id)).toEqual([String(saleId)]);
+  });
 
   test("a card payment without its authorization number is refused with the server's message", async () => {
     const { invoices } = await states();

@@ -2,6 +2,7 @@
 // through), one invoice, a new sale, a further payment, and the suspended sales with their lines.
 // Like the real server it works out what a posted sale comes to, what was paid and what remains.
 import { catalogProducts } from "./catalog";
+import { allClients } from "./client_routes";
 import type { ApiRequest, Route } from "./api_routes";
 import { missingFields, withForm } from "./form_values";
 import type { Fixtures } from "./fixtures";
@@ -173,12 +174,14 @@ function paymentStatus(sale: BookedSale): string {
 const STATUS_COLOURS: Record<string, string> = { paid: "#0cc579", partial: "#ff9800", due: "#db0000" };
 const SALE_STATUS_COLOURS: Record<string, string> = { completed: "#0cc579", returned: "#db0000" };
 
-function customerName(fixtures: Fixtures, id: string): string {
-  const found = fixtures.list("customers.json").find(({ record }) => record.id === id);
+/** The name of the catalog's client or of one added through the app. */
+function customerName(request: ApiRequest, id: string): string {
+  const found = allClients(request).find(({ record }) => record.id === id);
   return typeof found?.record.name === "string" ? found.record.name : "";
 }
 
-function saleText(fixtures: Fixtures, sale: BookedSale): string {
+function saleText(request: ApiRequest, sale: BookedSale): string {
+  const { fixtures } = request;
   const paid = paidOf(sale);
   const remaining = sale.returnOf === undefined ? Math.max(0, round2(sale.grandTotal - paid)) : 0;
   const status = paymentStatus(sale);
@@ -188,7 +191,7 @@ function saleText(fixtures: Fixtures, sale: BookedSale): string {
     date: sale.date,
     reference_no: `SALE/POS/${String(sale.id).padStart(4, "0")}`,
     customer_id: sale.customerId,
-    customer: customerName(fixtures, sale.customerId),
+    customer: customerName(request, sale.customerId),
     biller_id: sale.billerId,
     warehouse_id: sale.warehouseId,
     total: money(sale.grandTotal + discount),
@@ -478,15 +481,15 @@ function listSales(request: ApiRequest): Reply {
   const count = pageOf(request.query, "page_count", 10);
   if (page === undefined || count === undefined)
     return errorReply(400, { message: "رقم الصفحة أو حجمها غير صالح" });
-  const { fixtures, query } = request;
+  const { query } = request;
   const term = (query.get("term") ?? "").trim().toLowerCase();
   const inRange = dateRangeOf(query);
   if (!inRange) return errorReply(400, { message: "صيغة التاريخ غير صحيحة" });
   const found = [...bookOf(request.org).sales].reverse().filter((sale) => {
-    const words = `SALE/POS/${String(sale.id).padStart(4, "0")} ${customerName(fixtures, sale.customerId)}`;
+    const words = `SALE/POS/${String(sale.id).padStart(4, "0")} ${customerName(request, sale.customerId)}`;
     return (term === "" || words.toLowerCase().includes(term)) && inRange(momentOf(sale.date) ?? 0);
   });
-  const onPage = found.slice((page - 1) * count, page * count).map((sale) => saleText(fixtures, sale));
+  const onPage = found.slice((page - 1) * count, page * count).map((sale) => saleText(request, sale));
   return jsonReply(
     `{"data":{"sales":[${onPage.join(",")}],"pagination":${paginationText(found.length, page, count)}}}`,
   );
@@ -501,7 +504,7 @@ function saleDetails(request: ApiRequest, [id]: string[]): Reply {
   );
   const payments = sale.payments.map((payment) => paymentText(fixtures, payment, sale));
   return jsonReply(
-    `{"data":{"sale":${saleText(fixtures, sale)},"items":[${items.join(",")}],"payments":[${payments.join(",")}]}}`,
+    `{"data":{"sale":${saleText(request, sale)},"items":[${items.join(",")}],"payments":[${payments.join(",")}]}}`,
   );
 }
 
@@ -577,7 +580,7 @@ function suspendedText(request: ApiRequest, sale: SuspendedSale): string {
   return withMembers(fixtures.text("sales/suspended_sale.json"), {
     id: String(sale.id),
     customer_id: sale.customerId,
-    customer: customerName(fixtures, sale.customerId),
+    customer: customerName(request, sale.customerId),
     count: String(sale.lines.length),
     order_discount_id: sale.orderDiscount,
     order_discount: money(figures.orderDiscount),
@@ -596,12 +599,11 @@ function suspendedText(request: ApiRequest, sale: SuspendedSale): string {
 
 function listSuspended(request: ApiRequest): Reply {
   const term = (request.query.get("term") ?? "").trim().toLowerCase();
-  const { fixtures } = request;
   const found = bookOf(request.org).suspended.filter(
     (sale) =>
       term === "" ||
       String(sale.id) === term ||
-      customerName(fixtures, sale.customerId).toLowerCase().includes(term) ||
+      customerName(request, sale.customerId).toLowerCase().includes(term) ||
       sale.lines.some((line) => line.name.toLowerCase().includes(term)),
   );
   return jsonReply(`{"data":[${found.map((sale) => suspendedText(request, sale)).join(",")}]}`);
