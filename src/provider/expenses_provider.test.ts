@@ -84,6 +84,19 @@ describe("the list", () => {
     await answer("categories", failedReply());
     expect(provider.categoryList).toEqual([]);
   });
+
+  test("an unreadable list or category reply is a failed load: what is shown stays and the next load runs", async () => {
+    const { provider, answer } = setUp();
+    void provider.getAllExpenses(quietContext);
+    await answer("all", expenses("A"));
+    const search = provider.getExpensesUsingTermDate(quietContext, "x", "", "", "");
+    await answer("term x", okReply('"<html>gateway</html>"'));
+    await expect(search).resolves.toBeUndefined();
+    const categories = provider.getAllExpenseCategories(quietContext);
+    await answer("categories", okReply('{"data":{"expense_categories":"none"}}'));
+    await expect(categories).resolves.toBeUndefined();
+    expect([refs(provider), provider.categoryList]).toEqual([["A"], []]);
+  });
 });
 
 describe("the add form's choices", () => {

@@ -16,8 +16,7 @@ import type { ExpensesRepo } from "../data/repository/expenses_repo";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "../helper/change_notifier";
-import { postOutcome, type PostOutcome } from "./post_outcome";
-import { readBody } from "./reply_body";
+import { postOutcome, readReply, type PostOutcome } from "./post_outcome";
 
 /** An entry of the two fixed choices of the add form; its id goes to the server as text. */
 export interface ExpenseChoice {
@@ -100,15 +99,16 @@ export class ExpensesProvider extends ChangeNotifier {
 
   async getAllExpenseCategories(context: AppContext): Promise<void> {
     this.selectedCategory = null;
-    const apiResponse = await this.expensesRepo.getExpensesCategories();
-    if (apiResponse.isSuccess) {
-      const reply = readBody(apiResponse, ExpenseCategoriesModel.fromJson);
-      if (reply !== null) {
-        this.categoryList = [...(reply.data?.expense_categories ?? [])];
-        this.isFirstLoad = false;
-        this.isLoading = false;
-      }
-    } else ApiChecker.checkApi(context, apiResponse);
+    const { apiResponse, body, unreadable } = await readReply(
+      () => this.expensesRepo.getExpensesCategories(),
+      ExpenseCategoriesModel.fromJson,
+    );
+    if (!apiResponse.isSuccess || unreadable) ApiChecker.checkApi(context, apiResponse);
+    else if (body !== null) {
+      this.categoryList = [...(body.data?.expense_categories ?? [])];
+      this.isFirstLoad = false;
+      this.isLoading = false;
+    }
     this.notifyListeners();
   }
 
@@ -230,16 +230,13 @@ export class ExpensesProvider extends ChangeNotifier {
     reversed: boolean,
   ): Promise<void> {
     const serial = ++this.listRequest;
-    const apiResponse = await request();
-    if (!apiResponse.isSuccess) ApiChecker.checkApi(context, apiResponse);
-    else if (serial === this.listRequest) {
-      const reply = readBody(apiResponse, ExpensesModel.fromJson);
-      if (reply !== null) {
-        const expenses = [...(reply.data?.expenses ?? [])];
-        this.expenseList = reversed ? expenses.reverse() : expenses;
-        this.isFirstLoad = false;
-        this.isLoading = false;
-      }
+    const { apiResponse, body, unreadable } = await readReply(request, ExpensesModel.fromJson);
+    if (!apiResponse.isSuccess || unreadable) ApiChecker.checkApi(context, apiResponse);
+    else if (serial === this.listRequest && body !== null) {
+      const expenses = [...(body.data?.expenses ?? [])];
+      this.expenseList = reversed ? expenses.reverse() : expenses;
+      this.isFirstLoad = false;
+      this.isLoading = false;
     }
     this.notifyListeners();
   }
