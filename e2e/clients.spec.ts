@@ -57,6 +57,8 @@ test.describe("with the position granted", () => {
     await page.getByTestId("HomeScreen").getByRole("button", { name: ar.client_profile }).click();
     await expect(profile(page).getByRole("heading", { name: "سارة القحطاني" })).toBeVisible();
     await profile(page).getByRole("button", { name: ar.remove_client }).click();
+    await expect(page.getByRole("menuitem", { name: ar.remove_client })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole("menuitem", { name: ar.remove_client }).click();
     await expect(snackBar(page)).toHaveText(ar.customer_removed_invoice);
     // Opened from the sale screen, the profile closes alone.

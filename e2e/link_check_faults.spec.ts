@@ -2,6 +2,7 @@
 // message says what failed.
 import { expect, test } from "@playwright/test";
 import { injectFault, type FaultSpec } from "../backoffice/control_client";
+import { expectAccessible } from "./accessibility";
 import { ar, field, freshOrganization, linkButton, snackBar, startApp } from "./sign_in_support";
 import { AFTER_SPLASH } from "./signed_in_device";
 
@@ -56,3 +57,16 @@ for (const { name, suffix = "", fault, offline = false, says } of cases)
     await expect(page.getByTestId("CheckUrlDialog")).toHaveCount(0);
     await expect(page.getByTestId("BaseUrlScreen")).toBeVisible();
   });
+
+test("the link check's dialog, while a slow check runs, passes the accessibility check", async ({ page }) => {
+  const org = await freshOrganization("link-slow");
+  await startApp(page);
+  await expect(page.getByTestId("BaseUrlScreen")).toBeVisible(AFTER_SPLASH);
+  await injectFault({ org: org.slug, times: 1, path: "api/v1/url/check", delayMs: 5_000 });
+  await field(page, "add_system_url").fill(org.baseUrl);
+  await field(page, "add_system_key").fill(org.key);
+  await linkButton(page).click();
+  await expect(page.getByTestId("CheckUrlDialog")).toBeVisible();
+  await expectAccessible(page);
+  await expect(page.getByTestId("AuthScreen")).toBeVisible();
+});
