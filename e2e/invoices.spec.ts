@@ -317,6 +317,44 @@ test("an invoice on account returns with nothing paid back; a 0.4 kg line cannot
   ).toEqual(['["1", "2"]', "0.00", "due", '"2"', "null"]);
 });
 
+test("return-all of a sale with a 0.4 kg line pays back only what goes back; a second tap clears it", async ({
+  page,
+}) => {
+  const org = await signedInWithShift(page, "invoices-return-all", { user: "owner", shiftOpen: true });
+  await openInvoices(page);
+  await openInvoice(page, "SALE/POS/0042");
+  const details = top(page, "DetailsInvoiceScreen");
+  // Last line first; each total follows the quantity sold, not its rounded units.
+  await expect(details.getByTestId("details-line")).toHaveText([
+    /1 \* 10\.010\.0$/,
+    /3 \* 10\.025\.0$/,
+    /0 \* 10\.04\.0$/,
+  ]);
+  await details.getByRole("button", { name: ar.Refund }).click();
+  const refund = top(page, "RefundScreen");
+  const all = refund.getByRole("checkbox", { name: "آسترجاع الكل" });
+  const recovery = refund.getByRole("button", { name: new RegExp(ar.Recovery) });
+  // The 0.4 kg line stays with the shop: 25.00 and 10.00 go back, not the 39.00 paid.
+  await all.click();
+  await expect(all).toBeChecked();
+  await expect(recovery).toHaveText(`${ar.Recovery}  35.0`);
+  await expect(refund.getByPlaceholder(ar.enter_amount)).toHaveValue("35.0");
+  await all.click();
+  await expect(all).not.toBeChecked();
+  await expect(recovery).toHaveText(`${ar.Recovery}  0.0`);
+  await all.click();
+  const seq = await lastSeq(org);
+  await recovery.click();
+  await expect(top(page, "InvoiceScreen")).toBeVisible();
+  const sent = await postedSince(org, seq, RETURN("42"));
+  expect(["sale_item_id", "quantity", "amount-paid", "paid_by"].map((name) => field(sent, name))).toEqual([
+    '["42003", "42002"]',
+    '["1", "3"]',
+    "35.0",
+    "cash",
+  ]);
+});
+
 for (const language of ["ar", "en"] as const) {
   test(`the invoice screens at phone size in ${language === "ar" ? "Arabic" : "English"}`, async ({
     page,
