@@ -146,13 +146,15 @@ export class InvoiceProvider extends ChangeNotifier {
       this.salesList = [];
       this.nextPageCount = pageCount;
     }
+    const sales = page.body.data?.sales ?? [];
     const held = new Set(this.salesList.map((sale) => sale.id));
-    for (const sale of page.body.data?.sales ?? []) {
+    for (const sale of sales) {
       if (held.has(sale.id)) continue;
       held.add(sale.id);
       this.salesList.push(sale);
     }
-    this.hasMorePages = to < total;
+    // An empty page is past the end, whatever its paging block says.
+    this.hasMorePages = sales.length > 0 && to < total;
     if (this.hasMorePages) this.nextPageNumber = String(Number.parseInt(pageNumber, 10) + 1);
     this.isFirstLoad = false;
     this.isBottomLoading = false;
