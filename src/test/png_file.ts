@@ -1,0 +1,99 @@
+// PNG files written for tests from their raw scanlines, so that a test knows every byte a decoder,
+// a printer or the stand-in gets: any colour type and depth, a palette and its transparency, each
+// line's filter, and the seven passes of an interlaced picture.
+import { crc32, deflateSync } from "node:zlib";
+
+export interface PngPicture {
+  readonly width: number;
+  readonly height: number;
+  /** 0 grey, 2 RGB, 3 palette, 4 grey and alpha, 6 RGBA. */
+  readonly colorType: 0 | 2 | 3 | 4 | 6;
+  readonly bitDepth: 1 | 2 | 4 | 8 | 16;
+  /** The scanlines in file order (an interlaced picture's passes one after the other), unfiltered. */
+  readonly lines: readonly Uint8Array[];
+  readonly palette?: Uint8Array;
+  readonly transparency?: Uint8Array;
+  readonly interlaced?: boolean;
+  /** The filter each line is written with: 0 none, 1 sub, 2 up, 3 average, 4 Paeth (0 when interlaced). */
+  readonly filter?: 0 | 1 | 2 | 3 | 4;
+}
+
+const CHANNELS = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 } as const;
+
+export function pngFile(picture: PngPicture): Uint8Array {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(picture.width, 0);
+  header.writeUInt32BE(picture.height, 4);
+  header.set([picture.bitDepth, picture.colorType, 0, 0, picture.interlaced ? 1 : 0], 8);
+  const bpp = Math.max(1, (CHANNELS[picture.colorType] * picture.bitDepth) >> 3);
+  const filter = picture.interlaced ? 0 : (picture.filter ?? 0);
+  const filtered = picture.lines.map((line, i) =>
+    filterLine(filter, line, picture.lines[i - 1] ?? null, bpp),
+  );
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    ...(picture.palette ? [chunk("PLTE", picture.palette)] : []),
+    ...(picture.transparency ? [chunk("tRNS", picture.transparency)] : []),
+    chunk("IDAT", deflateSync(Buffer.concat(filtered))),
+    chunk("IEND", new Uint8Array(0)),
+  ]);
+}
+
+/**
+ * The scanlines of an interlaced 8-bit picture of `bytesPerPixel` bytes a pixel, pass by pass,
+ * from the pixels of the whole picture (`pixel(x, y)` gives one pixel's bytes).
+ */
+export function interlacedLines(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => readonly number[],
+): Uint8Array[] {
+  const passes = [
+    [0, 0, 8, 8],
+    [4, 0, 8, 8],
+    [0, 4, 4, 8],
+    [2, 0, 4, 4],
+    [0, 2, 2, 4],
+    [1, 0, 2, 2],
+    [0, 1, 1, 2],
+  ];
+  const lines: Uint8Array[] = [];
+  for (const [x0, y0, dx, dy] of passes) {
+    if (x0 >= width) continue;
+    for (let y = y0; y < height; y += dy) {
+      const bytes: number[] = [];
+      for (let x = x0; x < width; x += dx) bytes.push(...pixel(x, y));
+      lines.push(Uint8Array.from(bytes));
+    }
+  }
+  return lines;
+}
+
+function filterLine(filter: number, line: Uint8Array, above: Uint8Array | null, bpp: number): Uint8Array {
+  const out = new Uint8Array(line.length + 1);
+  out[0] = filter;
+  for (let i = 0; i < line.length; i++) {
+    const left = i >= bpp ? line[i - bpp] : 0;
+    const up = above?.[i] ?? 0;
+    const corner = i >= bpp ? (above?.[i - bpp] ?? 0) : 0;
+    const predictors = [0, left, up, (left + up) >> 1, paeth(left, up, corner)];
+    out[i + 1] = (line[i] - predictors[filter]) & 0xff;
+  }
+  return out;
+}
+
+function paeth(left: number, up: number, corner: number): number {
+  const p = left + up - corner;
+  const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - corner)];
+  return pa <= pb && pa <= pc ? left : pb <= pc ? up : corner;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, "latin1");
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
