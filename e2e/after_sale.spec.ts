@@ -5,7 +5,14 @@ import { expect, test, type Page } from "@playwright/test";
 import { setScenario } from "../backoffice/control_client";
 import { expectAccessible, type AccessibilityOptions } from "./accessibility";
 import { expectA4Pdf, FILE_PREFIX, pdfText, sharedFiles, stubWebShare } from "./pdf_support";
-import { fakePrinter, storeReceiptPrinters } from "./printing_support";
+import { decodeJob } from "../backoffice/escpos_job";
+import {
+  cornerMarksQrCode,
+  dotsAsPng,
+  expectWholeCentredQr,
+  fakePrinter,
+  storeReceiptPrinters,
+} from "./printing_support";
 import { addProduct, cartCount, onSaleScreen } from "./sale_support";
 import { topScreen } from "./screen_support";
 import { ar } from "./sign_in_support";
@@ -71,6 +78,51 @@ test("automatic printing: one job on the receipt printer within about 2.5 s; the
     expect(printer.jobs).toHaveLength(2);
   } finally {
     await printer.close();
+  }
+});
+
+test("the QR prints whole and centred on 80 and 56 mm paper, after the sale and re-printed from its details", async ({
+  page,
+}, testInfo) => {
+  const wide = await fakePrinter(testInfo);
+  const narrow = await fakePrinter(testInfo);
+  try {
+    await storeReceiptPrinters(page, [
+      { name: "عريضة", address: wide.host, type: 2, paper: "80" },
+      { name: "ضيقة", address: narrow.host, type: 2, paper: "56" },
+    ]);
+    const org = await onSaleScreen(page, "after-sale-qr");
+    // No logo: the stand-in's prints as a solid block of its own.
+    await setScenario({ org: org.slug, saleMembers: { qrcode: cornerMarksQrCode(), biller_logo: "" } });
+    await sellForCash(page);
+    await button(page, "receipt_printing").click();
+    await Promise.all([wide.waitForJobs(1, 20_000), narrow.waitForJobs(1, 20_000)]);
+    await expect(button(page, "receipt_printing")).toBeVisible({ timeout: 5_000 });
+    await button(page, "new_sale").click();
+
+    await page.getByRole("button", { name: ar.menu }).last().click();
+    await page.getByTestId("AppDrawer").getByRole("button", { name: ar.invoices, exact: true }).click();
+    await page.getByTestId("invoice-card").filter({ hasText: "SALE/POS/0046" }).click();
+    const details = topScreen(page, "DetailsInvoiceScreen");
+    await expect(details.getByTestId("details-line")).toHaveCount(1);
+    await details.getByRole("button", { name: ar.Invoice_printing }).click();
+    const [wideJobs, narrowJobs] = await Promise.all([
+      wide.waitForJobs(2, 20_000),
+      narrow.waitForJobs(2, 20_000),
+    ]);
+    for (const [name, jobs, dots] of [
+      ["80", wideJobs, 546],
+      ["56", narrowJobs, 382],
+    ] as const) {
+      for (const [i, job] of jobs.entries()) {
+        const decoded = decodeJob(job.bytes);
+        writeFileSync(testInfo.outputPath(`qr-${name}-${i}.png`), await dotsAsPng(page, decoded));
+        expect(decoded.width).toBe(dots);
+        expectWholeCentredQr(decoded);
+      }
+    }
+  } finally {
+    await Promise.all([wide.close(), narrow.close()]);
   }
 });
 

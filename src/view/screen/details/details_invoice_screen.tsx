@@ -187,7 +187,8 @@ export function DetailsInvoiceScreen({ sale, posSettings, user, isShiftOpen }: D
           <InvoicePrintables
             captures={captures}
             sale={sale}
-            qrImage={qrPicture(150)}
+            qrAddress={qr}
+            qrSide={width() * 0.7}
             paidBy={firstPayment}
             posSettings={posSettings}
             isAfterSale={false}
