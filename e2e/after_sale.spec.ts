@@ -1,10 +1,18 @@
 // The screen a paid sale ends on: the automatic receipt print, the print button, and the invoice PDF
 // shared (Web Share stubbed) or downloaded, always the PDF of this sale.
 import { readFileSync, writeFileSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Download, type Page } from "@playwright/test";
 import { setScenario } from "../backoffice/control_client";
 import { expectAccessible, type AccessibilityOptions } from "./accessibility";
-import { expectA4Pdf, FILE_PREFIX, pdfText, sharedFiles, stubWebShare } from "./pdf_support";
+import {
+  expectA4Pdf,
+  FILE_PREFIX,
+  pdfText,
+  refusedShares,
+  sharedFiles,
+  stubRefusingShare,
+  stubWebShare,
+} from "./pdf_support";
 import { decodeJob } from "../backoffice/escpos_job";
 import {
   cornerMarksQrCode,
@@ -179,3 +187,28 @@ test("PDF without Web Share: the same file is downloaded", async ({ page }) => {
   expectA4Pdf(bytes);
   expect(pdfText(bytes)).toContain("SALE/POS/0046");
 });
+
+for (const { error, what, downloaded } of [
+  {
+    error: "NotAllowedError",
+    what: "refuses it (no gesture left): the file is downloaded",
+    downloaded: true,
+  },
+  { error: "AbortError", what: "the seller cancels: nothing more happens", downloaded: false },
+]) {
+  test(`PDF through a Web Share that ${what}`, async ({ page }) => {
+    await stubRefusingShare(page, error);
+    await onSaleScreen(page, `after-sale-share-${error.toLowerCase()}`);
+    const downloads: Download[] = [];
+    page.on("download", (file) => downloads.push(file));
+    await sellForCash(page);
+    await button(page, "PDF").click();
+    await expect.poll(() => refusedShares(page), { timeout: 30_000 }).toBe(1);
+    if (downloaded) await expect.poll(() => downloads.length).toBe(1);
+    else await page.waitForTimeout(1_000);
+    expect(downloads.map((file) => file.suggestedFilename())).toEqual(
+      downloaded ? [`${FILE_PREFIX}46.pdf`] : [],
+    );
+    await expect(page.getByTestId("snack-bar").filter({ hasText: ar.pdf_not_shared })).toHaveCount(0);
+  });
+}
