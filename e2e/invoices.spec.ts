@@ -3,7 +3,8 @@
 // payment status, with lines of several units and lines sold by weight, a sale with its return
 // already made, and a sale with its header and footer and its QR code.
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { setScenario, type OrganizationInfo } from "../backoffice/control_client";
+import { readFileSync } from "node:fs";
+import { injectFault, setScenario, type OrganizationInfo } from "../backoffice/control_client";
 import { decodeJob } from "../backoffice/escpos_job";
 import { expectAccessible, type AccessibilityException } from "./accessibility";
 import { expectA4Pdf, FILE_PREFIX, pdfText, sharedFiles, stubWebShare } from "./pdf_support";
@@ -178,6 +179,34 @@ test("a paid invoice shows its lines, totals, payments and QR, re-prints once pe
   } finally {
     await printer.close();
   }
+});
+
+test("PDF tapped while the invoice loads is downloaded once made; Refund waits for the lines; totals unrounded", async ({
+  page,
+}) => {
+  const org = await signedInWithShift(page, "invoices-pdf-early", { user: "owner", shiftOpen: true });
+  await openInvoices(page);
+  await injectFault({
+    org: org.slug,
+    method: "GET",
+    path: "api/v1/sales/index/42",
+    delayMs: 4_000,
+    times: 1,
+  });
+  await card(page, "SALE/POS/0042").click();
+  const details = top(page, "DetailsInvoiceScreen");
+  await expect(details).toBeVisible();
+  await expect(details.getByTestId("details-line")).toHaveCount(0);
+  const download = page.waitForEvent("download", { timeout: 30_000 });
+  await details.getByRole("button", { name: ar.PDF, exact: true }).click();
+  await expect(details.getByRole("button", { name: ar.Refund })).toHaveCount(0);
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`${FILE_PREFIX}42.pdf`);
+  await expect(snackBar(page).filter({ hasText: ar.pdf_not_made })).toHaveCount(0);
+  await expect(details.getByRole("button", { name: ar.Refund })).toBeVisible();
+  // 2.5 kg at 10.00 comes to 25.0, not its 3 rounded units' 30.0.
+  const text = pdfText(readFileSync(await file.path()));
+  expect([text.includes("25.0"), text.includes("30.0")]).toEqual([true, false]);
 });
 
 test("a further payment by cash on an invoice on account lands on the list, the invoice paid", async ({
