@@ -256,6 +256,9 @@ describe("the PDF belongs to its sale", () => {
     state.documentPDF("47", Promise.reject(new Error("font")));
     expect(await state.pdfOf("47")).toBeNull();
     expect(await state.pdfOf("46")).toBeNull();
+    // Built and held, the document of sale 48 is never another sale's.
+    state.documentPDF("48", Promise.resolve(new Uint8Array([4, 8])));
+    expect([await state.pdfOf("46"), await state.pdfOf("48")]).toEqual([null, new Uint8Array([4, 8])]);
   });
 
   test("a new build drops the header and footer pictures of the sale before", () => {
