@@ -51,8 +51,8 @@ function fill(printer: PrinterProvider, { type, paper, device }: FormState) {
   printer.toggleUsePrinter(true, false);
 }
 
-describe("refused saves store nothing", () => {
-  test.each([
+describe("refused saves store nothing, adding or editing", () => {
+  const refusals = [
     {
       name: "a name of blanks",
       form: { name: "   ", ip: "10.0.0.5" },
@@ -89,13 +89,23 @@ describe("refused saves store nothing", () => {
       state: { type: 2, paper: 56 },
       message: "Print_saved",
     },
-  ])("$name: $message", async ({ form, state, message }) => {
+  ];
+  // An edit has no duplicate check; every other refusal must leave the edited printer saved.
+  const cases = refusals.flatMap((refusal) =>
+    (refusal.message === "Print_saved" ? ["adding"] : ["adding", "editing"]).map((mode) => ({
+      ...refusal,
+      mode,
+    })),
+  );
+  test.each(cases)("$mode, $name: $message", async ({ form, state, message, mode }) => {
     const { printer, stored } = printerState([network("A", "10.0.0.1")]);
     fill(printer, state);
-    const outcome = await savePrinter(printer, { ...form, edited: null } as PrinterForm);
+    const edited = mode === "editing" ? printer.printerDevices[0] : null;
+    const outcome = await savePrinter(printer, { ...form, edited } as PrinterForm);
     expect(outcome).toEqual({ saved: false, message });
-    expect(stored().map((p) => p.field_name)).toEqual(["A"]);
+    expect(stored().map((p) => [p.field_name, p.address])).toEqual([["A", "10.0.0.1"]]);
     expect(printer.printerDevices).toHaveLength(1);
+    expect(printer.defaultPrinterDevices.map((p) => p.field_name)).toEqual(["A"]);
   });
 });
 
