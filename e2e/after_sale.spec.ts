@@ -250,6 +250,7 @@ for (const { slug, what, html } of [
     await setScenario({ org: org.slug, saleMembers: { invoice_footer: "1", invoice_footer_html: html } });
     await sellForCash(page);
     await expectTappable(button(page, "new_sale"));
+    await expectAccessible(page, PAYMENT_GREEN);
     await button(page, "new_sale").click();
     await expect(topScreen(page, "HomeScreen")).toBeVisible();
 
@@ -262,5 +263,14 @@ for (const { slug, what, html } of [
     expect(inner.top >= outer.top && inner.bottom <= outer.bottom, "inside its box").toBe(true);
     await expectTappable(details.getByRole("button", { name: ar.Invoice_printing }));
     await expectTappable(details.getByRole("button", { name: ar.PDF, exact: true }));
+    await expectAccessible(page, {
+      exceptions: [
+        {
+          rule: "scrollable-region-focusable",
+          selector: ".html-widget",
+          why: "the server's HTML may borrow the app's scrolling layer; it stays in its box",
+        },
+      ],
+    });
   });
 }

@@ -368,6 +368,7 @@ test("return-all of a sale with a 0.4 kg line pays back only what goes back; a s
   await expect(all).toBeChecked();
   await expect(recovery).toHaveText(`${ar.Recovery}  35.0`);
   await expect(refund.getByPlaceholder(ar.enter_amount)).toHaveValue("35.0");
+  await expectAccessible(page);
   await all.click();
   await expect(all).not.toBeChecked();
   await expect(recovery).toHaveText(`${ar.Recovery}  0.0`);
