@@ -58,12 +58,17 @@ export async function startPrintBridge(options: PrintBridgeOptions): Promise<Run
   });
 
   server.on("upgrade", (request: IncomingMessage, stream: Duplex, head: Buffer) => {
+    // Every socket takes its errors (a peer that drops the connection, a frame that breaks the
+    // WebSocket rules): an error no one listens to would end the bridge and every print after it.
+    stream.on("error", () => stream.destroy());
     // A page of another site must not even reach the printers: refused before the handshake.
     if (!options.allowedOrigins.includes(request.headers.origin ?? "")) {
       stream.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
       return;
     }
     sockets.handleUpgrade(request, stream, head, (ws) => {
+      // A malformed frame: that page's print ends at once (its printer connection with it).
+      ws.on("error", () => ws.terminate());
       const target = new URL(request.url ?? "/", `http://${BRIDGE_HOST}`);
       const host = target.searchParams.get("host") ?? "";
       const port = Number(target.searchParams.get("port"));
