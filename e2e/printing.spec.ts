@@ -59,6 +59,18 @@ test("a printer that is off: the red message names it", async ({ page }, testInf
   await expectProblemWith(page, "Kitchen");
 });
 
+test("a printer that takes the connection and reads nothing: the red message names it, after the bridge's time-out", async ({
+  page,
+}, testInfo) => {
+  const printer = await networkPrinter(testInfo);
+  await printer.behave({ kind: "stall" });
+  await openPrintPage(page, [{ name: "Kitchen", address: printer.host, type: 2, paper: "80" }]);
+  await page.getByTestId("print").click();
+  // The receipt fits on its way to the printer; the bridge waits 15 s for the printer's close.
+  await expectProblemWith(page, "Kitchen", 25_000);
+  expect(await page.evaluate(() => window.__posPrintResults)).toEqual([[false]]);
+});
+
 test("an 80 and a 56 mm printer get 546- and 382-dot jobs, from one print and from two quick prints", async ({
   page,
 }, testInfo) => {

@@ -6,6 +6,10 @@
 //   app → bridge   {"command":"end"}                      no more bytes: end after they have drained
 //   bridge → app   {"event":"done"}                       every byte went out and the printer closed
 //   bridge → app   {"event":"failed","failure":<kind>}    at any point; the bridge then closes
+//
+// The bridge bounds every wait on the printer (the connect, each stretch without progress, the
+// printer's close), so its answer to the end comes within its time-outs unless the printer keeps
+// taking bytes.
 
 /** The raw-print port of network printers: the only port the bridge connects to. */
 export const PRINTER_PORT = 9100;
@@ -14,7 +18,10 @@ export const PRINTER_PORT = 9100;
 export type NetworkFailure =
   /** The printer refused the connection (nothing listens on its port). */
   | "refused"
-  /** No answer within the connect time-out. */
+  /**
+   * No answer in time: no connection within the connect time-out, or a printer that stopped
+   * taking bytes, or that did not end the print once it had them all.
+   */
   | "timeout"
   /** No route to the address. */
   | "unreachable"
