@@ -124,6 +124,28 @@ test("two Bluetooth printers get one job each, in chunks of at most 512 bytes", 
   }
 });
 
+test("a Bluetooth write that never completes: the printer problem after the write's time-out, and the next tap prints", async ({
+  page,
+}) => {
+  const devices: FakeBluetoothPrinter[] = [
+    { id: "bt-counter", name: "MPT-II", ...KNOWN_PRINTER_SERVICES[0], withResponse: true },
+  ];
+  await page.addInitScript(installFakeWebBluetooth, devices);
+  await openPrintPage(page, [{ name: "Counter", address: "bt-counter", type: 1, paper: "80" }]);
+  await page.evaluate(() => window.fakeBluetooth!.stalled.push("bt-counter"));
+  await page.getByTestId("print").click();
+  await expectProblemWith(page, "Counter", 15_000);
+  expect(await page.evaluate(() => window.__posPrintResults)).toEqual([[false]]);
+
+  // The printer takes bytes again: the next tap is not held behind the write that hung.
+  await page.evaluate(() => window.fakeBluetooth!.stalled.splice(0));
+  await page.getByTestId("print").click();
+  await expect.poll(() => page.evaluate(() => window.__posPrintResults)).toEqual([[false], [true]]);
+  const record = await page.evaluate(() => window.fakeBluetooth!);
+  expect(record.connects).toEqual(["bt-counter", "bt-counter"]);
+  expect(decodeJob(Uint8Array.from(record.writes["bt-counter"].flat())).width).toBe(546);
+});
+
 test("with no receipt printer the built-in printer gets its calls in order; its failure shows", async ({
   page,
 }) => {
