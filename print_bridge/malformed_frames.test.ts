@@ -139,7 +139,7 @@ async function printsStill(): Promise<void> {
   connecting.connection.write(Uint8Array.of(0x1b, 0x40, 0x0a));
   expect(await connecting.connection.close()).toEqual({ ok: true });
   // The connections dropped before may end at the printer after this one.
-  expect(printer.jobs.map((job) => job.bytes.toString("hex"))).toContain("1b400a");
+  await expect.poll(() => printer.jobs.map((job) => job.bytes.toString("hex"))).toContain("1b400a");
 }
 
 test.each([
