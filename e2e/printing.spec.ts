@@ -66,8 +66,9 @@ test("a printer that takes the connection and reads nothing: the red message nam
   await printer.behave({ kind: "stall" });
   await openPrintPage(page, [{ name: "Kitchen", address: printer.host, type: 2, paper: "80" }]);
   await page.getByTestId("print").click();
-  // The receipt fits on its way to the printer; the bridge waits 15 s for the printer's close.
-  await expectProblemWith(page, "Kitchen", 25_000);
+  // The receipt fits on its way to the printer: the bridge waits for the printer's close as long
+  // as a printer of 10 kB/s would take to print it, and 10 s more.
+  await expectProblemWith(page, "Kitchen", 40_000);
   expect(await page.evaluate(() => window.__posPrintResults)).toEqual([[false]]);
 });
 

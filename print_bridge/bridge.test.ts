@@ -135,7 +135,7 @@ describe("failures come back by kind", () => {
 
   test.each([
     // Small enough to wait on its way to the printer: the printer does not close.
-    { name: "a receipt", bytes: 150_000, printerIdleMs: 60_000, closeGraceMs: 300 },
+    { name: "a few bytes", bytes: 1500, printerIdleMs: 60_000, closeGraceMs: 300 },
     // More than the connection holds on its way: the bytes stop going out.
     {
       name: "more bytes than the connection holds",

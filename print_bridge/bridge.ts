@@ -13,6 +13,7 @@ import { WebSocketServer, type RawData, type WebSocket } from "ws";
 import {
   END_COMMAND,
   PRINTER_PORT,
+  slowestPrintMs,
   type BridgeEvent,
   type NetworkFailure,
 } from "../src/services/print_bridge_protocol";
@@ -29,11 +30,12 @@ const CONNECT_TIMEOUT_MS = 5000;
  */
 const PRINTER_IDLE_MS = 10_000;
 /**
- * How long the bridge waits, once the last byte is out, for the printer to close its side. A
- * printer closes once it has read the bytes still on their way and printed them, a few seconds
- * for a long receipt over a slow link; one that has not closed by then has not taken them.
+ * How long the bridge waits, once the last byte is out, for the printer to close its side, beyond
+ * the time the print's bytes need at the slowest printer's pace: a printer closes once it has
+ * read the bytes still on their way (on a loopback or a fast link, nearly all of them) and
+ * printed them. One that has not closed by then has not taken them.
  */
-const CLOSE_GRACE_MS = 15_000;
+const CLOSE_GRACE_MS = 10_000;
 /** The largest frame the app sends: a receipt's bytes are a few hundred kilobytes. */
 const MAX_FRAME_BYTES = 16 * 1024 * 1024;
 
@@ -50,6 +52,7 @@ export interface PrintBridgeOptions {
   readonly printerPort?: number;
   readonly connectTimeoutMs?: number;
   readonly printerIdleMs?: number;
+  /** The wait for the printer's close beyond the time the bytes need at the slowest pace. */
   readonly closeGraceMs?: number;
   /** Opens the TCP connection; tests hand in a socket that never connects. */
   readonly openTcp?: (host: string, port: number) => Socket;
@@ -191,7 +194,8 @@ function relay(ws: WebSocket, tcp: Socket, timing: RelayTiming): void {
       if (state !== "ending") return;
       // Every byte is out: from here only the printer's close ends the print well.
       tcp.setTimeout(0);
-      timer = setTimeout(() => end({ event: "failed", failure: "timeout" }), timing.closeGraceMs);
+      const wait = timing.closeGraceMs + slowestPrintMs(tcp.bytesWritten);
+      timer = setTimeout(() => end({ event: "failed", failure: "timeout" }), wait);
     });
   });
   ws.on("close", () => {

@@ -33,20 +33,20 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-test("a bridge that never answers the end of a print: the print fails as a time-out after a minute", async () => {
+test("a bridge that never answers the end of a print: a time-out, half a minute past the time its bytes need at 10 kB/s", async () => {
   const link = new PrintBridgeLink(
     "ws://127.0.0.1:9109",
     SilentBridgeSocket as unknown as WebSocketConstructor,
   );
   const connecting = await link.connect("192.168.1.50", 9100);
   if (!connecting.ok) throw new Error(`no connection: ${connecting.failure}`);
-  connecting.connection.write(Uint8Array.of(0x1b, 0x40));
+  connecting.connection.write(new Uint8Array(100_000));
   let outcome: unknown = "waiting";
   void connecting.connection.close().then((result) => (outcome = result));
 
-  await vi.advanceTimersByTimeAsync(59_000);
+  await vi.advanceTimersByTimeAsync(10_000 + 30_000 - 1);
   expect(outcome).toBe("waiting");
-  await vi.advanceTimersByTimeAsync(1_000);
+  await vi.advanceTimersByTimeAsync(1);
   expect(outcome).toEqual({ ok: false, failure: "timeout" });
   const [socket] = SilentBridgeSocket.made;
   expect([socket.sent.at(-1), socket.readyState]).toEqual([END_COMMAND, 3]);

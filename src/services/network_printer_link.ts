@@ -5,6 +5,7 @@ import {
   END_COMMAND,
   printPath,
   readBridgeEvent,
+  slowestPrintMs,
   type BridgeEvent,
   type NetworkFailure,
 } from "./print_bridge_protocol";
@@ -39,12 +40,12 @@ const OPEN = 1;
 /** The bridge answers a connect within its own 5-second time-out; this covers a bridge that hangs. */
 const BRIDGE_ANSWER_MS = 8000;
 /**
- * The longest a print may take from the end of its bytes to the bridge's answer. The bridge fails
- * a printer that makes no progress for 10 seconds or does not close 15 seconds after the last
- * byte; a receipt of a few hundred kilobytes goes out well within the rest even at a slow
- * printer's pace. Past this the bridge itself hangs, and the print has failed.
+ * How long the bridge's answer to the end of a print may take beyond the time the print's bytes
+ * need at the slowest printer's pace. The bridge fails a printer that makes no progress for 10
+ * seconds, or that has not closed 10 seconds past that time; later than this, the bridge itself
+ * hangs, and the print has failed.
  */
-const PRINT_ANSWER_MS = 60_000;
+const PRINT_ANSWER_MS = 30_000;
 
 /** The network link through the print bridge at `bridgeUrl` (such as "ws://127.0.0.1:9109"). */
 export class PrintBridgeLink implements NetworkPrinterLink {
@@ -71,18 +72,22 @@ export class PrintBridgeLink implements NetworkPrinterLink {
 }
 
 class BridgeConnection implements NetworkPrinterConnection {
+  private bytesSent = 0;
+
   constructor(
     private readonly socket: WebSocket,
     private readonly events: BridgeEvents,
   ) {}
 
   write(bytes: Uint8Array): void {
-    if (this.socket.readyState === OPEN) this.socket.send(bytes as Uint8Array<ArrayBuffer>);
+    if (this.socket.readyState !== OPEN) return;
+    this.socket.send(bytes as Uint8Array<ArrayBuffer>);
+    this.bytesSent += bytes.length;
   }
 
   async close(): Promise<LinkOutcome> {
     if (this.socket.readyState === OPEN) this.socket.send(END_COMMAND);
-    const event = await this.events.next(PRINT_ANSWER_MS);
+    const event = await this.events.next(PRINT_ANSWER_MS + slowestPrintMs(this.bytesSent));
     this.socket.close();
     if (event.event === "done") return { ok: true };
     if (event.event === "failed") return { ok: false, failure: event.failure };
