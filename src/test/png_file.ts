@@ -40,33 +40,30 @@ export function pngFile(picture: PngPicture): Uint8Array {
   ]);
 }
 
-/**
- * The scanlines of an interlaced 8-bit picture of `bytesPerPixel` bytes a pixel, pass by pass,
- * from the pixels of the whole picture (`pixel(x, y)` gives one pixel's bytes).
- */
+/** The scanlines of an interlaced picture, pass by pass, from the bytes of each pixel (`pixel(x, y)`). */
 export function interlacedLines(
   width: number,
   height: number,
   pixel: (x: number, y: number) => readonly number[],
 ): Uint8Array[] {
-  const passes = [
-    [0, 0, 8, 8],
-    [4, 0, 8, 8],
-    [0, 4, 4, 8],
-    [2, 0, 4, 4],
-    [0, 2, 2, 4],
-    [1, 0, 2, 2],
-    [0, 1, 1, 2],
+  // The pass of each pixel of an 8 × 8 tile, as the PNG standard draws it.
+  const tile = [
+    "16462646",
+    "77777777",
+    "56565656",
+    "77777777",
+    "36463646",
+    "77777777",
+    "56565656",
+    "77777777",
   ];
   const lines: Uint8Array[] = [];
-  for (const [x0, y0, dx, dy] of passes) {
-    if (x0 >= width) continue;
-    for (let y = y0; y < height; y += dy) {
+  for (let pass = 1; pass <= 7; pass++)
+    for (let y = 0; y < height; y++) {
       const bytes: number[] = [];
-      for (let x = x0; x < width; x += dx) bytes.push(...pixel(x, y));
-      lines.push(Uint8Array.from(bytes));
+      for (let x = 0; x < width; x++) if (tile[y % 8][x % 8] === String(pass)) bytes.push(...pixel(x, y));
+      if (bytes.length > 0) lines.push(Uint8Array.from(bytes));
     }
-  }
   return lines;
 }
 
