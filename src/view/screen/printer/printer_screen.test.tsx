@@ -3,26 +3,16 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
 import { PrinterModel } from "../../../data/model/response/printer_model";
-import { NETWORK_TYPE, PrinterProvider } from "../../../provider/printer_provider";
+import { PrinterProvider } from "../../../provider/printer_provider";
 import { pageRoute } from "../../../services/screen_stack";
 import { FakeServer } from "../../../test/fake_server";
+import { networkPrinter } from "../../../test/fixtures/printers";
 import { renderScreen } from "../../../test/screen_renderer";
 import { PrinterScreen } from "./printer_screen";
 
 afterEach(cleanup);
 
-const receiptPrinter = (name: string, ip: string) =>
-  PrinterModel.toText(
-    PrinterModel.create({
-      device_name: ip,
-      address: ip,
-      field_name: name,
-      paper_size: "80",
-      device_type: "طابعة شبكة",
-      index_type: NETWORK_TYPE,
-      is_used: true,
-    }),
-  );
+const receiptPrinter = (name: string, ip: string) => PrinterModel.toText(networkPrinter(name, ip));
 
 function swipe(entry: HTMLElement): void {
   const surface = entry.querySelector(".swipe-surface")!;
