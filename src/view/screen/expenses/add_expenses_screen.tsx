@@ -3,6 +3,7 @@
 // its files, shows the upload's progress, and on success reloads the expenses list and closes.
 import { useState, type ReactNode } from "react";
 import { AddExpensesModel } from "../../../data/model/body/add_expenses_model";
+import { latinDigits } from "../../../helper/digits";
 import { getTranslated } from "../../../localization/app_localization";
 import { AuthProvider } from "../../../provider/auth_provider";
 import { ExpensesProvider } from "../../../provider/expenses_provider";
@@ -66,7 +67,7 @@ export function fillAddExpensesModel(model: AddExpensesModel, values: ExpenseFor
   const taxable = choices.selectedType?.id === TAXABLE;
   model.date = values.date;
   model.reference = values.reference.trim();
-  model.amount = values.amount.trim();
+  model.amount = latinDigits(values.amount.trim());
   model.note = values.note.trim();
   model.category = choices.selectedCategory?.id ?? null;
   model.warehouse = choices.selectedWarehouse?.id ?? null;
@@ -76,13 +77,13 @@ export function fillAddExpensesModel(model: AddExpensesModel, values: ExpenseFor
   model.expense_inclusive_tax = taxable ? String(choices.selectedIncludesTax?.id ?? 0) : null;
   model.supplier = taxable ? values.supplier.trim() : null;
   model.invoice_number = taxable ? values.invoiceNumber.trim() : null;
-  model.vat_no = taxable ? values.taxNumber.trim() : null;
+  model.vat_no = taxable ? latinDigits(values.taxNumber.trim()) : null;
   return model;
 }
 
-/** The amount reads as a number above 0. */
+/** The amount reads as a number above 0, in the digits of either keyboard. */
 export function isAmount(text: string): boolean {
-  const trimmed = text.trim();
+  const trimmed = latinDigits(text.trim());
   return /^\d+(\.\d+)?$|^\.\d+$/.test(trimmed) && Number(trimmed) > 0;
 }
 
