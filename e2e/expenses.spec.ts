@@ -4,12 +4,7 @@ import { decodeJob } from "../backoffice/escpos_job";
 import { startThrottledLink } from "../backoffice/throttled_link";
 import { expectAccessible } from "./accessibility";
 import { addButton, choose, list, openExpenses, picker, rows } from "./expense_support";
-import {
-  fakePrinter,
-  readSavedPrinters,
-  storeReceiptPrinters,
-  wordsCutAcrossLines,
-} from "./printing_support";
+import { fakePrinter, storeReceiptPrinters, wordsCutAcrossLines } from "./printing_support";
 import { pickMoment, topScreen } from "./screen_support";
 import { fieldValues, lastSeq, pathsSince, postedSince, queriesSince, requestsTo } from "./server_requests";
 import { ar, freshOrganization, routeNames, snackBar } from "./sign_in_support";
@@ -378,10 +373,9 @@ test("the voucher prints on the network receipt printer, once per tap while it p
     await storeReceiptPrinters(page, [
       { name: "طابعة الكاشير", address: printer.host, type: 2, paper: "80" },
     ]);
+    // The sale screen's first loads read the saved printers: no printer screen needs opening first.
     await signedInWithShift(page, "expenses-print", { user: "owner", shiftOpen: true });
-    await readSavedPrinters(page);
-    await page.getByTestId("AppDrawer").getByRole("button", { name: ar.expenses }).click();
-    await expect(rows(page)).toHaveCount(3);
+    await openExpenses(page);
     await rows(page).nth(1).click();
     const print = page.getByRole("button", { name: ar.receipt_printing });
     await print.click();
