@@ -11,12 +11,13 @@ interface Case {
   readonly name: string;
   /** Brings the device to the form, types the Arabic-Indic digits and sends. */
   readonly type: (page: Page) => Promise<OrganizationInfo>;
-  /** What the server got, or what the form kept, for each field. */
+  /** What the server got, or what the form kept, by field. */
   readonly sent: (page: Page, org: OrganizationInfo) => Promise<Record<string, string | undefined>>;
   readonly expected: Record<string, string>;
 }
 
-const posted = async (org: OrganizationInfo, path: string) => {
+/** The fields of the one post to `path`. */
+const postedTo = (path: string) => async (_page: Page, org: OrganizationInfo) => {
   await expect.poll(async () => (await requestsTo(org, path, "POST")).length).toBe(1);
   return fieldValues((await requestsTo(org, path, "POST"))[0].fields);
 };
@@ -37,10 +38,7 @@ const CASES: readonly Case[] = [
       await expect(page.getByTestId("AddExpensesScreen")).toHaveCount(0);
       return org;
     },
-    sent: async (_page, org) => {
-      const { amount, vat_no } = await posted(org, "api/v1/purchases/add_expense");
-      return { amount, vat_no };
-    },
+    sent: postedTo("api/v1/purchases/add_expense"),
     expected: { amount: "250.5", vat_no: "300011112222003" },
   },
   {
@@ -58,10 +56,7 @@ const CASES: readonly Case[] = [
       await expect(form).toHaveCount(0);
       return org;
     },
-    sent: async (_page, org) => {
-      const { phone, gst_no } = await posted(org, "api/v1/customers/add");
-      return { phone, gst_no };
-    },
+    sent: postedTo("api/v1/customers/add"),
     expected: { phone: "0558887766", gst_no: "310222" },
   },
   {
@@ -84,5 +79,5 @@ const CASES: readonly Case[] = [
 for (const { name, type, sent, expected } of CASES)
   test(`${name} take the Arabic keyboard's digits as 0-9`, async ({ page }) => {
     const org = await type(page);
-    expect(await sent(page, org)).toEqual(expected);
+    expect(await sent(page, org)).toMatchObject(expected);
   });

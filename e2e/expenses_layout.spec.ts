@@ -1,12 +1,11 @@
 // The expense screens in either language at phone size: the voucher on the screen follows the
 // reading direction while the printed one stays right to left, and the pickers' icon and names
 // stand side by side.
-import { expect, test, type Locator, type Page } from "@playwright/test";
-import { setScenario } from "../backoffice/control_client";
+import { expect, test, type Locator } from "@playwright/test";
 import { expectAccessible, settled } from "./accessibility";
 import { choose, openExpenses, rows } from "./expense_support";
-import { ar, chooseEnglish, en, freshOrganization } from "./sign_in_support";
-import { AFTER_SPLASH } from "./signed_in_device";
+import { ar, en } from "./sign_in_support";
+import { ownerInLanguage } from "./signed_in_device";
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -21,29 +20,13 @@ const textBox = (locator: Locator): Promise<Box> =>
 
 const apart = (a: Box, b: Box) => a.x + a.width <= b.x || b.x + b.width <= a.x;
 
-async function signedIn(page: Page, language: "ar" | "en"): Promise<void> {
-  const t = language === "ar" ? ar : en;
-  const org = await freshOrganization(`expenses-${language}`);
-  await setScenario({ org: org.slug, shiftOpen: true });
-  await page.goto("/");
-  await expect(page.getByTestId("BaseUrlScreen")).toBeVisible(AFTER_SPLASH);
-  if (language === "en") await chooseEnglish(page);
-  await page.getByPlaceholder(t.add_system_url).fill(org.baseUrl);
-  await page.getByPlaceholder(t.add_system_key).fill(org.key);
-  await page.getByRole("button", { name: t.url_system, exact: true }).click();
-  await page.getByPlaceholder(t.user_name).fill("owner");
-  await page.getByPlaceholder(t.ENTER_YOUR_PASSWORD).fill("owner1234");
-  await page.getByRole("button", { name: t.SIGN_IN }).click();
-  await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
-  await openExpenses(page, t);
-}
-
 for (const language of ["ar", "en"] as const)
   test(`in ${language === "ar" ? "Arabic" : "English"}: the voucher's rows and the pickers`, async ({
     page,
   }) => {
     const t = language === "ar" ? ar : en;
-    await signedIn(page, language);
+    await ownerInLanguage(page, `expenses-${language}`, language);
+    await openExpenses(page, t);
 
     await rows(page).nth(1).click();
     await expect(page.getByTestId("DetailsExpenseScreen")).toBeVisible();
