@@ -1,12 +1,13 @@
-// The organizations' logo, a drawing of our own: a shopping bag on a round badge, as a PNG that
-// the receipt and the invoice PDF can hold. Drawn once, smoothed by sampling each pixel 4 × 4.
+// The organizations' logo, a drawing of our own: a white shopping bag on a dark round badge, as a
+// PNG that the receipt and the invoice PDF can hold. The receipt's print tint turns every colour
+// but white to dots, so the bag stays white there. Drawn once, smoothed by sampling each pixel 4 × 4.
 import { encodePng } from "./png_image";
 
 const SIZE = 240;
 const SAMPLES = 4;
 type Colour = readonly [number, number, number];
 const BADGE: Colour = [0x1f, 0x34, 0x47];
-const BAG: Colour = [0xf2, 0xb6, 0x32];
+const BAG: Colour = [0xff, 0xff, 0xff];
 const BAND: Colour = [0x0c, 0xc5, 0x79];
 
 /** Whether a point lies in a rectangle whose corners are rounded by `radius`. */
