@@ -97,7 +97,8 @@ export function saleText(request: ApiRequest, sale: BookedSale): string {
     warehouse_address: warehouse?.address ?? "",
     ...amountMembers(sale.figures),
     order_discount_id: sale.orderDiscount,
-    order_tax_id: sale.orderTax?.id ?? "0",
+    // Without an invoice tax, the organization's tax-exempt rate.
+    order_tax_id: sale.orderTax?.id ?? "2",
     created_by_user_id: seller.id,
     created_by_user_name: seller.name,
     return_id: sale.returnId === undefined ? "" : String(sale.returnId),
