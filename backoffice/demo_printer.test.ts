@@ -48,7 +48,7 @@ function send(port: number, bytes: Uint8Array): Promise<void> {
   });
 }
 
-test("a receipt picture is stored as a PNG of its dots; other bytes as they came", async () => {
+test("a receipt picture is stored as a PNG of its dots, other bytes as they came, a connection test not at all", async () => {
   const folder = mkdtempSync(join(tmpdir(), "demo-receipts-"));
   const { port, nextLine } = await demoPrinter(folder);
   // A 40 × 30 picture: black on its left half.
@@ -59,6 +59,8 @@ test("a receipt picture is stored as a PNG of its dots; other bytes as they came
   const { width, height } = decodeJob(job);
   expect(imageSize(readFileSync(file))).toEqual({ type: "image/png", width, height });
 
+  // The set-up screen's connection test sends nothing: nothing is stored.
+  await send(port, new Uint8Array(0));
   await send(port, Uint8Array.of(1, 2, 3));
   expect(await nextLine()).toMatch(/its 3 bytes are in .+\.bin$/);
   expect(

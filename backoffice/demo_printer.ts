@@ -13,6 +13,8 @@ mkdirSync(folder, { recursive: true });
 
 let printed = 0;
 function store(job: FakePrinterJob): void {
+  // The printer set-up screen's connection test: a connection that sends nothing.
+  if (job.bytes.length === 0) return;
   const name = `receipt-${new Date(job.openedAt).toISOString().replace(/[:.]/g, "-")}-${++printed}`;
   try {
     const { width, height, dots } = decodeJob(job.bytes);
