@@ -7,7 +7,7 @@ import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, expect, test } from "vitest";
-import { networkPrintBytes } from "../src/services/escpos_raster";
+import { networkPrintBytes, RESET_BYTES } from "../src/services/escpos_raster";
 import { decodeJob } from "./escpos_job";
 import { imageSize } from "./image_size";
 
@@ -59,8 +59,8 @@ test("a receipt picture is stored as a PNG of its dots, other bytes as they came
   const { width, height } = decodeJob(job);
   expect(imageSize(readFileSync(file))).toEqual({ type: "image/png", width, height });
 
-  // The set-up screen's connection test sends nothing: nothing is stored.
-  await send(port, new Uint8Array(0));
+  // The set-up screen's connection test sends the reset alone: nothing is stored.
+  await send(port, RESET_BYTES);
   await send(port, Uint8Array.of(1, 2, 3));
   expect(await nextLine()).toMatch(/its 3 bytes are in .+\.bin$/);
   expect(

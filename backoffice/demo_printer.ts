@@ -11,10 +11,12 @@ const port = Number(process.env.DEMO_PRINTER_PORT ?? 0);
 const folder = resolve(process.env.DEMO_RECEIPTS_DIR ?? "demo-receipts");
 mkdirSync(folder, { recursive: true });
 
+/** ESC @, which a network print sends as it connects. */
+const RESET = Buffer.from([0x1b, 0x40]);
 let printed = 0;
 function store(job: FakePrinterJob): void {
-  // The printer set-up screen's connection test: a connection that sends nothing.
-  if (job.bytes.length === 0) return;
+  // The printer set-up screen's connection test: a connection that sends the reset alone.
+  if (job.bytes.equals(RESET) || job.bytes.length === 0) return;
   const name = `receipt-${new Date(job.openedAt).toISOString().replace(/[:.]/g, "-")}-${++printed}`;
   try {
     const { width, height, dots } = decodeJob(job.bytes);
