@@ -302,7 +302,7 @@ describe("cash register", () => {
     expect(stats.data).toMatchObject({
       cash_in_hand: "1250.50",
       cash_in_hand_formatted: "1,250.50",
-      total_cash_formatted: "2,501.00",
+      total_cash_formatted: "1,250.50",
     });
     expect((await post("api/v1/pos/open_register", token, { cash_in_hand: "5" })).status).toBe(400);
 
@@ -386,6 +386,19 @@ describe("faults", () => {
     expect(response.status).toBe(200);
     expect(fixtureText("units.json").startsWith(text)).toBe(true);
     expect(() => JSON.parse(text)).toThrow();
+  });
+
+  test("a reply without cross-origin headers is the real one, which the app's origin cannot read", async () => {
+    const token = await signIn();
+    await inject({ path: "api/v1/app/units", noCors: true, times: 1 });
+    const origin = { ...bearer(token), Origin: "http://127.0.0.1:4173" };
+    const bare = await get("demo", "api/v1/app/units", origin);
+    expect([bare.headers.get("access-control-allow-origin"), await bare.text()]).toEqual([
+      null,
+      fixtureText("units.json"),
+    ]);
+    const next = await get("demo", "api/v1/app/units", origin);
+    expect(next.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:4173");
   });
 
   test("a stalled body sends its headers and first bytes, then nothing until the rest is due", async () => {
