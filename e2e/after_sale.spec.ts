@@ -122,8 +122,7 @@ test("the QR prints whole and centred on 80 and 56 mm paper, after the sale and 
       { name: "ضيقة", address: narrow.host, type: 2, paper: "56" },
     ]);
     const org = await onSaleScreen(page, "after-sale-qr");
-    // No logo: the stand-in's prints as a solid block of its own.
-    await setScenario({ org: org.slug, saleMembers: { qrcode: cornerMarksQrCode(), biller_logo: "" } });
+    await setScenario({ org: org.slug, saleMembers: { qrcode: cornerMarksQrCode() } });
     await sellForCash(page);
     await button(page, "receipt_printing").click();
     await Promise.all([wide.waitForJobs(1, 20_000), narrow.waitForJobs(1, 20_000)]);
