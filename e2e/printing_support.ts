@@ -7,7 +7,7 @@ import type { DecodedJob } from "../backoffice/escpos_job";
 import { FakePrinter } from "../backoffice/fake_printer";
 import { BACKOFFICE_URL } from "../backoffice/control_client";
 import { withMembers } from "../backoffice/json_text";
-import { pngFile } from "../src/test/png_file";
+import { encodePng } from "../backoffice/png_image";
 import type { PrintTestFixture } from "../src/test/print_test_page";
 import { ar } from "./sign_in_support";
 
@@ -207,11 +207,11 @@ export async function readSavedPrinters(page: Page): Promise<void> {
 export function cornerMarksQrCode(): string {
   const [side, mark] = [40, 10];
   const inMark = (at: number) => at < mark || at >= side - mark;
-  const lines = Array.from({ length: side }, (_, y) =>
-    Uint8Array.from({ length: side }, (_, x) => (inMark(x) && inMark(y) ? 0 : 255)),
+  const pixels = Uint8Array.from({ length: side * side }, (_, i) =>
+    inMark(i % side) && inMark(Math.floor(i / side)) ? 0 : 255,
   );
-  const png = pngFile({ width: side, height: side, colorType: 0, bitDepth: 8, lines });
-  return `data:image/png;base64,${Buffer.from(png).toString("base64")}`;
+  const png = encodePng({ width: side, height: side, channels: 1, pixels });
+  return `data:image/png;base64,${png.toString("base64")}`;
 }
 
 interface Box {

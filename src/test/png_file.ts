@@ -1,7 +1,8 @@
 // PNG files written for tests from their raw scanlines, so that a test knows every byte a decoder,
 // a printer or the stand-in gets: any colour type and depth, a palette and its transparency, each
 // line's filter, and the seven passes of an interlaced picture.
-import { crc32, deflateSync } from "node:zlib";
+import { deflateSync } from "node:zlib";
+import { PNG_SIGNATURE, pngChunk } from "../../backoffice/png_image";
 
 export interface PngPicture {
   readonly width: number;
@@ -31,12 +32,12 @@ export function pngFile(picture: PngPicture): Uint8Array {
     filterLine(filter, line, picture.lines[i - 1] ?? null, bpp),
   );
   return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    ...(picture.palette ? [chunk("PLTE", picture.palette)] : []),
-    ...(picture.transparency ? [chunk("tRNS", picture.transparency)] : []),
-    chunk("IDAT", deflateSync(Buffer.concat(filtered))),
-    chunk("IEND", new Uint8Array(0)),
+    PNG_SIGNATURE,
+    pngChunk("IHDR", header),
+    ...(picture.palette ? [pngChunk("PLTE", picture.palette)] : []),
+    ...(picture.transparency ? [pngChunk("tRNS", picture.transparency)] : []),
+    pngChunk("IDAT", deflateSync(Buffer.concat(filtered))),
+    pngChunk("IEND", new Uint8Array(0)),
   ]);
 }
 
@@ -84,13 +85,4 @@ function paeth(left: number, up: number, corner: number): number {
   const p = left + up - corner;
   const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - corner)];
   return pa <= pb && pa <= pc ? left : pb <= pc ? up : corner;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, "latin1");
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
 }
