@@ -44,6 +44,11 @@ test("the quantity sheet: plus, minus, a typed count, a wrong count, cancel and 
   await quantityField(page).fill("");
   await quantityField(page).pressSequentially("٣-.");
   await expect(quantityField(page)).toHaveValue("3");
+  await expect(snackBar(page)).toHaveText("يجب ادخال كمية المنتج قيمه صحيحه");
+  // A count that is no whole number is refused whole, not read as the digits it holds.
+  await quantityField(page).fill("2.5");
+  await expect(quantityField(page)).toHaveValue("3");
+  await expect(quantityField(page)).toHaveAttribute("inputmode", "numeric");
   await sheet(page).getByRole("button", { name: "الغاء الطلب" }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(cartCount(page)).toHaveText("0");

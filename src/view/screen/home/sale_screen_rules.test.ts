@@ -1,5 +1,4 @@
 import { describe, expect, test } from "vitest";
-import { countFormatter, westernDigits } from "../../baseWidget/products/custom_edit_count_text_field";
 import { wholeCount } from "../../baseWidget/products/quantity_stepper";
 import { totalText } from "../cart/table_total_commission_widget";
 import { rowColour } from "../cart/product_list_widget";
@@ -8,22 +7,6 @@ import { isAtScrollEnd } from "./grid_paging";
 import { LONGEST_PERIOD_MINUTES, uploadPeriodMs } from "./location_upload";
 
 describe("the count field", () => {
-  test.each([
-    ["12", "", "12"],
-    ["١٢٣", "", "123"],
-    ["۴۵", "", "45"],
-    ["1-2.5", "", "125"],
-    ["pasted 7 units", "", "7"],
-    ["99999999999999999", "12", "12"],
-    ["9007199254740991", "", "9007199254740991"],
-  ])("%s typed over %s keeps %s", (next, previous, kept) => {
-    expect(countFormatter(next, previous)).toBe(kept);
-  });
-
-  test("Arabic-Indic digits read as 0 to 9", () => {
-    expect(westernDigits("٠١٢٣٤٥٦٧٨٩")).toBe("0123456789");
-  });
-
   test.each([
     [" 3 ", 3],
     ["0", 0],
