@@ -25,6 +25,9 @@ describe("the save's checks", () => {
     ["10", "", "2", true, "error_discount"],
     ["10", " 10% ", " 3 ", true, null],
     ["10", "-5", "1", true, null],
+    ["9".repeat(400), "0", "1", true, "edit_line_failed"],
+    ["1e308", "0", "2", true, "edit_line_failed"],
+    ["10", "1e309", "1", true, "edit_line_failed"],
   ])("price %j, discount %j, quantity %j", (price, discount, quantity, lineDiscounts, error) => {
     expect(lineEditorError(price, discount, quantity, lineDiscounts)).toBe(error);
   });
@@ -98,6 +101,18 @@ describe("a save", () => {
       ["GIFT", 2],
     ]);
     expect(cart.total).toBe(80);
+  });
+
+  test("a price too large to total is refused and leaves nothing behind for the next save", async () => {
+    const { cart, context, line } = editorOf();
+    await cart.addToCart(line, settings, []);
+    const before = { ...line };
+    cart.quantityController = new TextEditingController("1");
+    expect(await saveEditedLine(context, line, fields("9".repeat(10_000), "0"))).toBe(false);
+    expect(line).toEqual(before);
+    expect(cart.total).toBe(20);
+    expect(await saveEditedLine(context, line, fields("5", "0"))).toBe(true);
+    expect([line.edit_price, line.total_with_tax, cart.total]).toEqual(["5", 5, 5]);
   });
 
   test("a refused text changes nothing", async () => {
