@@ -43,8 +43,10 @@ test("the line editor: quantity, price, a discount in % and as an amount, delete
   await editor(page).getByRole("button", { name: ar.increase }).click();
   await editor(page).getByRole("button", { name: ar.increase }).click();
   await expect(editorQuantity(page)).toHaveValue("3");
-  await priceField(page).fill("10");
-  await discountField(page).fill("10%");
+  // Typed on the Arabic keyboard: its digits and its percent sign read as 10 and 10%.
+  await priceField(page).fill("١٠");
+  await discountField(page).fill("١٠٪");
+  await expect(priceField(page)).toHaveValue("10");
   await complete(page);
   // 3 × 10 less 10 %: 27; the water 2 × 1.50.
   expect(await rowTexts(page)).toEqual([`${JUICE} 3x 27.0`, `${WATER} 2x 3.0`]);
@@ -144,6 +146,26 @@ test("without the price right the price is read-only and only priced kinds are o
   await expect(priceField(page)).toHaveValue("41.0");
   await complete(page);
   expect(await rowTexts(page)).toEqual([`${COFFEE} (وسط) 1x 41.0`]);
+});
+
+test("an option chosen for a client in a group of -5 % takes the group once", async ({ page }) => {
+  // The default client 3 is in the group of -5 %: the coffee at 39.00 sits at 37.05.
+  await onSaleScreen(page, "line-editor-option-group", {
+    settings: PLAIN,
+    posSettings: { default_customer: "3" },
+  });
+  await addProduct(page, COFFEE);
+  await openCartScreen(page);
+  await openEditor(page, 0);
+  await expect(priceField(page)).toHaveValue("37.05");
+  await editor(page)
+    .getByRole("button", { name: new RegExp(`^${ar.option_variety}`) })
+    .click();
+  await page.getByRole("menuitem", { name: /وسط/ }).click();
+  // (39.00 + 2.00) × 0.95.
+  await expect(priceField(page)).toHaveValue("38.95");
+  await complete(page);
+  expect(await rowTexts(page)).toEqual([`${COFFEE} (وسط) 1x 38.95`]);
 });
 
 const dialog = (page: Page) => page.getByRole("dialog", { name: ar.add_discount_bill });
