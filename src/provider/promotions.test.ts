@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { DioClient } from "../data/datasource/remote/dio/dio_client";
+import { CommissionEmployee } from "../data/model/response/commission_employee_model";
 import { Promos } from "../data/model/response/product_nested_model";
 import type { Product } from "../data/model/response/product_model";
 import { Settings } from "../data/model/response/settings_model";
@@ -284,6 +285,31 @@ describe("the line editor's recheck", () => {
     );
     expect(giftLine(scope.cart)).toEqual([]);
     expect(text).toBe("5");
+  });
+
+  test("a save's gift line keeps its own price and tax and has no employee; a tap's has neither price nor tax", async () => {
+    const shapes = [];
+    for (const save of [true, false]) {
+      const { cart, scope } = scopeOf();
+      const fetched: PromotionScope = {
+        ...scope,
+        findProduct: async (code) =>
+          catalogProduct(99, "1,250.00", {
+            code,
+            tax_id: "2",
+            commissionEmployee: CommissionEmployee.create({ id: "4", name: "فهد" }),
+          }),
+      };
+      const line = await lineInCart(cart, save ? 3 : 2, 20, [gift("3", "1", false)]);
+      if (save) await recheckPromotions(line, 3, currentTerms(line.promos), fetched);
+      else await incrementWithPromotions(0, currentTerms(line.promos), fetched);
+      const [added] = giftLine(cart);
+      shapes.push([added.real_edit_price, added.edit_price, added.tax_id, added.commissionEmployee?.id ?? null]);
+    }
+    expect(shapes).toEqual([
+      ["1250.00", "0.00", "2", null],
+      ["0.00", "0.00", "0", "4"],
+    ]);
   });
 
   test("an expired promotion is left as it stands", async () => {
