@@ -745,6 +745,20 @@ describe("discount-code look-up", () => {
     else expect(await cart.getDetailsDiscountCode("SAVE", context)).toBeNull();
   });
 
+  test("only the latest look-up sets the found code, however late an earlier reply comes", async () => {
+    let firstReply: (reply: HttpResponse) => void = () => {};
+    const replies = [
+      new Promise<HttpResponse>((resolve) => (firstReply = resolve)),
+      Promise.resolve(replyWith({ data: { discount_codes: [{ code: "HALFX", discount: "5" }] } })),
+    ];
+    const cart = cartWith(undefined, () => replies.shift()!);
+    const first = cart.getDetailsDiscountCode("HALF", context);
+    expect(await cart.getDetailsDiscountCode("HALFX", context)).toBe("5");
+    firstReply(replyWith({ data: { discount_codes: [{ code: "HALF", discount: "50%" }] } }));
+    expect(await first).toBeNull();
+    expect(cart.discountCodeModel?.code).toBe("HALFX");
+  });
+
   test("a failed reply goes to the checker, forgets the last record and gives none", async () => {
     const cart = cartWith();
     vi.spyOn(CartRepo.prototype, "getDetailsDiscountCode").mockResolvedValue(ApiResponse.withError("bad"));
