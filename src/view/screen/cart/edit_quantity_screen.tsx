@@ -125,7 +125,6 @@ export function EditQuantityScreen({ line }: { readonly line: Product }) {
     };
   });
   const saving = useRef(false);
-  const deleting = useRef(false);
   const settings = context.read(SettingsProvider).settings;
   const lists = context.read(SettingsProductProvider);
   const user = context.read(AuthProvider).user;
@@ -217,14 +216,12 @@ export function EditQuantityScreen({ line }: { readonly line: Product }) {
       <CustomAlertDialog
         title={getTranslated("delete_product")}
         content={getTranslated("content_delete_product")}
-        onOk={() => {
-          if (deleting.current) return;
-          deleting.current = true;
-          void removeCartLine(context, line).finally(() => {
+        onOk={() =>
+          removeCartLine(context, line).finally(() => {
             close();
             close();
-          });
-        }}
+          })
+        }
       />,
     );
   };
