@@ -2,6 +2,7 @@
 // own line, given once when the line's count reaches "quantity2buy" or, with "allow_multiple" "1",
 // at every multiple of it. The tile, the barcode scan and the line editor apply them through here.
 import { doubleToText } from "../helper/json";
+import { KeyedQueue } from "../helper/keyed_queue";
 import { PriceConverter, readNumber } from "../helper/price_converter";
 import type { Product } from "../data/model/response/product_model";
 import type { Promos } from "../data/model/response/product_nested_model";
@@ -206,7 +207,7 @@ export async function incrementWithPromotions(
 type GiftMark = (gift: Product, count: number) => void;
 
 /** The gift steps under way, per cart and gift code: each waits for the one before it. */
-const giftQueues = new WeakMap<CartProvider, Map<string, Promise<void>>>();
+const giftQueues = new WeakMap<CartProvider, KeyedQueue<string>>();
 
 /**
  * Puts `count` of the gift in the cart for the buying line: a gift line already there grows,
@@ -220,19 +221,12 @@ export function giveGift(
   scope: PromotionScope,
   { setCount = false, mark = markAsGift }: { setCount?: boolean; mark?: GiftMark } = {},
 ): Promise<void> {
-  let queues = giftQueues.get(scope.cart);
-  if (queues === undefined) {
-    queues = new Map();
-    giftQueues.set(scope.cart, queues);
+  let queue = giftQueues.get(scope.cart);
+  if (queue === undefined) {
+    queue = new KeyedQueue();
+    giftQueues.set(scope.cart, queue);
   }
-  const before = queues.get(code) ?? Promise.resolve();
-  const step = before.then(() => runGiftStep(buying, code, count, scope, setCount, mark));
-  const settled = step.catch(() => undefined);
-  queues.set(code, settled);
-  void settled.then(() => {
-    if (queues.get(code) === settled) queues.delete(code);
-  });
-  return step;
+  return queue.run(code, () => runGiftStep(buying, code, count, scope, setCount, mark));
 }
 
 async function runGiftStep(

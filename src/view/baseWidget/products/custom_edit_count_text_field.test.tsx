@@ -13,7 +13,12 @@ afterEach(cleanup);
 function countField(text: string) {
   const controller = new TextEditingController(text);
   render(
-    <CustomEditCountTextField controller={controller} hintText="count" textInputType="wholeNumber" onSubmit={() => {}} />,
+    <CustomEditCountTextField
+      controller={controller}
+      hintText="count"
+      textInputType="wholeNumber"
+      onSubmit={() => {}}
+    />,
   );
   return { controller, input: screen.getByPlaceholderText("count") as HTMLInputElement };
 }
