@@ -247,4 +247,11 @@ test("the order discount in mode 2: a typed rate, codes found, used up or for ot
   await expect(page.getByTestId("HomeScreen")).toBeVisible();
   await openCartScreen(page);
   await expect(total(page)).toHaveText("18.0");
+  // A rate below zero would raise the total: refused, and the discount stays.
+  await page.getByRole("button", { name: ar.add_discount_bill }).click();
+  await rateField(page).fill("-50");
+  await update(page);
+  await expect(snackBar(page)).toHaveText(ar.error_discount);
+  await openCartScreen(page);
+  await expect(total(page)).toHaveText("18.0");
 });

@@ -89,7 +89,7 @@ describe("the update button's checks", () => {
     expect(checkOrderDiscount(request({ rate, settings }))).toEqual(outcome);
   });
 
-  test("a code's rate below zero is refused before the code is looked at", () => {
+  test("a code's rate below zero passes the code's checks and is refused all the same", () => {
     const found = code({ discount: "-10%" });
     expect(checkOrderDiscount(request({ code: "SAVE", rate: "-10%", found }))).toEqual({
       kind: "refuse",

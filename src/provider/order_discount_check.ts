@@ -112,12 +112,19 @@ function limitTest(rate: string, limit: string, lines: readonly Product[]): Orde
   }
 }
 
+/** The checks in their order; a rate they would give is refused still when it is out of range. */
 export function checkOrderDiscount(request: OrderDiscountRequest): OrderDiscountOutcome {
+  const outcome = checkCodeAndLimit(request);
+  if (outcome.kind === "give" && outOfRange(outcome.rate, request.lines, request.settings))
+    return { kind: "refuse", key: "error_discount" };
+  return outcome;
+}
+
+function checkCodeAndLimit(request: OrderDiscountRequest): OrderDiscountOutcome {
   const { settings, user, lines } = request;
   if (failsDiscountForm(request.rate)) return { kind: "refuse", key: "error_discount" };
   const code = request.code.trim();
   const rate = request.rate.trim();
-  if (outOfRange(rate, lines, settings)) return { kind: "refuse", key: "error_discount" };
   const mode = settings.invoice_discount;
   const limited = mode === "1" || mode === "2";
   if (code !== "") {
