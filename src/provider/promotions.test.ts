@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import type { DioClient } from "../data/datasource/remote/dio/dio_client";
 import { CommissionEmployee } from "../data/model/response/commission_employee_model";
 import { Promos } from "../data/model/response/product_nested_model";
@@ -88,6 +88,19 @@ async function lineInCart(
 
 const giftLine = (cart: CartProvider) => cart.cartList.filter((line) => line.product_promo === "1");
 
+/** Records the cart's line operations from now on; gives their names in order. */
+function cartWrites(cart: CartProvider): () => string[] {
+  const spies = (["addToCart", "incrementQuantity", "removeFromCart"] as const).map((name) => {
+    const spy = vi.spyOn(cart, name);
+    return { name, spy };
+  });
+  return () =>
+    spies
+      .flatMap(({ name, spy }) => spy.mock.invocationCallOrder.map((order) => [order, name] as const))
+      .sort(([a], [b]) => a - b)
+      .map(([, name]) => name);
+}
+
 describe("the end date", () => {
   const today = new Date(2025, 4, 20);
   test.each([
@@ -126,11 +139,13 @@ describe("a first add", () => {
     if (gifts > 0) expect(line.product_promo_id).toBe(GIFT_CODE);
   });
 
-  test("of 500 with a gift for every unit looks the gift up once and adds one line of 500", async () => {
+  test("of 500 with a gift for every unit looks the gift up once and adds one line of 500 in one step", async () => {
     const { cart, scope, lookUps } = scopeOf();
     const line = await lineInCart(cart, 500);
+    const writes = cartWrites(cart);
     await firstAddGifts(line, 500, currentTerms([gift("1", "1", true)]), scope);
     expect(lookUps).toEqual([GIFT_CODE]);
+    expect(writes()).toEqual(["addToCart"]);
     expect(giftLine(cart)).toHaveLength(1);
     expect(giftLine(cart)[0]).toMatchObject({ count: 500, total_with_tax: 0, real_edit_price: "0.00" });
   });
@@ -231,8 +246,15 @@ describe("the line editor's recheck", () => {
     const { cart } = scope;
     const line = await lineInCart(cart, before, 20, promos);
     await recheckPromotions(line, before, currentTerms(promos), scope.scope);
+    const writes = cartWrites(cart);
     const text = await recheckPromotions(line, after, currentTerms(promos), scope.scope);
-    return { line, text, gifts: giftLine(cart).map((gift) => gift.count), lookUps: scope.lookUps };
+    return {
+      line,
+      text,
+      gifts: giftLine(cart).map((gift) => gift.count),
+      lookUps: scope.lookUps,
+      writes: writes(),
+    };
   }
 
   test.each([
@@ -248,6 +270,20 @@ describe("the line editor's recheck", () => {
     expect(result.gifts).toEqual(gifts);
     expect(result.line.product_promo_id).toBe(gifts.length > 0 ? GIFT_CODE : null);
     expect(result.lookUps.length).toBeLessThanOrEqual(1);
+    // The end state is written at once: one change of the gift line at most.
+    expect(result.writes.length).toBeLessThanOrEqual(1);
+  });
+
+  test("a gift promotion below its threshold leaves a gift line that another product gave", async () => {
+    const { cart, scope } = scopeOf();
+    const promos = [gift("3", "1", false)];
+    const giver = await lineInCart(cart, 3, 20, promos);
+    await recheckPromotions(giver, 3, currentTerms(promos), scope);
+    const other = catalogProduct(5, "20", { count: 1, real_edit_price: "20", promos });
+    await cart.addToCart(other, SETTINGS, []);
+    await recheckPromotions(other, 1, currentTerms(promos), scope);
+    expect(giftLine(cart).map((entry) => entry.count)).toEqual([1]);
+    expect([giver.product_promo_id, other.product_promo_id]).toEqual([GIFT_CODE, null]);
   });
 
   test.each([
