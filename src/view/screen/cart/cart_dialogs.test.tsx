@@ -1,6 +1,7 @@
-// Taps that come in one task on the cart's questions: the line editor's delete question and the
-// order discount dialog's update button each act once, and close what they close once.
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+// The cart's dialogs under quick taps and late replies: the line editor's delete question and the
+// order discount dialog's update button each act once, and close what they close once; a late
+// reply to an earlier code look-up changes nothing.
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { User } from "../../../data/model/response/auth_model";
 import { Settings } from "../../../data/model/response/settings_model";
@@ -15,6 +16,7 @@ import { showPlainDialog } from "../../baseWidget/animated_dialog";
 import { DiscountDialog } from "./discount_dialog";
 import { EditQuantityScreen } from "./edit_quantity_screen";
 
+const BASE = "http://org-a.test/pos/";
 const SETTINGS = Settings.create({
   invoice_discount: "2",
   enable_discount_codes: "0",
@@ -33,8 +35,11 @@ const line = (n: number) =>
   catalogProduct(n, "10.00", { real_edit_price: "10", count: 1, total_without_tax: 10, total_with_tax: 10 });
 
 /** The sale screen with two lines in the cart and two pages over it (the home and the cart screen). */
-async function cartOfTwo() {
-  const app = await renderScreen("SaleScreenUnderTest", new FakeServer());
+async function cartOfTwo(server = new FakeServer()) {
+  const app = await renderScreen("SaleScreenUnderTest", server, {
+    plain: { base_url: BASE },
+    secret: { token: "t" },
+  });
   app.context.read(SettingsProvider).settings = SETTINGS;
   app.context.read(AuthProvider).user = User.create({ group: "admin", permissions: [] });
   const cart = app.context.read(CartProvider);
@@ -80,4 +85,31 @@ test("two taps on the discount dialog's update give the discount once and close 
   expect(give).toHaveBeenCalledOnce();
   expect(app.cart.total).toBe(15);
   expect(app.routeNames()).toHaveLength(2);
+});
+
+test("a late reply to an earlier code look-up leaves the rate the seller typed since", async () => {
+  let firstReply = () => {};
+  const codes = (code: string, discount: string) => ({
+    status: 200,
+    body: JSON.stringify({ data: { discount_codes: [{ code, discount }] } }),
+  });
+  const server = new FakeServer()
+    .on(
+      "GET",
+      `${BASE}api/v1/app/discount_codes?code=HALF`,
+      () => new Promise((resolve) => (firstReply = () => resolve(codes("HALF", "50%")))),
+    )
+    .on("GET", `${BASE}api/v1/app/discount_codes?code=HALFX`, codes("OTHER", "5"));
+  const app = await cartOfTwo(server);
+  app.context.read(SettingsProvider).settings = Settings.create({ ...SETTINGS, enable_discount_codes: "1" });
+  act(() => void showPlainDialog(app.context, <DiscountDialog />));
+  const code = await screen.findByLabelText(ar("discount_code"));
+  const rate = screen.getByLabelText(ar("discount_percentage"));
+  fireEvent.change(code, { target: { value: "HALF" } });
+  fireEvent.change(code, { target: { value: "HALFX" } });
+  await waitFor(() => expect(rate).toHaveProperty("value", "0"));
+  fireEvent.change(rate, { target: { value: "5" } });
+  await act(async () => firstReply());
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect([app.cart.discountCodeModel, (rate as HTMLInputElement).value]).toEqual([null, "5"]);
 });
