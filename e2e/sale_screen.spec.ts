@@ -174,7 +174,12 @@ test("taps while a gift is looked up each count, and give the gift owed once", a
   await chooseCategory(page, "العروض");
   await addProduct(page, "كيك الشوكولاتة");
   // Buy 3 cakes, get 1 biscuit: the tap that reaches 3 waits 2.5 s for the biscuit.
-  await injectFault({ org: org.slug, path: "api/v1/products/index?term=6281001000141", times: 1, delayMs: 2500 });
+  await injectFault({
+    org: org.slug,
+    path: "api/v1/products/index?term=6281001000141",
+    times: 1,
+    delayMs: 2500,
+  });
   for (let tap = 0; tap < 4; tap++) await tile(page, "كيك الشوكولاتة").click();
   await expect(cartCount(page)).toHaveText("2", { timeout: 10_000 });
   await openCartScreen(page);

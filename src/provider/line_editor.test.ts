@@ -72,10 +72,22 @@ describe("an option's price", () => {
     ["a base-unit line", { real_edit_price: "90" }, "10", null, "100.0"],
     ["a base-unit line, client in a +10 % group", { real_edit_price: "99.0" }, "10", "2", "110.0"],
     // Coffee at 39.00 sits at 37.05 for a client in a -5 % group; +2.00 gives (39 + 2) × 0.95.
-    ["coffee, client in a -5 % group", { real_edit_price: "37.05", option: option("0") }, "2.00", "3", "38.95"],
+    [
+      "coffee, client in a -5 % group",
+      { real_edit_price: "37.05", option: option("0") },
+      "2.00",
+      "3",
+      "38.95",
+    ],
     ["a client whose group is not listed", { real_edit_price: "90" }, "10", "7", "100.0"],
     // A box of 12 at 192 with its option of 2 keeps the box price: 192 + 5.
-    ["a box line with an option", { real_edit_price: "194.00", option: option("2.0000") }, "5", null, "197.0"],
+    [
+      "a box line with an option",
+      { real_edit_price: "194.00", option: option("2.0000") },
+      "5",
+      null,
+      "197.0",
+    ],
     // The chain's price adds its option after the group: 200 × 1.1 + 2.
     ["a box line in a +10 % group", { real_edit_price: "222", option: option("2") }, "5", "2", "225.5"],
     // A price the editor set holds its option inside the group: (200 + 2) × 1.1.

@@ -340,7 +340,12 @@ describe("the line editor's recheck", () => {
       if (save) await recheckPromotions(line, 3, currentTerms(line.promos), fetched);
       else await incrementWithPromotions(0, currentTerms(line.promos), fetched);
       const [added] = giftLine(cart);
-      shapes.push([added.real_edit_price, added.edit_price, added.tax_id, added.commissionEmployee?.id ?? null]);
+      shapes.push([
+        added.real_edit_price,
+        added.edit_price,
+        added.tax_id,
+        added.commissionEmployee?.id ?? null,
+      ]);
     }
     expect(shapes).toEqual([
       ["1250.00", "0.00", "2", null],

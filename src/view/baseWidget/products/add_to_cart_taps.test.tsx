@@ -80,7 +80,8 @@ async function oneTile({
     `${BASE}api/v1/app/price_group_products?product_id=${product.id}`,
     priceGroups,
   );
-  if (giftLookUp !== undefined) server.on("GET", `${BASE}api/v1/products/index?term=${GIFT.code}`, giftLookUp);
+  if (giftLookUp !== undefined)
+    server.on("GET", `${BASE}api/v1/products/index?term=${GIFT.code}`, giftLookUp);
   const app = await renderScreen("SaleScreenUnderTest", server, {
     plain: { base_url: BASE },
     secret: { token: "t" },
@@ -100,7 +101,15 @@ async function oneTile({
   await act(async () => {
     cart.addDefaultCustomer(CLIENT);
     void app.navigation.stack.push(
-      pageRoute(<ProductTiles products={[product]} settings={settings} listClick={listClick} isGrid stock="quantity" />),
+      pageRoute(
+        <ProductTiles
+          products={[product]}
+          settings={settings}
+          listClick={listClick}
+          isGrid
+          stock="quantity"
+        />,
+      ),
     );
   });
   const tile = () => screen.getByRole("button", { name: new RegExp(product.name!.slice(0, 6)) });
@@ -114,7 +123,8 @@ async function oneTile({
   return { ...app, cart, tile, complete, reloaded };
 }
 
-const linesOf = (cart: CartProvider) => cart.cartList.map((line) => [line.code, line.count, line.total_with_tax]);
+const linesOf = (cart: CartProvider) =>
+  cart.cartList.map((line) => [line.code, line.count, line.total_with_tax]);
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
 
 test("a second tap on a tile while the first is still being checked opens no second sheet", async () => {
@@ -146,7 +156,13 @@ test("two taps on complete add one line of the product", async () => {
 test.each([
   // "item_addition", the lines once both taps have landed
   { itemAddition: "1", lines: [[PRODUCT.code, 2, 20]] },
-  { itemAddition: "0", lines: [[PRODUCT.code, 1, 10], [PRODUCT.code, 1, 10]] },
+  {
+    itemAddition: "0",
+    lines: [
+      [PRODUCT.code, 1, 10],
+      [PRODUCT.code, 1, 10],
+    ],
+  },
 ])(
   "with item_addition $itemAddition a tap while the first add waits for its price group waits for the line",
   async ({ itemAddition, lines }) => {

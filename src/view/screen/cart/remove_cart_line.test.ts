@@ -22,7 +22,10 @@ function saleContext(clients: Partial<ClientProvider> = {}, defaultCustomer: str
   const cart = new CartProvider(new CartRepo({} as DioClient, new MemoryPreferenceStore()));
   const objects = new Map<StateObjectType, object>([
     [CartProvider, cart],
-    [SettingsProvider, { settings: SETTINGS, posSettings: PosSettings.create({ default_customer: defaultCustomer }) }],
+    [
+      SettingsProvider,
+      { settings: SETTINGS, posSettings: PosSettings.create({ default_customer: defaultCustomer }) },
+    ],
     [SettingsProductProvider, { taxList: [] }],
     [ClientProvider, clients],
   ]);

@@ -48,7 +48,9 @@ describe("the location timer", () => {
     try {
       const location = locatedDevice();
       const fixes = vi.spyOn(location, "fetchLocation");
-      const context = contextOf({ holder: holderOf(new Map([[AuthProvider, { updateLocation: async () => {} }]])) });
+      const context = contextOf({
+        holder: holderOf(new Map([[AuthProvider, { updateLocation: async () => {} }]])),
+      });
       const stop = startLocationUpload(
         context,
         location,
