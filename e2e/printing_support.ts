@@ -133,11 +133,11 @@ export async function thresholded(
   }, png);
 }
 
-/** The red message bar's text, once it shows. */
-export async function expectProblemWith(page: Page, printerName: string): Promise<void> {
-  await expect(
-    page.getByTestId("snack-bar").filter({ hasText: PRINTER_PROBLEM + printerName }),
-  ).toBeVisible();
+/** The red message bar's text, once it shows (within `timeout`, when given). */
+export async function expectProblemWith(page: Page, printerName: string, timeout?: number): Promise<void> {
+  await expect(page.getByTestId("snack-bar").filter({ hasText: PRINTER_PROBLEM + printerName })).toBeVisible({
+    timeout,
+  });
   await expect(
     page.getByTestId("snack-bar").filter({ hasText: PRINTER_PROBLEM + printerName }),
   ).toHaveAttribute("data-error", "true");
