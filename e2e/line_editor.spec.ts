@@ -25,6 +25,13 @@ async function openEditor(page: Page, row: number): Promise<void> {
   await expect(editor(page)).toBeVisible();
 }
 
+async function chooseOption(page: Page, name: RegExp): Promise<void> {
+  await editor(page)
+    .getByRole("button", { name: new RegExp(`^${ar.option_variety}`) })
+    .click();
+  await page.getByRole("menuitem", { name }).click();
+}
+
 async function complete(page: Page): Promise<void> {
   await editor(page).getByRole("button", { name: ar.complete_process }).click();
   await expect(editor(page)).toHaveCount(0);
@@ -138,10 +145,7 @@ test("without the price right the price is read-only and only priced kinds are o
     .click();
   await expect(page.getByRole("menu")).toHaveCount(0);
 
-  await editor(page)
-    .getByRole("button", { name: new RegExp(`^${ar.option_variety}`) })
-    .click();
-  await page.getByRole("menuitem", { name: /وسط/ }).click();
+  await chooseOption(page, /وسط/);
   // 39.00 with its first option (0.00), then "وسط" at 2.00.
   await expect(priceField(page)).toHaveValue("41.0");
   await complete(page);
@@ -158,10 +162,7 @@ test("an option chosen for a client in a group of -5 % takes the group once", as
   await openCartScreen(page);
   await openEditor(page, 0);
   await expect(priceField(page)).toHaveValue("37.05");
-  await editor(page)
-    .getByRole("button", { name: new RegExp(`^${ar.option_variety}`) })
-    .click();
-  await page.getByRole("menuitem", { name: /وسط/ }).click();
+  await chooseOption(page, /وسط/);
   // (39.00 + 2.00) × 0.95.
   await expect(priceField(page)).toHaveValue("38.95");
   await complete(page);

@@ -7,6 +7,7 @@ import { Settings } from "../data/model/response/settings_model";
 import { CartRepo } from "../data/repository/cart_repo";
 import { MemoryPreferenceStore } from "../services/memory_preference_store";
 import { catalogProduct } from "../test/fixtures/catalog_products";
+import { giftPromotion } from "../test/fixtures/promotions";
 import { CartProvider } from "./cart_provider";
 import {
   currentTerms,
@@ -28,14 +29,8 @@ const SETTINGS = Settings.create({
 const GIFT_CODE = "GIFT-1";
 
 function gift(quantityToBuy: string, quantityToGet: string, multiple: boolean, members: object = {}) {
-  return Promos.fromJson({
-    type: "product",
-    quantity2buy: quantityToBuy,
-    quantity2get: quantityToGet,
-    allow_multiple: multiple ? "1" : "0",
-    discount: "0",
+  return giftPromotion(GIFT_CODE, quantityToBuy, quantityToGet, multiple, {
     end_date: "2999-12-31",
-    promo_product_details: { code: GIFT_CODE },
     ...members,
   });
 }

@@ -5,7 +5,6 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react
 import { afterEach, expect, test, vi } from "vitest";
 import type { DioClient } from "../../../data/datasource/remote/dio/dio_client";
 import { Customer } from "../../../data/model/response/client_model";
-import { Promos } from "../../../data/model/response/product_nested_model";
 import { Product } from "../../../data/model/response/product_model";
 import { Settings } from "../../../data/model/response/settings_model";
 import { CartRepo } from "../../../data/repository/cart_repo";
@@ -15,6 +14,7 @@ import { SettingsProvider } from "../../../provider/settings_provider";
 import { pageRoute } from "../../../services/screen_stack";
 import { FakeServer, type FakeReply } from "../../../test/fake_server";
 import { catalogProduct } from "../../../test/fixtures/catalog_products";
+import { giftPromotion } from "../../../test/fixtures/promotions";
 import { ar, renderScreen } from "../../../test/screen_renderer";
 import { ProductTiles } from "../../screen/home/product_tiles";
 import { snackBarQueue } from "../show_custom_snackbar";
@@ -198,14 +198,7 @@ test("the client's price group prices a line completed before its prices came", 
 });
 
 test("four taps while the gift at 3 is looked up each count: 5 units and the one gift owed", async () => {
-  const once = Promos.fromJson({
-    type: "product",
-    quantity2buy: "3",
-    quantity2get: "1",
-    allow_multiple: "0",
-    end_date: null,
-    promo_product_details: { code: GIFT.code },
-  });
+  const once = giftPromotion(GIFT.code!, "3", "1", false);
   const giftLookUp = heldReply({
     status: 200,
     body: `{"data":{"products":[${Product.toText(GIFT)}],"pagination":{}}}`,

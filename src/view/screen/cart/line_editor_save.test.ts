@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { DioClient } from "../../../data/datasource/remote/dio/dio_client";
-import { Promos } from "../../../data/model/response/product_nested_model";
+import type { Promos } from "../../../data/model/response/product_nested_model";
 import { Settings } from "../../../data/model/response/settings_model";
 import { CartRepo } from "../../../data/repository/cart_repo";
 import { CartProvider } from "../../../provider/cart_provider";
@@ -11,6 +11,7 @@ import { TextEditingController } from "../../../provider/text_controller";
 import { MemoryPreferenceStore } from "../../../services/memory_preference_store";
 import { contextOf, holderOf } from "../../../test/app_contexts";
 import { catalogProduct } from "../../../test/fixtures/catalog_products";
+import { giftPromotion } from "../../../test/fixtures/promotions";
 import { lineEditorError, saveEditedLine } from "./line_editor_save";
 
 describe("the save's checks", () => {
@@ -83,14 +84,7 @@ describe("a save", () => {
   });
 
   test("the typed quantity, not the counter, decides the gifts; the hand-over runs once", async () => {
-    const gift = Promos.fromJson({
-      type: "product",
-      quantity2buy: "2",
-      quantity2get: "1",
-      allow_multiple: "1",
-      end_date: null,
-      promo_product_details: { code: "GIFT" },
-    });
+    const gift = giftPromotion("GIFT", "2", "1", true);
     const { cart, context, line } = editorOf([gift]);
     await cart.addToCart(line, settings, []);
     cart.incrementDecrement(1, false);
