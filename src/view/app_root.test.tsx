@@ -166,6 +166,8 @@ describe("app root", () => {
     fireEvent.click(await screen.findByText("نعم"));
     expect(ok).toHaveBeenCalledOnce();
     expect(app.navigation.stack.entries).toHaveLength(3);
+    // Once the answer has run, the dialog answers again.
+    await act(async () => {});
     fireEvent.click(screen.getByText("لا"));
     expect(app.navigation.stack.entries.map((entry) => entry.name)).toEqual(["BaseUrlScreen"]);
   });
