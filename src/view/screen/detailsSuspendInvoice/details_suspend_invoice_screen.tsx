@@ -65,7 +65,8 @@ export function DetailsSuspendInvoiceScreen({ sale }: { readonly sale: SuspendSa
   useProvider(ProductProvider);
   const { settings } = useProvider(SettingsProvider);
   const reopenOnce = useSingleFlight();
-  useOnOpen(() => void context.read(InvoiceSuspendProvider).getDetailsSuspendInvoice(sale.id ?? "", context));
+  const loadItems = () => void suspended.getDetailsSuspendInvoice(sale.id ?? "", context);
+  useOnOpen(loadItems);
 
   const decimals = settings?.decimals;
   // Lines held for another sale are not this sale's.
@@ -108,7 +109,7 @@ export function DetailsSuspendInvoiceScreen({ sale }: { readonly sale: SuspendSa
         </div>
         <Line color="rgba(0, 0, 0, 0.3)" top={0} bottom={0} />
         <div style={{ margin: "0 8px" }}>
-          <SuspendInvoiceItems items={items} />
+          <SuspendInvoiceItems saleId={sale.id ?? ""} onRetry={loadItems} />
         </div>
         <Line color="rgba(0, 0, 0, 0.3)" top={0} bottom={0} />
         <dl className="suspend-totals">
