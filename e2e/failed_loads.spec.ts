@@ -110,11 +110,11 @@ test.describe("the invoices", () => {
     return screen;
   }
 
-  /** The list as it stood: its twenty cards, no waiting text, nothing turning. */
+  /** The list as it stood: its twenty cards, no waiting text, nothing turning (also under another screen). */
   async function expectListAsItWas(screen: Locator): Promise<void> {
     await expect(cards(screen)).toHaveCount(20);
     await expect(screen.getByTestId("invoice-list")).not.toContainText(ar.bills_appear);
-    await expect(screen.getByRole("progressbar")).toHaveCount(0);
+    await expect(screen.locator('[role="progressbar"]')).toHaveCount(0);
   }
 
   test("an invoice's details that fail to load say why under every fault, the retry loads them, and the list beneath stays", async ({
@@ -133,6 +133,7 @@ test.describe("the invoices", () => {
         await expectFailed(lines, kind);
         await expect(lines).not.toContainText(ar.no_product);
         await expect(lines).not.toContainText(ar.bills_appear);
+        await expectListAsItWas(list);
         if (kind === ALL_FAILURES[0]) await expectAccessible(page);
         await repair();
         const retried = await lastSeq(org);
