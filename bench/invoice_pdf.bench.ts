@@ -10,7 +10,7 @@ import { renderInvoicePdf } from "../src/view/baseWidget/printing/pdf_invoice_do
 import { qrPictureOf } from "../src/view/baseWidget/printing/pdf_invoice_api";
 import { chromiumPath } from "../scripts/chromium_path";
 import { median } from "./median";
-import { pageBundle } from "./page_bundle";
+import { pageBundle } from "../scripts/page_bundle";
 
 const LINES = 30;
 const RUNS = 7;
