@@ -1,11 +1,10 @@
-// Reading a category page of 100 products (text to records) against JSON.parse of the same text.
-// Prints the ratio of the two medians; the aim is at most 3.
-import { performance } from "node:perf_hooks";
-import { decodeJson } from "../src/helper/json";
+// A category page of 100 products as the server writes it, and its reading (text to records)
+// timed against JSON.parse of the same text. Runs in Node and, bundled, in a Chromium page.
+import { decodeJson, JsonNumber } from "../src/helper/json";
 import { ProductModel } from "../src/data/model/response/product_model";
 import { median } from "./median";
 
-const PAGE_SIZE = 100;
+export const PAGE_SIZE = 100;
 
 function product(n: number): Record<string, unknown> {
   const id = String(1000 + n);
@@ -186,7 +185,7 @@ function product(n: number): Record<string, unknown> {
   };
 }
 
-function pageText(): string {
+export function pageText(): string {
   const products = Array.from({ length: PAGE_SIZE }, (_, n) => product(n));
   const pagination = {
     from: 1,
@@ -203,31 +202,69 @@ function pageText(): string {
   );
 }
 
-/** Medians of the two runs, timed in turn so that both meet the same state of the machine. */
-function medians(first: () => unknown, second: () => unknown, iterations: number): [number, number] {
-  const times: [number[], number[]] = [[], []];
+/** Medians of the runs, timed in turn so that all meet the same state of the machine. */
+function medians(runs: readonly (() => unknown)[], iterations: number): number[] {
+  const times = runs.map((): number[] => []);
   for (let i = 0; i < iterations; i++) {
-    [first, second].forEach((run, which) => {
+    runs.forEach((run, which) => {
       const start = performance.now();
       run();
       times[which].push(performance.now() - start);
     });
   }
-  return [median(times[0]), median(times[1])];
+  return times.map(median);
 }
 
-const text = pageText();
-const readPage = () => ProductModel.fromJson(decodeJson(text));
-const parseOnly = () => JSON.parse(text);
-
-if (readPage().data?.products?.length !== PAGE_SIZE) throw new Error("the page did not read back whole");
-for (let i = 0; i < 200; i++) {
-  readPage();
-  parseOnly();
+/** A reviver that gives each number the source text the engine hands it. */
+function withSourceText(_key: string, value: unknown, context?: { source?: string }): unknown {
+  return typeof value === "number" ? new JsonNumber(context!.source!) : value;
 }
-const iterations = 500;
-const [parse, read] = medians(parseOnly, readPage, iterations);
-console.log(`reply text: ${(text.length / 1024).toFixed(0)} KiB, ${PAGE_SIZE} products`);
-console.log(`JSON.parse: ${parse.toFixed(3)} ms (median of ${iterations})`);
-console.log(`decodeJson + ProductModel.fromJson: ${read.toFixed(3)} ms (median of ${iterations})`);
-console.log(`ratio (target at most 3): ${(read / parse).toFixed(2)}`);
+
+/** Whether the engine hands a reviver the source text of each value (current Chrome does). */
+function givesSourceText(): boolean {
+  return (
+    JSON.parse("1.0", (_key, value, context?: { source?: string }) => context?.source ?? value) === "1.0"
+  );
+}
+
+export interface ReadingTimes {
+  readonly iterations: number;
+  /** JSON.parse of the text, in ms. */
+  readonly parse: number;
+  /** decodeJson and ProductModel.fromJson, in ms. */
+  readonly read: number;
+  /** The ratio of decodeJson alone to JSON.parse, timed beside it apart from the above. */
+  readonly decodeRatio: number;
+  /**
+   * The ratio to JSON.parse of JSON.parse with a reviver that takes each number's source text,
+   * then ProductModel.fromJson: the engine's own way, for comparison; null where the engine gives
+   * no source text.
+   */
+  readonly sourceReviverRatio: number | null;
+}
+
+/**
+ * Median times of reading the page, after a warm-up. Each comparison runs on its own, so that the
+ * garbage of one does not weigh on another.
+ */
+export function timeReading(text: string, iterations: number): ReadingTimes {
+  const parseOnly = () => JSON.parse(text);
+  const readPage = () => ProductModel.fromJson(decodeJson(text));
+  if (readPage().data?.products?.length !== PAGE_SIZE) throw new Error("the page did not read back whole");
+  const beside = (run: () => unknown, times: number) => {
+    for (let i = 0; i < 200; i++) [parseOnly, run].forEach((each) => each());
+    return medians([parseOnly, run], times);
+  };
+  const [parse, read] = beside(readPage, iterations);
+  const [parseBesideDecode, decode] = beside(() => decodeJson(text), iterations);
+  const reviver = givesSourceText()
+    ? beside(() => ProductModel.fromJson(JSON.parse(text, withSourceText)), iterations / 5)
+    : null;
+  return {
+    iterations,
+    parse,
+    read,
+    decodeRatio: decode / parseBesideDecode,
+    sourceReviverRatio: reviver === null ? null : reviver[1] / reviver[0],
+  };
+}
