@@ -38,7 +38,11 @@ const cases: {
   },
   { name: 'an address ending in "?"', suffix: "?", says: UNREADABLE },
   { name: 'an address ending in "#"', suffix: "#", says: UNREADABLE },
-  { name: "a server error", fault: { path: "api/v1/url/check", status: 500 }, says: "Internal Server Error" },
+  {
+    name: "a server error",
+    fault: { path: "api/v1/url/check", status: 500 },
+    says: `${ar.server_failed_request} (500)`,
+  },
   { name: "a wrong key", fault: { path: "api/v1/url/check", status: 403 }, says: ar.url_error },
   { name: "no connection", offline: true, says: "فشل الاتصال بخادم API بسبب الاتصال بالإنترنت" },
 ];

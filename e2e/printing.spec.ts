@@ -59,6 +59,19 @@ test("a printer that is off: the red message names it", async ({ page }, testInf
   await expectProblemWith(page, "Kitchen");
 });
 
+test("a printer that takes the connection and reads nothing: the red message names it, after the bridge's time-out", async ({
+  page,
+}, testInfo) => {
+  const printer = await networkPrinter(testInfo);
+  await printer.behave({ kind: "stall" });
+  await openPrintPage(page, [{ name: "Kitchen", address: printer.host, type: 2, paper: "80" }]);
+  await page.getByTestId("print").click();
+  // The receipt fits on its way to the printer: the bridge waits for the printer's close as long
+  // as a printer of 10 kB/s would take to print it, and 10 s more.
+  await expectProblemWith(page, "Kitchen", 40_000);
+  expect(await page.evaluate(() => window.__posPrintResults)).toEqual([[false]]);
+});
+
 test("an 80 and a 56 mm printer get 546- and 382-dot jobs, from one print and from two quick prints", async ({
   page,
 }, testInfo) => {
@@ -110,6 +123,28 @@ test("two Bluetooth printers get one job each, in chunks of at most 512 bytes", 
     const job = decodeJob(Uint8Array.from(chunks.flat()));
     expect([job.reset, job.feedAndCut, job.width]).toEqual([false, false, width]);
   }
+});
+
+test("a Bluetooth write that never completes: the printer problem after the write's time-out, and the next tap prints", async ({
+  page,
+}) => {
+  const devices: FakeBluetoothPrinter[] = [
+    { id: "bt-counter", name: "MPT-II", ...KNOWN_PRINTER_SERVICES[0], withResponse: true },
+  ];
+  await page.addInitScript(installFakeWebBluetooth, devices);
+  await openPrintPage(page, [{ name: "Counter", address: "bt-counter", type: 1, paper: "80" }]);
+  await page.evaluate(() => window.fakeBluetooth!.stalled.push("bt-counter"));
+  await page.getByTestId("print").click();
+  await expectProblemWith(page, "Counter", 15_000);
+  expect(await page.evaluate(() => window.__posPrintResults)).toEqual([[false]]);
+
+  // The printer takes bytes again: the next tap is not held behind the write that hung.
+  await page.evaluate(() => window.fakeBluetooth!.stalled.splice(0));
+  await page.getByTestId("print").click();
+  await expect.poll(() => page.evaluate(() => window.__posPrintResults)).toEqual([[false], [true]]);
+  const record = await page.evaluate(() => window.fakeBluetooth!);
+  expect(record.connects).toEqual(["bt-counter", "bt-counter"]);
+  expect(decodeJob(Uint8Array.from(record.writes["bt-counter"].flat())).width).toBe(546);
 });
 
 test("with no receipt printer the built-in printer gets its calls in order; its failure shows", async ({

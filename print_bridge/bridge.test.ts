@@ -133,6 +133,34 @@ describe("failures come back by kind", () => {
     expect(await print(linkFrom(bridge), [Uint8Array.of(1)])).toEqual({ ok: false, failure: "timeout" });
   });
 
+  test.each([
+    // Small enough to wait on its way to the printer: the printer does not close.
+    { name: "a few bytes", bytes: 1500, printerIdleMs: 60_000, closeGraceMs: 300 },
+    // More than the connection holds on its way: the bytes stop going out.
+    {
+      name: "more bytes than the connection holds",
+      bytes: 8_000_000,
+      printerIdleMs: 300,
+      closeGraceMs: 60_000,
+    },
+  ])(
+    "a printer that takes the connection and reads nothing, sent $name, times out",
+    async ({ bytes, printerIdleMs, closeGraceMs }) => {
+      await printer.behave({ kind: "stall" });
+      await startBridge({ printerIdleMs, closeGraceMs });
+      expect(await print(linkFrom(bridge), [new Uint8Array(bytes)])).toEqual({
+        ok: false,
+        failure: "timeout",
+      });
+    },
+  );
+
+  test("a printer that takes the bytes slowly, for longer than the idle time-out, prints", async () => {
+    await printer.behave({ kind: "print", bytesPerSecond: 4_000_000 });
+    await startBridge({ printerIdleMs: 1000, closeGraceMs: 10_000 });
+    expect(await print(linkFrom(bridge), [new Uint8Array(12_000_000)])).toEqual({ ok: true });
+  });
+
   test("a printer that resets the connection halfway", async () => {
     await printer.behave({ kind: "reset", afterBytes: 1000 });
     expect(await print(linkFrom(bridge), [new Uint8Array(5_000_000)])).toEqual({

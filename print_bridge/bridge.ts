@@ -2,8 +2,9 @@
 // 127.0.0.1 only and takes one print per WebSocket (the messages are in
 // src/services/print_bridge_protocol.ts): it opens TCP to the printer, writes the bytes the app
 // sends, ends the connection once they have drained and the printer has closed, and answers how
-// it went. It takes WebSockets only from the app's configured origins, and connects only to port
-// 9100 of a private or loopback IPv4 address.
+// it went: a printer that stops taking bytes, or does not close once it has them all, fails the
+// print as "timeout". It takes WebSockets only from the app's configured origins, and connects
+// only to port 9100 of a private or loopback IPv4 address.
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import { connect as connectTcp, type Socket } from "node:net";
 import type { AddressInfo } from "node:net";
@@ -12,6 +13,7 @@ import { WebSocketServer, type RawData, type WebSocket } from "ws";
 import {
   END_COMMAND,
   PRINTER_PORT,
+  slowestPrintMs,
   type BridgeEvent,
   type NetworkFailure,
 } from "../src/services/print_bridge_protocol";
@@ -20,8 +22,20 @@ import { isPrivateOrLoopback } from "./printer_address";
 export const BRIDGE_HOST = "127.0.0.1";
 export const DEFAULT_BRIDGE_PORT = 9109;
 const CONNECT_TIMEOUT_MS = 5000;
-/** How long the bridge waits, once the last byte is out, for the printer to close its side. */
-const CLOSE_GRACE_MS = 30_000;
+/**
+ * How long a connected printer may go without a sign of life (a byte taken, a byte sent back)
+ * before the last byte is out. Even a slow printer takes a receipt's bytes at its printing pace,
+ * kilobytes a second; one that takes nothing for this long is stuck (out of paper, its cover
+ * open, busy with another sender).
+ */
+const PRINTER_IDLE_MS = 10_000;
+/**
+ * How long the bridge waits, once the last byte is out, for the printer to close its side, beyond
+ * the time the print's bytes need at the slowest printer's pace: a printer closes once it has
+ * read the bytes still on their way (on a loopback or a fast link, nearly all of them) and
+ * printed them. One that has not closed by then has not taken them.
+ */
+const CLOSE_GRACE_MS = 10_000;
 /** The largest frame the app sends: a receipt's bytes are a few hundred kilobytes. */
 const MAX_FRAME_BYTES = 16 * 1024 * 1024;
 
@@ -37,6 +51,8 @@ export interface PrintBridgeOptions {
    */
   readonly printerPort?: number;
   readonly connectTimeoutMs?: number;
+  readonly printerIdleMs?: number;
+  /** The wait for the printer's close beyond the time the bytes need at the slowest pace. */
   readonly closeGraceMs?: number;
   /** Opens the TCP connection; tests hand in a socket that never connects. */
   readonly openTcp?: (host: string, port: number) => Socket;
@@ -58,12 +74,17 @@ export async function startPrintBridge(options: PrintBridgeOptions): Promise<Run
   });
 
   server.on("upgrade", (request: IncomingMessage, stream: Duplex, head: Buffer) => {
+    // Every socket takes its errors (a peer that drops the connection, a frame that breaks the
+    // WebSocket rules): an error no one listens to would end the bridge and every print after it.
+    stream.on("error", () => stream.destroy());
     // A page of another site must not even reach the printers: refused before the handshake.
     if (!options.allowedOrigins.includes(request.headers.origin ?? "")) {
       stream.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
       return;
     }
     sockets.handleUpgrade(request, stream, head, (ws) => {
+      // A malformed frame: that page's print ends at once (its printer connection with it).
+      ws.on("error", () => ws.terminate());
       const target = new URL(request.url ?? "/", `http://${BRIDGE_HOST}`);
       const host = target.searchParams.get("host") ?? "";
       const port = Number(target.searchParams.get("port"));
@@ -73,6 +94,7 @@ export async function startPrintBridge(options: PrintBridgeOptions): Promise<Run
       }
       relay(ws, openTcp(host, printerPort), {
         connectTimeoutMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+        printerIdleMs: options.printerIdleMs ?? PRINTER_IDLE_MS,
         closeGraceMs: options.closeGraceMs ?? CLOSE_GRACE_MS,
       });
     });
@@ -120,8 +142,14 @@ export function failureOf(error: NodeJS.ErrnoException): NetworkFailure {
   }
 }
 
+interface RelayTiming {
+  readonly connectTimeoutMs: number;
+  readonly printerIdleMs: number;
+  readonly closeGraceMs: number;
+}
+
 /** One print: the WebSocket's bytes to the printer's socket, and the outcome back. */
-function relay(ws: WebSocket, tcp: Socket, timing: { connectTimeoutMs: number; closeGraceMs: number }): void {
+function relay(ws: WebSocket, tcp: Socket, timing: RelayTiming): void {
   let state: "connecting" | "open" | "ending" | "over" = "connecting";
   let timer: NodeJS.Timeout | undefined;
 
@@ -138,8 +166,11 @@ function relay(ws: WebSocket, tcp: Socket, timing: { connectTimeoutMs: number; c
     if (state !== "connecting") return;
     clearTimeout(timer);
     state = "open";
+    // Node counts a write that is still going out, piece by piece, as a sign of life.
+    tcp.setTimeout(timing.printerIdleMs);
     send(ws, { event: "connected" });
   });
+  tcp.on("timeout", () => end({ event: "failed", failure: "timeout" }));
   // What a printer sends back (status bytes) is read and dropped, so that it never blocks.
   tcp.on("data", () => {});
   tcp.on("error", (error: NodeJS.ErrnoException) => end({ event: "failed", failure: failureOf(error) }));
@@ -160,8 +191,11 @@ function relay(ws: WebSocket, tcp: Socket, timing: { connectTimeoutMs: number; c
     if (String(data) !== END_COMMAND) return;
     state = "ending";
     tcp.end(() => {
-      // Every byte is out; a printer that never closes its side is let go after the grace time.
-      timer = setTimeout(() => end({ event: "done" }), timing.closeGraceMs);
+      if (state !== "ending") return;
+      // Every byte is out: from here only the printer's close ends the print well.
+      tcp.setTimeout(0);
+      const wait = timing.closeGraceMs + slowestPrintMs(tcp.bytesWritten);
+      timer = setTimeout(() => end({ event: "failed", failure: "timeout" }), wait);
     });
   });
   ws.on("close", () => {

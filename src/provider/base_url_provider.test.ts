@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { BaseUrlModel } from "../data/model/response/base_url_model";
+import { getTranslated } from "../localization/app_localization";
 import { BaseUrlProvider } from "./base_url_provider";
 import { UNREADABLE_REPLY_MESSAGE } from "./reply_body";
 import { contextOf } from "../test/app_contexts";
@@ -121,7 +122,7 @@ describe("checking a candidate", () => {
   });
 
   test.each([
-    ["a server error", { status: 500 }, "Internal Server Error"],
+    ["a server error", { status: 500 }, `${getTranslated("server_failed_request")} (500)`],
     ["a refusal", { status: 403 }, null],
     ["another success status", { status: 204 }, null],
   ])(

@@ -5,6 +5,7 @@ import {
   END_COMMAND,
   printPath,
   readBridgeEvent,
+  slowestPrintMs,
   type BridgeEvent,
   type NetworkFailure,
 } from "./print_bridge_protocol";
@@ -38,6 +39,13 @@ const OPEN = 1;
 
 /** The bridge answers a connect within its own 5-second time-out; this covers a bridge that hangs. */
 const BRIDGE_ANSWER_MS = 8000;
+/**
+ * How long the bridge's answer to the end of a print may take beyond the time the print's bytes
+ * need at the slowest printer's pace. The bridge fails a printer that makes no progress for 10
+ * seconds, or that has not closed 10 seconds past that time; later than this, the bridge itself
+ * hangs, and the print has failed.
+ */
+const PRINT_ANSWER_MS = 30_000;
 
 /** The network link through the print bridge at `bridgeUrl` (such as "ws://127.0.0.1:9109"). */
 export class PrintBridgeLink implements NetworkPrinterLink {
@@ -64,27 +72,33 @@ export class PrintBridgeLink implements NetworkPrinterLink {
 }
 
 class BridgeConnection implements NetworkPrinterConnection {
+  private bytesSent = 0;
+
   constructor(
     private readonly socket: WebSocket,
     private readonly events: BridgeEvents,
   ) {}
 
   write(bytes: Uint8Array): void {
-    if (this.socket.readyState === OPEN) this.socket.send(bytes as Uint8Array<ArrayBuffer>);
+    if (this.socket.readyState !== OPEN) return;
+    this.socket.send(bytes as Uint8Array<ArrayBuffer>);
+    this.bytesSent += bytes.length;
   }
 
   async close(): Promise<LinkOutcome> {
     if (this.socket.readyState === OPEN) this.socket.send(END_COMMAND);
-    // No time-out here: a slow printer takes the bytes at its own pace, and the bridge bounds
-    // the wait for the printer's close.
-    const event = await this.events.next();
+    const event = await this.events.next(PRINT_ANSWER_MS + slowestPrintMs(this.bytesSent));
     this.socket.close();
     if (event.event === "done") return { ok: true };
-    return { ok: false, failure: event.event === "failed" ? event.failure : "reset" };
+    if (event.event === "failed") return { ok: false, failure: event.failure };
+    return { ok: false, failure: event.event === "late" ? "timeout" : "reset" };
   }
 }
 
-/** The bridge's messages in order; a closed socket ends them with a "failed" of its own kind. */
+/**
+ * The bridge's messages in order; a closed socket ends them with "closed", and a wait that is
+ * over before the next message with "late".
+ */
 class BridgeEvents {
   private readonly queue: BridgeEvent[] = [];
   private waiting: ((event: BridgeEvent | "closed") => void) | null = null;
@@ -103,17 +117,17 @@ class BridgeEvents {
     socket.addEventListener("error", end);
   }
 
-  /** The next message; "closed" when the socket closes first or no message comes in time. */
-  next(timeoutMs?: number): Promise<BridgeEvent | { readonly event: "closed" }> {
+  /** The next message; "closed" when the socket closes first, "late" when none comes in time. */
+  next(timeoutMs: number): Promise<BridgeEvent | { readonly event: "closed" | "late" }> {
     const queued = this.queue.shift();
     if (queued !== undefined) return Promise.resolve(queued);
     if (this.closed) return Promise.resolve({ event: "closed" });
     return new Promise((resolve) => {
-      const timer = timeoutMs === undefined ? undefined : setTimeout(() => settle("closed"), timeoutMs);
-      const settle = (event: BridgeEvent | "closed") => {
+      const timer = setTimeout(() => settle("late"), timeoutMs);
+      const settle = (event: BridgeEvent | "closed" | "late") => {
         clearTimeout(timer);
         this.waiting = null;
-        resolve(event === "closed" ? { event: "closed" } : event);
+        resolve(typeof event === "string" ? { event } : event);
       };
       this.waiting = settle;
     });

@@ -6,6 +6,9 @@
 //   app → bridge   {"command":"end"}                      no more bytes: end after they have drained
 //   bridge → app   {"event":"done"}                       every byte went out and the printer closed
 //   bridge → app   {"event":"failed","failure":<kind>}    at any point; the bridge then closes
+//
+// The bridge bounds every wait on the printer (the connect, each stretch without progress, the
+// printer's close), so its answer to the end comes in time unless the printer keeps taking bytes.
 
 /** The raw-print port of network printers: the only port the bridge connects to. */
 export const PRINTER_PORT = 9100;
@@ -14,7 +17,10 @@ export const PRINTER_PORT = 9100;
 export type NetworkFailure =
   /** The printer refused the connection (nothing listens on its port). */
   | "refused"
-  /** No answer within the connect time-out. */
+  /**
+   * No answer in time: no connection within the connect time-out, or a printer that stopped
+   * taking bytes, or that did not end the print once it had them all.
+   */
   | "timeout"
   /** No route to the address. */
   | "unreachable"
@@ -40,6 +46,17 @@ export type BridgeEvent =
   | { readonly event: "failed"; readonly failure: NetworkFailure };
 
 export const END_COMMAND = JSON.stringify({ command: "end" });
+
+/**
+ * The slowest pace at which a receipt printer takes a picture's bytes: 10 kB a second, some 2 cm
+ * of an 80 mm receipt. Waits on a printer leave a print at least the time its bytes need at it.
+ */
+export const SLOWEST_PRINTER_BYTES_PER_SECOND = 10_000;
+
+/** The milliseconds these many bytes need at the slowest printer's pace. */
+export function slowestPrintMs(bytes: number): number {
+  return Math.ceil((bytes * 1000) / SLOWEST_PRINTER_BYTES_PER_SECOND);
+}
 
 /** The bridge's message, or null when it is not one of ours. */
 export function readBridgeEvent(text: string): BridgeEvent | null {

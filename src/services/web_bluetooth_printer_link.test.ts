@@ -1,7 +1,7 @@
-import { expect, test } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import { installFakeWebBluetooth, type FakeBluetoothPrinter } from "../test/fake_web_bluetooth";
 import { KNOWN_PRINTER_SERVICES } from "./bluetooth_printer_link";
-import { WebBluetoothPrinterLink, type WebBluetooth } from "./web_bluetooth_printer_link";
+import { WRITE_TIMEOUT_MS, WebBluetoothPrinterLink, type WebBluetooth } from "./web_bluetooth_printer_link";
 
 const [first, second] = KNOWN_PRINTER_SERVICES;
 const PRINTERS: FakeBluetoothPrinter[] = [
@@ -23,6 +23,8 @@ function linkOver(printers = PRINTERS) {
 
 const bytes = (length: number) => Uint8Array.from({ length }, (_, i) => i % 251);
 
+afterEach(() => vi.useRealTimers());
+
 test("writes go in order, one after another, in pieces of at most 512 bytes", async () => {
   const { link, record } = linkOver();
   expect(await link.connect("dev-A")).toBe(true);
@@ -37,6 +39,26 @@ test("a characteristic that takes writes without response only gets 20-byte piec
   expect(await link.connect("dev-B")).toBe(true);
   expect(await link.write(bytes(45))).toBe(true);
   expect(record.writes["dev-B"].map((piece) => piece.length)).toEqual([20, 20, 5]);
+});
+
+test("a write the printer never completes: false once its time is up, the printer let go, and the next print connects afresh", async () => {
+  vi.useFakeTimers();
+  const { link, record } = linkOver();
+  await link.connect("dev-A");
+  record.stalled.push("dev-A");
+  let written: boolean | undefined;
+  void link.write(bytes(1300)).then((ok) => (written = ok));
+  await vi.advanceTimersByTimeAsync(WRITE_TIMEOUT_MS - 1);
+  expect(written).toBeUndefined();
+  await vi.advanceTimersByTimeAsync(1);
+  expect([written, await link.isConnected(), link.connectedAddress()]).toEqual([false, false, null]);
+
+  record.stalled.splice(0);
+  expect(await link.connect("dev-A")).toBe(true);
+  const again = link.write(bytes(600));
+  await vi.advanceTimersByTimeAsync(10);
+  expect(await again).toBe(true);
+  expect(record.writes["dev-A"].flat()).toEqual([...bytes(600)]);
 });
 
 test("connecting to another printer lets go of the first; the address is the device id", async () => {

@@ -38,6 +38,12 @@ export interface WebBluetooth {
   getDevices?(): Promise<WebBluetoothDevice[]>;
 }
 
+/**
+ * The longest one GATT write may take. A piece of at most 512 bytes takes some tens of
+ * milliseconds; a printer that has not taken it in 5 seconds has stopped taking bytes.
+ */
+export const WRITE_TIMEOUT_MS = 5000;
+
 interface HeldPrinter {
   readonly device: WebBluetoothDevice;
   readonly server: GattServer;
@@ -114,13 +120,25 @@ export class WebBluetoothPrinterLink implements BluetoothPrinterLink {
       // One write after another: a printer takes its bytes in the order they come.
       for (const piece of chunks(bytes, withResponse ? MAX_WRITE_BYTES : SMALL_WRITE_BYTES)) {
         const value = piece as Uint8Array<ArrayBuffer>;
-        if (withResponse) await characteristic.writeValueWithResponse(value);
-        else await characteristic.writeValueWithoutResponse(value);
+        const written = withResponse
+          ? characteristic.writeValueWithResponse(value)
+          : characteristic.writeValueWithoutResponse(value);
+        if (!(await fulfilsWithin(written, WRITE_TIMEOUT_MS))) {
+          // The browser still runs that write and would hold every later one behind it: letting
+          // the printer go ends it, and the next print connects afresh.
+          this.letGo(held);
+          return false;
+        }
       }
       return true;
     } catch {
       return false;
     }
+  }
+
+  private letGo(held: HeldPrinter): void {
+    if (this.held === held) this.held = null;
+    held.server.disconnect();
   }
 
   private async devices(): Promise<WebBluetoothDevice[]> {
@@ -132,6 +150,13 @@ export class WebBluetoothPrinterLink implements BluetoothPrinterLink {
     }
     return [...known.values()];
   }
+}
+
+/** Whether the promise fulfils within the time; its rejection passes on. */
+function fulfilsWithin(promise: Promise<void>, timeoutMs: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), timeoutMs)));
+  return Promise.race([promise.then(() => true), late]).finally(() => clearTimeout(timer));
 }
 
 function infoOf(device: WebBluetoothDevice): BluetoothDeviceInfo {

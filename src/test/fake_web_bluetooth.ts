@@ -19,6 +19,11 @@ export interface FakeBluetoothRecord {
   readonly connects: string[];
   /** Writes that were running at once at the most (a link must await each before the next). */
   overlap: number;
+  /**
+   * Device ids whose writes never complete while they are listed, like a printer that stopped
+   * taking bytes; a disconnect fails the write that hangs, as the browser does.
+   */
+  readonly stalled: string[];
 }
 
 declare global {
@@ -29,10 +34,12 @@ export function installFakeWebBluetooth(
   printers: readonly FakeBluetoothPrinter[],
   target: object = navigator,
 ): void {
-  const record: FakeBluetoothRecord = { writes: {}, connects: [], overlap: 0 };
+  const record: FakeBluetoothRecord = { writes: {}, connects: [], overlap: 0, stalled: [] };
   globalThis.fakeBluetooth = record;
   let running = 0;
   const devices = printers.map((printer) => {
+    /** Fails the writes that hang, at a disconnect. */
+    const dropHanging: (() => void)[] = [];
     const server = {
       connected: false,
       async connect() {
@@ -42,11 +49,15 @@ export function installFakeWebBluetooth(
       },
       disconnect() {
         server.connected = false;
+        for (const drop of dropHanging.splice(0)) drop();
       },
       async getPrimaryService(uuid: string) {
         if (uuid !== printer.service) throw new Error("NotFoundError");
         const write = async (value: ArrayBufferView) => {
-          if (!server.connected) throw new Error("NetworkError: GATT Server is disconnected.");
+          const disconnected = new Error("NetworkError: GATT Server is disconnected.");
+          if (!server.connected) throw disconnected;
+          if (record.stalled.includes(printer.id))
+            await new Promise((_, reject) => dropHanging.push(() => reject(disconnected)));
           running++;
           record.overlap = Math.max(record.overlap, running);
           await new Promise((resolve) => setTimeout(resolve, 0));

@@ -86,6 +86,8 @@ export function SnackBarHost() {
       role="status"
       data-testid="snack-bar"
       data-error={bar.isError}
+      // A message reads in its own direction: a server's Arabic text on the English screen too.
+      dir="auto"
       style={{
         background: bar.isError ? ColorResources.errorRed : ColorResources.successGreen,
         bottom: height() * 0.78,

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { isJsonNumber, type JsonObject } from "../../../../helper/json";
+import { getTranslated } from "../../../../localization/app_localization";
 import { MemoryProtectedStore } from "../../../../services/memory_protected_store";
 import { ApiResponse } from "../../../model/response/base/api_response";
 import { ApiErrorHandler } from "../exception/api_error_handler";
@@ -262,7 +263,11 @@ describe("replies", () => {
     const opaque = { type: "opaqueredirect", status: 0, statusText: "", headers: new Headers(), body: null };
     const send = async () => opaque as unknown as Response;
     const failure = await failureOf(makeClient("org-key", {}, send).client.get("moved"));
-    expect([failure.kind, ApiErrorHandler.getMessage(failure)]).toEqual(["errorStatus", "Redirect"]);
+    expect([failure.kind, failure.response?.statusMessage, ApiErrorHandler.getMessage(failure)]).toEqual([
+      "errorStatus",
+      "Redirect",
+      getTranslated("server_redirected"),
+    ]);
   });
 });
 

@@ -1,5 +1,6 @@
 // Turns a failure of the HTTP client into the message shown to the user.
 import { isJsonObject } from "../../../../helper/json";
+import { getTranslated } from "../../../../localization/app_localization";
 import type { HttpResponse } from "../../../model/response/base/api_response";
 import { ErrorResponse, type Errors } from "../../../model/response/error_response";
 import { RecordTypeError } from "../../../model/record";
@@ -48,9 +49,6 @@ const fieldOrder = [
   "discount",
 ] as const satisfies readonly (keyof Errors)[];
 
-/** Statuses whose message is the reply's status message; their body is not read. */
-const statusMessageOnly = new Set([307, 403, 404, 500, 503]);
-
 export class ApiErrorHandler {
   static getMessage(failure: HttpFailure): string {
     switch (failure.kind) {
@@ -70,22 +68,39 @@ export class ApiErrorHandler {
   }
 }
 
+/**
+ * The server's own message when its refusal carries one, else a text of ours in the language
+ * shown: the status line's reason phrase is English, and an empty bar tells nothing.
+ */
 function messageOfReply(response: HttpResponse): string {
-  const statusMessage = response.statusMessage;
   const status = response.statusCode;
-  if (statusMessageOnly.has(status)) return statusMessage;
-  if (status === 401 && statusMessage === "Unauthorized") return SIGNED_IN_ELSEWHERE_MESSAGE;
-
-  // A body that is no error reply (an HTML page, members that are not texts): the status message.
+  if (status === 401 && response.statusMessage === "Unauthorized") return SIGNED_IN_ELSEWHERE_MESSAGE;
+  // A redirect, or a failure of the server itself, has no message meant for the seller.
+  if (status < 400 || status >= 500) return noMessageText(status);
+  // A body that is no error reply (an HTML page, members that are not texts) carries none.
   const body = readErrorResponse(response.data);
-  if (body === null) return statusMessage;
+  const message = body === null ? null : serversMessage(status, body);
+  return message !== null && message.trim() !== "" ? message : noMessageText(status);
+}
 
-  if (status === 401) return body.error ?? "";
+/** The message of a refusal (a 4xx status) that the server wrote, or null. */
+function serversMessage(status: number, body: ErrorResponse): string | null {
+  if (status === 401) return body.error;
   if (body.errors !== null) return fieldMessage(body.errors);
-  if (status !== 400) return "";
   if (body.message !== null) return body.message;
+  if (status !== 400) return null;
   if (body.error === "Unauthorized") return SIGNED_IN_ELSEWHERE_MESSAGE;
-  return body.error ?? "";
+  return body.error;
+}
+
+/**
+ * Our text for a reply without a message, with its status for whoever helps the seller (a
+ * redirect that the browser did not follow shows as status 0, which tells nothing).
+ */
+function noMessageText(status: number): string {
+  const key =
+    status >= 500 ? "server_failed_request" : status >= 400 ? "server_refused_request" : "server_redirected";
+  return status === 0 ? getTranslated(key) : `${getTranslated(key)} (${status})`;
 }
 
 function readErrorResponse(data: HttpResponse["data"]): ErrorResponse | null {
@@ -98,10 +113,10 @@ function readErrorResponse(data: HttpResponse["data"]): ErrorResponse | null {
   }
 }
 
-function fieldMessage(errors: Errors): string {
+function fieldMessage(errors: Errors): string | null {
   for (const field of fieldOrder) {
     const message = errors[field];
     if (message !== null) return field === "gift_card_no" ? INVALID_GIFT_CARD_MESSAGE : message;
   }
-  return errors.error ?? "";
+  return errors.error;
 }
