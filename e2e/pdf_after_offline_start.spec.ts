@@ -1,25 +1,12 @@
 // The app's cache holds what an offline seller opens, not the PDF writer nor its fonts: those load
 // with the first PDF, which needs the server anyway. A device that started offline and then got
 // its network back makes an invoice's PDF with its Arabic font.
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
-import { expectAccessible, type AccessibilityException } from "./accessibility";
+import { expectAccessible, STATUS_COLOURS } from "./accessibility";
 import { installedOffline } from "./offline_device";
-import { expectA4Pdf, FILE_PREFIX, pdfText, sharedFiles, stubWebShare } from "./pdf_support";
+import { pdfFonts, pdfText, sharedPdf, stubWebShare } from "./pdf_support";
 import { ar } from "./sign_in_support";
 import { AFTER_SPLASH, signedInWithShift } from "./signed_in_device";
-
-/** The list shows each total in the server's colour for its payment status. */
-const STATUS_COLOURS: AccessibilityException[] = [
-  {
-    rule: "color-contrast",
-    selector: ".invoice-total",
-    why: "the total is drawn in the server's status colour",
-  },
-];
 
 /** The paths of the app's files in the service worker's caches, by cache. */
 function cachedPaths(page: Page): Promise<Record<string, string[]>> {
@@ -34,13 +21,6 @@ function cachedPaths(page: Page): Promise<Record<string, string[]>> {
 }
 
 const PDF_FILES = [/\/pdf_invoice_document-[^/]+\.js$/, /\/cairo-arabic-400-normal-[^/]+\.woff$/];
-
-/** The fonts embedded in a PDF, as poppler lists them. */
-function embeddedFonts(bytes: Buffer): string {
-  const file = join(mkdtempSync(join(tmpdir(), "invoice-pdf-")), "invoice.pdf");
-  writeFileSync(file, bytes);
-  return execFileSync("pdffonts", [file], { encoding: "utf8" });
-}
 
 test("after a start offline and the network back, an invoice's PDF loads its writer and fonts and is made", async ({
   page,
@@ -69,13 +49,9 @@ test("after a start offline and the network back, an invoice's PDF loads its wri
   await expectAccessible(page);
 
   await details.getByRole("button", { name: ar.PDF, exact: true }).click();
-  await expect.poll(async () => (await sharedFiles(page)).length, { timeout: 30_000 }).toBe(1);
-  const [shared] = await sharedFiles(page);
-  expect(shared.name).toBe(`${FILE_PREFIX}42.pdf`);
-  const bytes = Buffer.from(shared.base64, "base64");
-  expectA4Pdf(bytes);
+  const bytes = await sharedPdf(page, "42");
   expect(pdfText(bytes)).toContain("تمر سكري");
-  expect(embeddedFonts(bytes)).toMatch(/Cairo/);
+  expect(pdfFonts(bytes)).toMatch(/Cairo/);
   // Kept for the next PDF, in the cache of files loaded on first use.
   const firstUse = (await cachedPaths(page))["first-use-files"] ?? [];
   for (const file of PDF_FILES) expect(firstUse.filter((path) => file.test(path))).toHaveLength(1);
