@@ -175,7 +175,7 @@ await withAppInChromium(async ({ signedInPhone }) => {
   const ms = (times: number[]) => `${median(times).toFixed(0)} ms (median of ${times.length})`;
   console.log("first PDF after the app starts, from the tap on an invoice to its PDF made:");
   console.log(
-    `  writer and fonts from the server (first use, ${(bytes / 1024).toFixed(0)} KiB): ${ms(fromServer)}`,
+    `  writer and fonts from the server (first use, ${(bytes / 1024).toFixed(0)} KiB as served here, uncompressed): ${ms(fromServer)}`,
   );
   console.log(`  writer and fonts from the app's cache (a later start): ${ms(fromCache)}`);
   console.log(`  a next PDF, all of it loaded: ${ms(next)}`);
