@@ -2,58 +2,58 @@
 // is loaded when it is first opened.
 import { Suspense, type ReactNode } from "react";
 import type { Route } from "../services/screen_stack";
-import { LanguageBound } from "../view/screen_navigator";
-import { SplashScreen } from "../view/screen/splash/splash_screen";
-import { lazyScreen, ScreenLoadBoundary } from "../view/baseWidget/screen_load_boundary";
-import { themeData } from "./theme";
+import { LanguageBound } from "./screen_navigator";
+import { SplashScreen } from "./screen/splash/splash_screen";
+import { lazyScreen, ScreenLoadBoundary } from "./baseWidget/screen_load_boundary";
+import { themeData } from "../utill/theme";
 
-const AuthScreen = lazyScreen(() => import("../view/screen/auth/auth_screen").then((m) => m.AuthScreen));
+const AuthScreen = lazyScreen(() => import("./screen/auth/auth_screen").then((m) => m.AuthScreen));
 const BaseUrlScreen = lazyScreen(() =>
-  import("../view/screen/baseUrl/base_url_screen").then((m) => m.BaseUrlScreen),
+  import("./screen/baseUrl/base_url_screen").then((m) => m.BaseUrlScreen),
 );
 const OpenShiftScreen = lazyScreen(() =>
-  import("../view/screen/openShift/open_shift_screen").then((m) => m.OpenShiftScreen),
+  import("./screen/openShift/open_shift_screen").then((m) => m.OpenShiftScreen),
 );
-const HomeScreen = lazyScreen(() => import("../view/screen/home/home_screen").then((m) => m.HomeScreen));
+const HomeScreen = lazyScreen(() => import("./screen/home/home_screen").then((m) => m.HomeScreen));
 const AccountsScreen = lazyScreen(() =>
-  import("../view/screen/accounts/accounts_screen").then((m) => m.AccountsScreen),
+  import("./screen/accounts/accounts_screen").then((m) => m.AccountsScreen),
 );
 const FormAccountScreen = lazyScreen(() =>
-  import("../view/screen/accounts/form_account_screen").then((m) => m.FormAccountScreen),
+  import("./screen/accounts/form_account_screen").then((m) => m.FormAccountScreen),
 );
 const BaseUrlQrWidget = lazyScreen(() =>
-  import("../view/screen/baseUrl/base_url_qr_widget").then((m) => m.BaseUrlQrWidget),
+  import("./screen/baseUrl/base_url_qr_widget").then((m) => m.BaseUrlQrWidget),
 );
-const CartScreen = lazyScreen(() => import("../view/screen/cart/cart_screen").then((m) => m.CartScreen));
+const CartScreen = lazyScreen(() => import("./screen/cart/cart_screen").then((m) => m.CartScreen));
 const GeneralScreen = lazyScreen(() =>
-  import("../view/screen/general/general_screen").then((m) => m.GeneralScreen),
+  import("./screen/general/general_screen").then((m) => m.GeneralScreen),
 );
 const LayoutItemsScreen = lazyScreen(() =>
-  import("../view/screen/layoutItems/layout_items_screen").then((m) => m.LayoutItemsScreen),
+  import("./screen/layoutItems/layout_items_screen").then((m) => m.LayoutItemsScreen),
 );
 const SettingsScreen = lazyScreen(() =>
-  import("../view/screen/setting/settings_screen").then((m) => m.SettingsScreen),
+  import("./screen/setting/settings_screen").then((m) => m.SettingsScreen),
 );
 const CloseShiftScreen = lazyScreen(() =>
-  import("../view/screen/closeShift/close_shift_screen").then((m) => m.CloseShiftScreen),
+  import("./screen/closeShift/close_shift_screen").then((m) => m.CloseShiftScreen),
 );
 const InvoicesSuspendScreen = lazyScreen(() =>
-  import("../view/screen/invoicesSuspend/invoices_suspend_screen").then((m) => m.InvoicesSuspendScreen),
+  import("./screen/invoicesSuspend/invoices_suspend_screen").then((m) => m.InvoicesSuspendScreen),
 );
 const InvoiceScreen = lazyScreen(() =>
-  import("../view/screen/invoice/invoice_screen").then((m) => m.InvoiceScreen),
+  import("./screen/invoice/invoice_screen").then((m) => m.InvoiceScreen),
 );
 const ExpensesScreen = lazyScreen(() =>
-  import("../view/screen/expenses/expenses_screen").then((m) => m.ExpensesScreen),
+  import("./screen/expenses/expenses_screen").then((m) => m.ExpensesScreen),
 );
 const ClientsScreen = lazyScreen(() =>
-  import("../view/screen/addClient/clients_screen").then((m) => m.ClientsScreen),
+  import("./screen/addClient/clients_screen").then((m) => m.ClientsScreen),
 );
 const SaleClientProfile = lazyScreen(() =>
-  import("../view/screen/addClient/sale_client_profile").then((m) => m.SaleClientProfile),
+  import("./screen/addClient/sale_client_profile").then((m) => m.SaleClientProfile),
 );
 const UserVisitScreen = lazyScreen(() =>
-  import("../view/screen/userVisit/user_visit_screen").then((m) => m.UserVisitScreen),
+  import("./screen/userVisit/user_visit_screen").then((m) => m.UserVisitScreen),
 );
 
 /** The route table, in its order: each name with the page it builds. */
