@@ -5,6 +5,7 @@ import type { Route } from "../services/screen_stack";
 import { LanguageBound } from "./screen_navigator";
 import { SplashScreen } from "./screen/splash/splash_screen";
 import { lazyScreen, ScreenLoadBoundary } from "./baseWidget/screen_load_boundary";
+import type { RouteName } from "../utill/route_names";
 import { themeData } from "../utill/theme";
 
 const AuthScreen = lazyScreen(() => import("./screen/auth/auth_screen").then((m) => m.AuthScreen));
@@ -56,34 +57,31 @@ const UserVisitScreen = lazyScreen(() =>
   import("./screen/userVisit/user_visit_screen").then((m) => m.UserVisitScreen),
 );
 
-/** The route table, in its order: each name with the page it builds. */
-const routeEntries = [
-  ["SplashScreen", () => <SplashScreen />],
-  ["AuthScreen", () => <AuthScreen />],
-  ["BaseUrlScreen", () => <BaseUrlScreen />],
-  ["OpenShiftScreen", () => <OpenShiftScreen />],
-  ["HomeScreen", () => <HomeScreen />],
-  ["AccountsScreen", () => <AccountsScreen />],
-  ["FormAccountScreen", () => <FormAccountScreen />],
-  ["BaseUrlQrWidget", () => <BaseUrlQrWidget />],
-  ["CartScreen", () => <CartScreen />],
-  ["GeneralScreen", () => <GeneralScreen />],
-  ["LayoutItemsScreen", () => <LayoutItemsScreen />],
-  ["SettingsScreen", () => <SettingsScreen />],
-  ["CloseShiftScreen", () => <CloseShiftScreen isSignOut={false} />],
-  ["InvoicesSuspendScreen", () => <InvoicesSuspendScreen />],
-  ["InvoiceScreen", () => <InvoiceScreen />],
-  ["ExpensesScreen", () => <ExpensesScreen />],
-  ["UserVisitScreen", () => <UserVisitScreen />],
+/** The route table: each name with the page it builds, for every route name and no other. */
+const routeBuilders = {
+  SplashScreen: () => <SplashScreen />,
+  AuthScreen: () => <AuthScreen />,
+  BaseUrlScreen: () => <BaseUrlScreen />,
+  OpenShiftScreen: () => <OpenShiftScreen />,
+  HomeScreen: () => <HomeScreen />,
+  AccountsScreen: () => <AccountsScreen />,
+  FormAccountScreen: () => <FormAccountScreen />,
+  BaseUrlQrWidget: () => <BaseUrlQrWidget />,
+  CartScreen: () => <CartScreen />,
+  GeneralScreen: () => <GeneralScreen />,
+  LayoutItemsScreen: () => <LayoutItemsScreen />,
+  SettingsScreen: () => <SettingsScreen />,
+  CloseShiftScreen: () => <CloseShiftScreen isSignOut={false} />,
+  InvoicesSuspendScreen: () => <InvoicesSuspendScreen />,
+  InvoiceScreen: () => <InvoiceScreen />,
+  ExpensesScreen: () => <ExpensesScreen />,
+  UserVisitScreen: () => <UserVisitScreen />,
   // Opened by the sale screen's client icon and menu: the clients, or the profile of the sale's client.
-  ["ClientsScreen", () => <ClientsScreen />],
-  ["ProfileClientScreen", () => <SaleClientProfile />],
-] as const satisfies readonly (readonly [string, () => ReactNode])[];
+  ClientsScreen: () => <ClientsScreen />,
+  ProfileClientScreen: () => <SaleClientProfile />,
+} satisfies Record<RouteName, () => ReactNode>;
 
-/** The name of a screen opened by name; a name not in the table fails the type check. */
-export type RouteName = (typeof routeEntries)[number][0];
-
-const routeTable = new Map<string, () => ReactNode>(routeEntries);
+const routeTable = new Map<string, () => ReactNode>(Object.entries(routeBuilders));
 
 /** Shown while a screen's code loads: a plain page, so the page beneath is covered at once. */
 function ScreenLoading() {
