@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import type { DioClient } from "../datasource/remote/dio/dio_client";
-import { HttpFailure, type RequestOptions } from "../datasource/remote/dio/http_engine";
+import { HttpFailure, type RequestOptions } from "../datasource/remote/dio/http_exchange";
 import { AddAddressModel } from "../model/body/add_address_model";
 import { AddCustomerModel } from "../model/body/add_client_model";
 import { AddUserVisitModel } from "../model/body/add_user_visit_model";

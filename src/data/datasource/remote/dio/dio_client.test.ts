@@ -8,7 +8,8 @@ import { MemoryProtectedStore } from "../../../../services/memory_protected_stor
 import { ApiResponse } from "../../../model/response/base/api_response";
 import { ApiErrorHandler } from "../exception/api_error_handler";
 import { DioClient } from "./dio_client";
-import { HttpEngine, HttpFailure, type Fetch } from "./http_engine";
+import { HttpEngine, type Fetch } from "./http_engine";
+import { HttpFailure } from "./http_exchange";
 import { LoggingInterceptor } from "./logging_interceptor";
 
 interface Seen {
