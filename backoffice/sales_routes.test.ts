@@ -13,7 +13,7 @@ import { InvoiceSuspendRepo } from "../src/data/repository/invoice_suspend_repo"
 import { InvoiceProvider } from "../src/provider/invoice_provider";
 import { InvoiceSuspendProvider } from "../src/provider/invoice_suspend_provider";
 import { quietContext } from "../src/test/fixtures/replies";
-import { MemoryProtectedStore } from "../src/services/memory_protected_store";
+import { MemoryProtectedStore } from "../src/test/memory_protected_store";
 import { startBackoffice, type RunningBackoffice } from "./server";
 
 const DEMO_KEY = "nokhba-demo-7Q2xK9pL";

@@ -8,7 +8,7 @@ import type { ApiResponse, HttpResponse } from "../model/response/base/api_respo
 import { Warehouse } from "../model/response/warehouse_model";
 import { DateTime } from "../../helper/date_time";
 import { MemoryPreferenceStore } from "../../services/memory_preference_store";
-import { MemoryProtectedStore } from "../../services/memory_protected_store";
+import { MemoryProtectedStore } from "../../test/memory_protected_store";
 import { CategoryRepo } from "./category_repo";
 import { ClientRepo } from "./client_repo";
 import { ProductRepo } from "./product_repo";

@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { isJsonNumber, type JsonObject } from "../../../../helper/json";
 import { getTranslated } from "../../../../localization/app_localization";
-import { MemoryProtectedStore } from "../../../../services/memory_protected_store";
+import { MemoryProtectedStore } from "../../../../test/memory_protected_store";
 import { ApiResponse } from "../../../model/response/base/api_response";
 import { ApiErrorHandler } from "../exception/api_error_handler";
 import { DioClient } from "./dio_client";
