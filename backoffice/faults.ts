@@ -1,6 +1,6 @@
 // Faults that tests put in front of chosen paths: another status or body, a wait before the
-// reply headers, a body that stalls half-way, a body that is not JSON, or the reply that a
-// token replaced by a sign-in elsewhere gets.
+// reply headers, a body that stalls half-way, a body that is not JSON, a reply without
+// cross-origin headers, or the reply that a token replaced by a sign-in elsewhere gets.
 
 export interface FaultSpec {
   /**
@@ -30,6 +30,8 @@ export interface FaultSpec {
   stallAfterBytes?: number;
   /** With `stall`: send the rest after this many milliseconds; never when absent. */
   stallMs?: number;
+  /** Answer without cross-origin headers, as a file server of another origin may: a page cannot read it. */
+  noCors?: boolean;
 }
 
 export interface Fault extends FaultSpec {
@@ -58,7 +60,7 @@ function globMatches(pattern: string, path: string): boolean {
 
 const NUMBER_KEYS = ["times", "delayMs", "status", "stallAfterBytes", "stallMs"] as const;
 const TEXT_KEYS = ["method", "org", "reason", "body", "contentType"] as const;
-const FLAG_KEYS = ["signedInElsewhere", "malformed", "stall"] as const;
+const FLAG_KEYS = ["signedInElsewhere", "malformed", "stall", "noCors"] as const;
 
 /** Checks a fault sent to the control API; throws with the reason when it is not one. */
 export function toFaultSpec(input: unknown): FaultSpec {

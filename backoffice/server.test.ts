@@ -388,6 +388,19 @@ describe("faults", () => {
     expect(() => JSON.parse(text)).toThrow();
   });
 
+  test("a reply without cross-origin headers is the real one, which the app's origin cannot read", async () => {
+    const token = await signIn();
+    await inject({ path: "api/v1/app/units", noCors: true, times: 1 });
+    const origin = { ...bearer(token), Origin: "http://127.0.0.1:4173" };
+    const bare = await get("demo", "api/v1/app/units", origin);
+    expect([bare.headers.get("access-control-allow-origin"), await bare.text()]).toEqual([
+      null,
+      fixtureText("units.json"),
+    ]);
+    const next = await get("demo", "api/v1/app/units", origin);
+    expect(next.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:4173");
+  });
+
   test("a stalled body sends its headers and first bytes, then nothing until the rest is due", async () => {
     const token = await signIn();
     await inject({ path: "api/v1/app/taxes", stall: true, stallAfterBytes: 10, times: 1 });

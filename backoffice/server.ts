@@ -207,7 +207,7 @@ export async function startBackoffice(
           fields,
         });
     }
-    send(response, reply, cors, fault);
+    send(response, reply, fault?.noCors ? {} : cors, fault);
   }
 
   const server = createServer((request, response) => {

@@ -111,6 +111,22 @@ test("a visit reaches the server with a scaled JPEG, the date and the position; 
   });
 });
 
+test("a visit takes the position of the moment it is sent, not of the screen's opening", async ({ page }) => {
+  const org = await openVisitScreen(page, "visit-moved");
+  const moved = { latitude: 21.5433, longitude: 39.1728 };
+  await page.context().setGeolocation(moved);
+  await chooseClient(page, "سارة", "سارة القحطاني");
+  await page.getByLabel(ar.label_title_visit).fill("تسليم طلب");
+  await pickPhoto(page, "Gallery", await pngOf(page, 300, 300));
+  await sendButton(page).click();
+  await expect(page.getByTestId("UserVisitScreen")).toHaveCount(0);
+  const [visit] = await requestsTo(org, VISIT, "POST");
+  expect(fieldValues(visit.fields)).toMatchObject({
+    lat: String(moved.latitude),
+    lng: String(moved.longitude),
+  });
+});
+
 test("a narrow photo keeps its width; a cancelled pick says so", async ({ page }) => {
   const org = await openVisitScreen(page, "visit-narrow");
   await chooseClient(page, "0551234567", "محمد العتيبي");

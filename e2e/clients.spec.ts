@@ -149,6 +149,50 @@ test.describe("with the position granted", () => {
     });
   });
 
+  for (const { name, fix, sent, says } of [
+    {
+      name: "comes 3 seconds late: the save waits for it",
+      fix: { delayMs: 3_000, fails: false },
+      sent: { lat: String(POSITION.latitude), lng: String(POSITION.longitude) },
+      says: ["تمت إضافة العنوان بنجاح"],
+    },
+    {
+      name: "fails: the address goes without one, and the seller is told",
+      fix: { delayMs: 0, fails: true },
+      sent: {},
+      says: ["تمت إضافة العنوان بنجاح", ar.no_position_address],
+    },
+  ])
+    test(`an address whose position ${name}`, async ({ page }) => {
+      await page.addInitScript(({ delayMs, fails }) => {
+        const fetch = Geolocation.prototype.getCurrentPosition;
+        Geolocation.prototype.getCurrentPosition = function (success, failure, options) {
+          if (fails)
+            setTimeout(() => failure?.({ code: 2, message: "no fix" } as GeolocationPositionError), delayMs);
+          else fetch.call(this, (position) => setTimeout(() => success(position), delayMs), failure, options);
+        };
+      }, fix);
+      const org = await signedInOnClients(page, "clients-address-fix");
+      await openClient(page, "الأفق", "شركة الأفق التجارية");
+      await profile(page).getByRole("button", { name: ar.add_Address }).click();
+      for (const [hint, value] of [
+        ["Address_Title", "الفرع"],
+        ["First_Address", "طريق الظهران"],
+        ["City", "الخبر"],
+        ["Governorate", "الشرقية"],
+        ["Country", "السعودية"],
+      ])
+        await profile(page).getByPlaceholder(ar[hint]).fill(value);
+      await profile(page).getByRole("button", { name: ar.save, exact: true }).click();
+      await expect(profile(page).getByRole("button", { name: ar.add_Address })).toBeVisible();
+      for (const text of says) await expect(snackBar(page).filter({ hasText: text })).toBeVisible();
+      const [post] = await requestsTo(org, "api/v1/customers/add_address/3", "POST");
+      const { lat, lng } = fieldValues(post.fields);
+      expect(
+        Object.fromEntries(Object.entries({ lat, lng }).filter(([, value]) => value !== undefined)),
+      ).toEqual(sent);
+    });
+
   test("a custom user with a warehouse of their own sees it fixed and picks the biller", async ({ page }) => {
     const org = await freshOrganization("clients-pickers");
     await setScenario({ org: org.slug, shiftOpen: true });
@@ -199,23 +243,31 @@ async function addClient(page: Page, name: string, phone: string) {
   await form.getByRole("button", { name: ar.save, exact: true }).click();
 }
 
-test("a new client whose confirmation cannot be read is a success: back to the search, which finds it", async ({
-  page,
-}) => {
-  const org = await signedInOnClients(page, "clients-unreadable");
-  await injectFault({
-    org: org.slug,
-    path: "api/v1/customers/add",
-    method: "POST",
-    malformed: true,
-    times: 1,
+for (const { name, reply, shows } of [
+  {
+    name: "whose confirmation",
+    reply: { path: "api/v1/customers/add", method: "POST" },
+    shows: ar.client_added_search,
+  },
+  {
+    name: "whose read-back",
+    reply: { path: "api/v1/customers/search/*", method: "GET" },
+    shows: "تمت إضافة العميل بنجاح",
+  },
+])
+  test(`a new client ${name} cannot be read is a success: back to the search, which finds it`, async ({
+    page,
+  }) => {
+    const org = await signedInOnClients(page, "clients-unreadable");
+    await injectFault({ org: org.slug, ...reply, malformed: true, times: 1 });
+    await addClient(page, "نورة الدوسري", "0561112233");
+    await expect(snackBar(page)).toHaveText(shows);
+    await expect(snackBar(page)).toHaveAttribute("data-error", "false");
+    await expect(page.getByTestId("AddNewClientScreen")).toHaveCount(0);
+    await expect(search(page)).toHaveValue("0561112233");
+    await expect(clientsScreen(page).getByRole("button", { name: "نورة الدوسري" })).toBeVisible();
+    expect(await requestsTo(org, "api/v1/customers/add", "POST")).toHaveLength(1);
   });
-  await addClient(page, "نورة الدوسري", "0561112233");
-  await expect(snackBar(page)).toHaveText(ar.client_added_search);
-  await expect(page.getByTestId("AddNewClientScreen")).toHaveCount(0);
-  await expect(search(page)).toHaveValue("0561112233");
-  await expect(clientsScreen(page).getByRole("button", { name: "نورة الدوسري" })).toBeVisible();
-});
 
 test("a new client whose reply never comes: the outcome is unknown, and the seller searches before adding again", async ({
   page,

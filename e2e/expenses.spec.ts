@@ -1,29 +1,19 @@
 import { expect, test, type Page } from "@playwright/test";
-import { setScenario, type OrganizationInfo } from "../backoffice/control_client";
+import { injectFault, setScenario, type OrganizationInfo } from "../backoffice/control_client";
 import { decodeJob } from "../backoffice/escpos_job";
 import { startThrottledLink } from "../backoffice/throttled_link";
 import { expectAccessible } from "./accessibility";
-import { fakePrinter, readSavedPrinters, storeReceiptPrinters } from "./printing_support";
-import { pickMoment } from "./screen_support";
-import { fieldValues, lastSeq, postedSince, queriesSince } from "./server_requests";
-import { ar, freshOrganization, snackBar } from "./sign_in_support";
+import { addButton, choose, list, openExpenses, picker, rows } from "./expense_support";
+import { fakePrinter, storeReceiptPrinters, wordsCutAcrossLines } from "./printing_support";
+import { pickMoment, topScreen } from "./screen_support";
+import { fieldValues, lastSeq, pathsSince, postedSince, queriesSince, requestsTo } from "./server_requests";
+import { ar, freshOrganization, routeNames, snackBar } from "./sign_in_support";
 import { AFTER_SPLASH, linkAndSignIn, signedInWithShift } from "./signed_in_device";
 
 const ADD = "api/v1/purchases/add_expense";
 const LIST = "api/v1/purchases/expenses";
 /** The year-first moment the form sends: "2026/3/5  9:7". */
 const YEAR_FIRST = /^\d{4}\/([1-9]|1[0-2])\/([1-9]|[12]\d|3[01]) {2}(1?\d|2[0-3]):[1-5]?\d$/;
-
-const list = (page: Page) => page.getByTestId("expense-list");
-const rows = (page: Page) => list(page).locator(".expense-row");
-const addButton = (page: Page) => page.getByRole("button", { name: ar.add_expenses });
-
-async function openExpenses(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "القائمة" }).last().click();
-  await page.getByTestId("AppDrawer").getByRole("button", { name: ar.expenses }).click();
-  await expect(page.getByTestId("ExpensesScreen")).toBeVisible();
-  await expect(rows(page)).toHaveCount(3);
-}
 
 /** The filtered list requests since `seq`, by their query. */
 const searchesSince = (org: OrganizationInfo, seq: number) => queriesSince(org, seq, LIST);
@@ -39,7 +29,7 @@ test("the list, a search of four letters, a category, a date, and the clear butt
   await openExpenses(page);
   await expect(rows(page).first()).toContainText("EXP-2026-001");
   await expectAccessible(page);
-  await expect(page.getByRole("combobox", { name: ar.main_category })).toContainText(ar.Select_Category);
+  await expect(picker(page, ar.main_category)).toHaveText(ar.Select_Category);
 
   let seq = await lastSeq(org);
   const search = page.getByPlaceholder(ar.search);
@@ -58,9 +48,12 @@ test("the list, a search of four letters, a category, a date, and the clear butt
   await expect(search).toHaveValue("");
 
   seq = await lastSeq(org);
-  await page.getByRole("combobox", { name: ar.main_category }).selectOption({ label: "إيجار" });
+  await choose(page, ar.main_category, "إيجار");
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page)).toContainText("EXP-2026-001");
+  // Picking the chosen category again searches again.
+  await choose(page, ar.main_category, "إيجار");
+  await expect.poll(async () => (await searchesSince(org, seq)).length).toBe(2);
 
   await page.getByPlaceholder("التاريخ من").click();
   await pickMoment(page, "2026-02-01", "00:00", true);
@@ -83,7 +76,7 @@ test("an expense without tax, then one with tax and two attachments, one removed
   await addButton(page).click();
   await expect(page.getByTestId("AddExpensesScreen")).toBeVisible();
   // The seller's own warehouse is chosen and fixed.
-  const warehouse = page.getByRole("combobox", { name: ar.warehouse_branch });
+  const warehouse = picker(page, ar.warehouse_branch);
   await expect(warehouse).toBeDisabled();
   await expect(warehouse).toContainText("المستودع الرئيسي - الرياض");
   await expect(page.getByText(ar.alert_amount)).toBeVisible();
@@ -107,7 +100,7 @@ test("an expense without tax, then one with tax and two attachments, one removed
     expect(plain).not.toHaveProperty(key);
 
   await addButton(page).click();
-  await page.getByRole("combobox", { name: ar.Expense_type }).selectOption({ label: "مصروف ضريبي" });
+  await choose(page, ar.Expense_type, "مصروف ضريبي");
   for (const alert of ["alert_supplier_name", "alert_Invoice_Voucher_No", "alert_Tax_Number"])
     await expect(page.getByText(ar[alert])).toBeVisible();
   await page.getByRole("textbox", { name: ar.Amount }).fill("115");
@@ -182,6 +175,153 @@ test("attachments download under clean names", async ({ page }) => {
   }
 });
 
+/** The owner on a fresh organization's expenses, in the add form with an amount typed. */
+async function formWithAmount(page: Page, name: string): Promise<OrganizationInfo> {
+  const org = await signedInWithShift(page, name, { user: "owner", shiftOpen: true });
+  await openExpenses(page);
+  await addButton(page).click();
+  await page.getByRole("textbox", { name: ar.Amount }).fill("75");
+  return org;
+}
+
+const form = (page: Page) => page.getByTestId("AddExpensesScreen");
+const submit = (page: Page) => form(page).getByRole("button", { name: ar.add_expenses });
+
+/**
+ * Sends the form with the list's reload held back 4 seconds, and waits until the post is
+ * answered; yields the middle of the button, where the seller tapped.
+ */
+async function sendWithSlowReload(page: Page, org: OrganizationInfo): Promise<{ x: number; y: number }> {
+  await injectFault({ org: org.slug, path: LIST, method: "GET", delayMs: 4_000, times: 1 });
+  await submit(page).scrollIntoViewIfNeeded();
+  const box = (await submit(page).boundingBox())!;
+  await submit(page).click();
+  await expect
+    .poll(async () => (await requestsTo(org, ADD, "POST")).map((entry) => entry.status))
+    .toEqual([200]);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test("while the list reloads after a recorded expense the form sends nothing more, then closes alone", async ({
+  page,
+}) => {
+  const org = await formWithAmount(page, "expenses-once");
+  const tapped = await sendWithSlowReload(page, org);
+  await expect(snackBar(page)).toHaveText("تمت إضافة المصروف بنجاح");
+  // Once the message has gone, the seller taps again where the button was.
+  await expect(snackBar(page)).toHaveCount(0);
+  await expect(form(page)).toBeVisible();
+  await page.mouse.click(tapped.x, tapped.y);
+  await expect(form(page)).toHaveCount(0, { timeout: 10_000 });
+  await expect(rows(page)).toHaveCount(4);
+  expect((await routeNames(page)).at(-1)).toBe("ExpensesScreen");
+  expect(await requestsTo(org, ADD, "POST")).toHaveLength(1);
+});
+
+test("a form left while the list reloads closes nothing else when the list comes", async ({ page }) => {
+  const org = await formWithAmount(page, "expenses-left");
+  await sendWithSlowReload(page, org);
+  await form(page).getByRole("button", { name: ar.close }).click();
+  await expect(form(page)).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(4, { timeout: 10_000 });
+  await page.waitForTimeout(500);
+  expect((await routeNames(page)).at(-1)).toBe("ExpensesScreen");
+});
+
+for (const { name, fault, shows, isError, closes } of [
+  {
+    name: "a success without an expense id",
+    fault: { status: 200, body: '{"message":"تم الحفظ"}' },
+    shows: "تم الحفظ",
+    isError: false,
+    closes: true,
+  },
+  {
+    name: "a success without a body",
+    fault: { status: 200, body: "" },
+    shows: ar.expense_added,
+    isError: false,
+    closes: true,
+  },
+  {
+    name: "a reply that cannot be read",
+    fault: { malformed: true },
+    shows: ar.expense_outcome_unknown,
+    isError: true,
+    closes: false,
+  },
+])
+  test(`${name}: the list reloads and the form ${closes ? "closes" : "stays"}`, async ({ page }) => {
+    const org = await formWithAmount(page, "expenses-reply");
+    await injectFault({ org: org.slug, path: ADD, method: "POST", times: 1, ...fault });
+    const seq = await lastSeq(org);
+    await submit(page).click();
+    await expect(snackBar(page)).toHaveText(shows);
+    await expect(snackBar(page)).toHaveAttribute("data-error", String(isError));
+    await expect
+      .poll(async () => (await pathsSince(org, seq)).filter((path) => path === LIST))
+      .toHaveLength(1);
+    await expect(form(page)).toHaveCount(closes ? 0 : 1);
+    if (!closes) await expect(submit(page)).toBeVisible();
+  });
+
+test("a taxable expense with no tax to choose is refused before anything is sent", async ({ page }) => {
+  const org = await freshOrganization("expenses-no-tax");
+  await setScenario({ org: org.slug, shiftOpen: true });
+  await injectFault({ org: org.slug, path: "api/v1/app/taxes", status: 200, body: '{"data":{"taxes":[]}}' });
+  await linkAndSignIn(page, org, "owner");
+  await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+  await openExpenses(page);
+  await addButton(page).click();
+  await choose(page, ar.Expense_type, "مصروف ضريبي");
+  await expect(picker(page, ar.expenseTax)).toHaveText(ar.Choose_branch);
+  await page.getByRole("textbox", { name: ar.Amount }).fill("115");
+  await page.getByRole("textbox", { name: ar.Supplier_name }).fill("مؤسسة التوريد");
+  await page.getByRole("textbox", { name: ar.Invoice_Voucher_No }).fill("INV-78");
+  await page.getByRole("textbox", { name: ar.Tax_Number }).fill("300011112222003");
+  await submit(page).click();
+  await expect(snackBar(page)).toHaveText(ar.alert_expense_tax);
+  await expect(form(page)).toBeVisible();
+  expect(await requestsTo(org, ADD, "POST")).toHaveLength(0);
+});
+
+test("under a biller other than the default, both vouchers carry its logo and tax number; absent texts print empty", async ({
+  page,
+}) => {
+  await signedInWithShift(page, "expenses-biller", { user: "owner", shiftOpen: true });
+  await page.getByTestId("HomeScreen").getByRole("button", { name: ar.choose_client }).click();
+  await page.getByRole("button", { name: new RegExp(`^${ar.Choose_point_sale}`) }).click();
+  await page.getByRole("menuitem", { name: "فرع الدمام" }).click();
+  await page.getByTestId("ClientsScreen").getByRole("button", { name: ar.back }).click();
+  await openExpenses(page);
+  // The third expense has no reference, tax, creator, category or warehouse.
+  await rows(page).nth(2).click();
+  for (const copy of [page.locator(".voucher-layer"), page.getByTestId("printable-voucher")]) {
+    await expect(copy.locator("img")).toHaveAttribute("src", /assets\/uploads\/logos\/biller_dmm\.png$/);
+    // Its own tax number is empty: no line, and not the default biller's.
+    await expect(copy).not.toContainText("الرقم الضريبي");
+    await expect(copy).toContainText("رقم السند :");
+    await expect(copy).toContainText("ضريبة :");
+    await expect(copy).not.toContainText(/null|undefined/);
+  }
+});
+
+test("an attachment whose file server sends no cross-origin headers opens in a new tab", async ({ page }) => {
+  const org = await signedInWithShift(page, "expenses-no-cors", { user: "owner", shiftOpen: false });
+  await injectFault({ org: org.slug, path: "files/expenses/*", noCors: true });
+  await openExpenses(page);
+  await rows(page).nth(1).click();
+  const opened = page.context().waitForEvent("page");
+  await page.getByRole("button", { name: `${ar.download_attachment} فاتورة الكهرباء.jpg` }).click();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe(`${org.baseUrl}files/expenses/..%2F..%2Fbill.jpg`);
+  // The new tab has no hold on the app's page.
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  await expect(snackBar(page)).toHaveText(ar.download_opened_in_tab);
+  await expect(snackBar(page)).toHaveAttribute("data-error", "false");
+});
+
 test("a custom user without the right to add sees the list and no add button", async ({ page }) => {
   const org = await freshOrganization("expenses-no-add");
   await setScenario({ org: org.slug, shiftOpen: true });
@@ -233,10 +373,9 @@ test("the voucher prints on the network receipt printer, once per tap while it p
     await storeReceiptPrinters(page, [
       { name: "طابعة الكاشير", address: printer.host, type: 2, paper: "80" },
     ]);
+    // The sale screen's first loads read the saved printers: no printer screen needs opening first.
     await signedInWithShift(page, "expenses-print", { user: "owner", shiftOpen: true });
-    await readSavedPrinters(page);
-    await page.getByTestId("AppDrawer").getByRole("button", { name: ar.expenses }).click();
-    await expect(rows(page)).toHaveCount(3);
+    await openExpenses(page);
     await rows(page).nth(1).click();
     const print = page.getByRole("button", { name: ar.receipt_printing });
     await print.click();
@@ -248,6 +387,13 @@ test("the voucher prints on the network receipt printer, once per tap while it p
     await expect(page.getByTestId("printable-voucher")).toHaveCSS("width", "364px");
     await page.waitForTimeout(1_000);
     expect(printer.jobs).toHaveLength(1);
+    // Opened again after a print on 80 mm paper, the voucher takes its larger text; its narrow
+    // columns keep their words whole ("الموافق: " has a sixth of the line).
+    await page.getByTestId("DetailsExpenseScreen").getByRole("button", { name: ar.back }).click();
+    await rows(page).nth(1).click();
+    const reopened = topScreen(page, "DetailsExpenseScreen").getByTestId("printable-voucher");
+    await expect(reopened).toHaveCSS("font-size", "18px");
+    expect(await wordsCutAcrossLines(reopened)).toEqual([]);
   } finally {
     await printer.close();
   }

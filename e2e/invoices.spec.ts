@@ -3,15 +3,15 @@
 // payment status, with lines of several units and lines sold by weight, a sale with its return
 // already made, and a sale with its header and footer and its QR code.
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { setScenario, type OrganizationInfo } from "../backoffice/control_client";
+import type { OrganizationInfo } from "../backoffice/control_client";
 import { decodeJob } from "../backoffice/escpos_job";
 import { expectAccessible, type AccessibilityException } from "./accessibility";
 import { expectA4Pdf, FILE_PREFIX, pdfText, sharedFiles, stubWebShare } from "./pdf_support";
 import { fakePrinter, readSavedPrinters, storeReceiptPrinters } from "./printing_support";
 import { pickMoment } from "./screen_support";
 import { appRequests, lastSeq, postedSince, queriesSince } from "./server_requests";
-import { ar, chooseEnglish, en, freshOrganization, snackBar } from "./sign_in_support";
-import { AFTER_SPLASH, signedInWithShift } from "./signed_in_device";
+import { ar, en, snackBar } from "./sign_in_support";
+import { ownerInLanguage, signedInWithShift } from "./signed_in_device";
 
 const LIST = "api/v1/sales/index";
 
@@ -322,18 +322,7 @@ for (const language of ["ar", "en"] as const) {
     page,
   }, testInfo) => {
     const t = language === "ar" ? ar : en;
-    const org = await freshOrganization(`invoices-look-${language}`);
-    await setScenario({ org: org.slug, shiftOpen: true });
-    await page.goto("/");
-    await expect(page.getByTestId("BaseUrlScreen")).toBeVisible(AFTER_SPLASH);
-    if (language === "en") await chooseEnglish(page);
-    await page.getByPlaceholder(t.add_system_url).fill(org.baseUrl);
-    await page.getByPlaceholder(t.add_system_key).fill(org.key);
-    await page.getByRole("button", { name: t.url_system, exact: true }).click();
-    await page.getByPlaceholder(t.user_name).fill("owner");
-    await page.getByPlaceholder(t.ENTER_YOUR_PASSWORD).fill("owner1234");
-    await page.getByRole("button", { name: t.SIGN_IN }).click();
-    await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+    await ownerInLanguage(page, `invoices-look-${language}`, language);
     await page.getByRole("button", { name: t.menu }).last().click();
     await page.getByTestId("AppDrawer").getByRole("button", { name: t.invoices, exact: true }).click();
     await expect(cards(page)).toHaveCount(20);

@@ -2,7 +2,7 @@
 // own (the bridge reaches them on the fake printers' port in place of 9100), a device whose store
 // holds the receipt printers, the print page of the end-to-end build, and the captures it took.
 import { readFileSync } from "node:fs";
-import { expect, type Page, type TestInfo } from "@playwright/test";
+import { expect, type Locator, type Page, type TestInfo } from "@playwright/test";
 import { FakePrinter } from "../backoffice/fake_printer";
 import { BACKOFFICE_URL } from "../backoffice/control_client";
 import { withMembers } from "../backoffice/json_text";
@@ -141,6 +141,26 @@ export async function expectProblemWith(page: Page, printerName: string, timeout
   await expect(
     page.getByTestId("snack-bar").filter({ hasText: PRINTER_PROBLEM + printerName }),
   ).toHaveAttribute("data-error", "true");
+}
+
+/** The words of a printed view that its layout cut across two lines. */
+export function wordsCutAcrossLines(view: Locator): Promise<string[]> {
+  return view.evaluate((root) => {
+    const cut: string[] = [];
+    const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node !== null; node = texts.nextNode())
+      for (const word of (node.textContent ?? "").matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const rects = [...range.getClientRects()];
+        // Pieces of one line may stand a little higher or lower (another font); a new line is a line lower.
+        const tops = rects.map((rect) => rect.top);
+        if (rects.length > 1 && Math.max(...tops) - Math.min(...tops) > rects[0].height / 2)
+          cut.push(word[0]);
+      }
+    return cut;
+  });
 }
 
 /** What a printer printed, as a black-on-white PNG to look at. */

@@ -2,7 +2,7 @@
 import { expect, type Page } from "@playwright/test";
 import { setScenario, type OrganizationInfo } from "../backoffice/control_client";
 import { saleScreenLoadsLogged } from "./server_requests";
-import { field, freshOrganization, linkButton, signIn } from "./sign_in_support";
+import { ar, chooseEnglish, en, field, freshOrganization, linkButton, signIn } from "./sign_in_support";
 
 /** The splash screen waits 5 seconds before it routes on; the screens after it get that and more. */
 export const AFTER_SPLASH = { timeout: 20_000 };
@@ -40,4 +40,29 @@ export async function openShift(page: Page, amount: string): Promise<void> {
   await page.getByPlaceholder("أدخل المبلغ").fill(amount);
   await page.getByRole("button", { name: "بدء الوردية" }).click();
   await expect(page.getByTestId("HomeScreen")).toBeVisible();
+}
+
+/**
+ * The owner of a fresh organization whose server holds a shift open, linked and signed in through
+ * the real screens in the given language, on the sale screen.
+ */
+export async function ownerInLanguage(
+  page: Page,
+  name: string,
+  language: "ar" | "en",
+): Promise<OrganizationInfo> {
+  const t = language === "ar" ? ar : en;
+  const org = await freshOrganization(name);
+  await setScenario({ org: org.slug, shiftOpen: true });
+  await page.goto("/");
+  await expect(page.getByTestId("BaseUrlScreen")).toBeVisible(AFTER_SPLASH);
+  if (language === "en") await chooseEnglish(page);
+  await page.getByPlaceholder(t.add_system_url).fill(org.baseUrl);
+  await page.getByPlaceholder(t.add_system_key).fill(org.key);
+  await page.getByRole("button", { name: t.url_system, exact: true }).click();
+  await page.getByPlaceholder(t.user_name).fill("owner");
+  await page.getByPlaceholder(t.ENTER_YOUR_PASSWORD).fill("owner1234");
+  await page.getByRole("button", { name: t.SIGN_IN }).click();
+  await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+  return org;
 }

@@ -85,6 +85,26 @@ describe("reading clients", () => {
     expect(names(provider)).toEqual(["cA.2", "cB.1"]);
   });
 
+  test("a reply that does not read as clients is a failed search or read: the earlier term's rows go, nothing throws", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { provider, answer } = setUp();
+    provider.changeTypeOfFilter();
+    void provider.getClientByTerm("A", quietContext);
+    await answer("term A", clients("customers", "A"));
+    provider.changeTypeOfFilter();
+    const redrawn = vi.fn();
+    provider.addListener(redrawn);
+    const search = provider.getClientByTerm("B", quietContext);
+    await answer("term B", okReply('{"data":{"customers":"none"}}'));
+    await expect(search).resolves.toBeUndefined();
+    expect(redrawn).toHaveBeenCalled();
+    expect([provider.isFirstLoad, provider.isLoading, provider.clientList]).toEqual([true, true, []]);
+    const read = provider.getClientById("1", quietContext);
+    await answer("id 1", okReply('"<html>gateway</html>"'));
+    await expect(read).resolves.toBe(false);
+    expect(provider.clientList).toEqual([]);
+  });
+
   test("a failed search leaves the searching state", async () => {
     const { provider, answer } = setUp();
     provider.changeTypeOfFilter();

@@ -18,7 +18,8 @@ import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { whileBusy } from "./busy_request";
 import { ChangeNotifier } from "../helper/change_notifier";
-import { fetchedEntries, readBody } from "./reply_body";
+import { readReply } from "./post_outcome";
+import { readBody } from "./reply_body";
 import { TextEditingController } from "./text_controller";
 import { failureText } from "../helper/log_masking";
 
@@ -58,18 +59,24 @@ export class ClientProvider extends ChangeNotifier {
     super();
   }
 
-  /** The latest search wins: the reply of a search overtaken by another is left out. */
+  /**
+   * The latest search wins: the reply of a search overtaken by another is left out. A reply that
+   * does not read as clients is a failed search.
+   */
   async getClientByTerm(term: string, context: AppContext): Promise<void> {
     const serial = ++this.searchSerial;
     this.clientList = [];
-    const apiResponse = await this.clientRepo.getClientByTerm(term);
-    if (!apiResponse.isSuccess) {
+    const { apiResponse, body, unreadable } = await readReply(
+      () => this.clientRepo.getClientByTerm(term),
+      clientsOf,
+    );
+    if (!apiResponse.isSuccess || unreadable) {
       ApiChecker.checkApi(context, apiResponse);
     } else if (serial === this.searchSerial) {
       this.isFirstLoad = false;
       this.isLoading = false;
       let found: Customer[] = [];
-      for (const client of readBody(apiResponse, clientsOf) ?? []) {
+      for (const client of body ?? []) {
         found = found.filter((entry) => entry.id !== client.id);
         found.push(client);
       }
@@ -79,15 +86,20 @@ export class ClientProvider extends ChangeNotifier {
   }
 
   /**
-   * The list holds the clients of the reply (none after a failure) once this completes; yields
-   * whether the request succeeded.
+   * The list holds the clients of the reply (none after a failure, or after a reply that does not
+   * read as clients) once this completes; yields whether the request succeeded.
    */
   async getClientById(id: string, context: AppContext): Promise<boolean> {
     this.clientList = [];
-    const clients = fetchedEntries(context, await this.clientRepo.getClientById(id), clientsOf);
-    if (clients !== null) this.clientList = clients;
+    const { apiResponse, body, unreadable } = await readReply(
+      () => this.clientRepo.getClientById(id),
+      clientsOf,
+    );
+    const read = apiResponse.isSuccess && !unreadable;
+    if (read) this.clientList = [...(body ?? [])];
+    else ApiChecker.checkApi(context, apiResponse);
     this.notifyListeners();
-    return clients !== null;
+    return read;
   }
 
   addClient(body: AddCustomerModel, callback: AddedCallback, context: AppContext): Promise<void> {

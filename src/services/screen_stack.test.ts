@@ -72,6 +72,18 @@ describe("screen stack", () => {
     expect(names(navigation)).toEqual(["SplashScreen", "HomeScreen", "page:AfterSale"]);
   });
 
+  test("an entry closed by its id takes what stands above it, and once gone closes nothing", () => {
+    const navigation = attachedNavigation();
+    void navigation.navigateTo("ExpensesScreen");
+    void navigation.stack.push(pageRoute("form"));
+    const form = navigation.stack.top!.id;
+    void navigation.stack.push(dialogRoute("date"));
+    navigation.stack.closeEntry(form);
+    expect(names(navigation)).toEqual(["SplashScreen", "ExpensesScreen"]);
+    navigation.stack.closeEntry(form);
+    expect(names(navigation)).toEqual(["SplashScreen", "ExpensesScreen"]);
+  });
+
   test("an entry completes with the value it is closed with, a replaced one with the replacement's", async () => {
     const navigation = attachedNavigation();
     const picked = navigation.stack.push(dialogRoute("date picker"));

@@ -146,6 +146,16 @@ export class ScreenStack extends ChangeNotifier {
     while (this.live.length > 1 && !stop(this.live[this.live.length - 1])) this.pop();
   }
 
+  /**
+   * Closes the entry with this id and whatever stands above it; nothing when it has already gone,
+   * so that a screen closing itself late never closes the screen the user went back to.
+   */
+  closeEntry(id: number): void {
+    if (!this.live.some((entry) => entry.id === id)) return;
+    this.popUntil((top) => top.id === id);
+    if (this.top?.id === id) this.pop();
+  }
+
   /** Closes the entry with this id when it is the top one (a barrier tap on it). */
   popEntry(id: number, result?: unknown): boolean {
     return this.top?.id === id ? this.pop(result) : false;

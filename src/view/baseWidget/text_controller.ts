@@ -1,5 +1,6 @@
 // Hooks that keep a field's controller and focus for the life of a view, and input formatters.
 import { useState } from "react";
+import { latinDigits } from "../../helper/digits";
 import { FocusNode, TextEditingController } from "../../provider/text_controller";
 
 export { FocusNode, TextEditingController };
@@ -16,8 +17,8 @@ export function useFocusNode(): FocusNode {
 /** Turns the text the user would get into the text the field keeps. */
 export type InputFormatter = (next: string, previous: string) => string;
 
-/** Keeps only the digits of what is typed. */
-export const digitsOnly: InputFormatter = (next) => next.replace(/\D+/g, "");
+/** Keeps only the digits of what is typed, those of the Arabic keyboard as 0-9. */
+export const digitsOnly: InputFormatter = (next) => latinDigits(next).replace(/\D+/g, "");
 
 export function applyFormatters(
   next: string,

@@ -6,6 +6,7 @@ import "./clients.css";
 import { useRef, useState } from "react";
 import { AddCustomerModel } from "../../../data/model/body/add_client_model";
 import { CryptoRandom } from "../../../helper/crypto_random";
+import { latinDigits } from "../../../helper/digits";
 import { getTranslated } from "../../../localization/app_localization";
 import type { AppContext } from "../../../provider/app_context";
 import { ClientProvider, isOutcomeUnknown } from "../../../provider/client_provider";
@@ -143,7 +144,7 @@ export function AddNewClientScreen({ fromClients }: { readonly fromClients: bool
       model.city = more[1].text.trim();
       model.address = more[2].text.trim();
       model.company = more[3].text.trim();
-      model.gst_no = more[4].text.trim();
+      model.gst_no = latinDigits(more[4].text.trim());
       model.customer_group = context.read(SettingsProvider).settings?.customer_group ?? null;
       let after: Promise<void> = Promise.resolve();
       await clients.addClient(model, (...reply) => void (after = route(...reply)), context);

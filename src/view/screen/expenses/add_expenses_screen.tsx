@@ -1,8 +1,9 @@
 // The form that records one expense: its moment, reference, category, warehouse, amount, type,
 // the tax details of a taxable expense, its attachments and a note. It sends the expense with
 // its files, shows the upload's progress, and on success reloads the expenses list and closes.
-import { useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { AddExpensesModel } from "../../../data/model/body/add_expenses_model";
+import { latinDigits } from "../../../helper/digits";
 import { getTranslated } from "../../../localization/app_localization";
 import { AuthProvider } from "../../../provider/auth_provider";
 import { ExpensesProvider } from "../../../provider/expenses_provider";
@@ -13,14 +14,17 @@ import { width } from "../../../utill/dimensions";
 import { KeyboardUtil } from "../../../utill/keyboard_util";
 import { fontStyle, themeData } from "../../../utill/theme";
 import { UploadProgress } from "../../baseWidget/upload_progress";
+import { CircularButton } from "../../baseWidget/circular_progress";
 import { CustomAddVisitTextField } from "../../baseWidget/custom_add_visit_text_field";
 import { CustomButton } from "../../baseWidget/custom_button";
 import { Form, useFormController, useLiveValidation } from "../../baseWidget/form_scope";
 import { AppBarIconButton } from "../../baseWidget/screen_app_bar";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
+import { useSingleFlight } from "../../baseWidget/single_flight";
 import { pickMoment } from "../../baseWidget/start_end_date_widget";
 import { TextEditingController } from "../../baseWidget/text_controller";
 import { tintedImage } from "../../baseWidget/tinted_image";
+import { useStackEntry } from "../../screen_navigator";
 import { useAppContext, useProvider } from "../../use_provider";
 import { ButtonGetAttachments } from "./button_get_attachments";
 import {
@@ -63,7 +67,7 @@ export function fillAddExpensesModel(model: AddExpensesModel, values: ExpenseFor
   const taxable = choices.selectedType?.id === TAXABLE;
   model.date = values.date;
   model.reference = values.reference.trim();
-  model.amount = values.amount.trim();
+  model.amount = latinDigits(values.amount.trim());
   model.note = values.note.trim();
   model.category = choices.selectedCategory?.id ?? null;
   model.warehouse = choices.selectedWarehouse?.id ?? null;
@@ -73,13 +77,13 @@ export function fillAddExpensesModel(model: AddExpensesModel, values: ExpenseFor
   model.expense_inclusive_tax = taxable ? String(choices.selectedIncludesTax?.id ?? 0) : null;
   model.supplier = taxable ? values.supplier.trim() : null;
   model.invoice_number = taxable ? values.invoiceNumber.trim() : null;
-  model.vat_no = taxable ? values.taxNumber.trim() : null;
+  model.vat_no = taxable ? latinDigits(values.taxNumber.trim()) : null;
   return model;
 }
 
-/** The amount reads as a number above 0. */
+/** The amount reads as a number above 0, in the digits of either keyboard. */
 export function isAmount(text: string): boolean {
-  const trimmed = text.trim();
+  const trimmed = latinDigits(text.trim());
   return /^\d+(\.\d+)?$|^\.\d+$/.test(trimmed) && Number(trimmed) > 0;
 }
 
@@ -119,7 +123,11 @@ export function AddExpensesScreen() {
   const [reference, amount, supplier, invoiceNumber, taxNumber, note] = texts;
   useLiveValidation(form, texts);
   const [model] = useState(() => new AddExpensesModel());
-  const sending = useRef(false);
+  const sendOnce = useSingleFlight();
+  const page = useStackEntry();
+  // From a recorded expense until the form has closed: the list reloads meanwhile, and the form,
+  // still showing what it sent, must not send it again.
+  const [finishing, setFinishing] = useState(false);
 
   useState(() => {
     const [type] = expenses.expenseTypes;
@@ -142,9 +150,11 @@ export function AddExpensesScreen() {
 
   const route = async (success: boolean, _expenseId: string | null, message: string, replyLost: boolean) => {
     if (success) {
+      setFinishing(true);
       showCustomSnackBar(message || getTranslated("expense_added"), { isError: false });
       await expenses.getAllExpenses(context);
-      context.navigation.goBack();
+      // The seller may have left the form while the list reloaded: then nothing else closes.
+      if (page !== null) context.navigation.stack.closeEntry(page.id);
     } else if (replyLost) {
       // The server may have recorded it: the list shows whether it did before a second try.
       showCustomSnackBar(getTranslated("expense_outcome_unknown"));
@@ -152,34 +162,31 @@ export function AddExpensesScreen() {
     } else showCustomSnackBar(message);
   };
 
+  /** Runs once at a time, through the reply's handling: the list reload and the form's close. */
   const addExpense = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      if (!form.validate()) return;
-      KeyboardUtil.hideKeyboard();
-      if (!isAmount(amount.text)) {
-        showCustomSnackBar(getTranslated("alert_amount_number"));
-        return;
-      }
-      if (taxable && expenses.selectedTax === null) {
-        showCustomSnackBar(getTranslated("alert_expense_tax"));
-        return;
-      }
-      fillAddExpensesModel(model, {
-        date: expenseDateText(moment),
-        reference: reference.text,
-        amount: amount.text,
-        note: note.text,
-        supplier: supplier.text,
-        invoiceNumber: invoiceNumber.text,
-        taxNumber: taxNumber.text,
-        choices: expenses,
-      });
-      await expenses.addExpense(model, context, (...answer) => void route(...answer));
-    } finally {
-      sending.current = false;
+    if (!form.validate()) return;
+    KeyboardUtil.hideKeyboard();
+    if (!isAmount(amount.text)) {
+      showCustomSnackBar(getTranslated("alert_amount_number"));
+      return;
     }
+    if (taxable && expenses.selectedTax === null) {
+      showCustomSnackBar(getTranslated("alert_expense_tax"));
+      return;
+    }
+    fillAddExpensesModel(model, {
+      date: expenseDateText(moment),
+      reference: reference.text,
+      amount: amount.text,
+      note: note.text,
+      supplier: supplier.text,
+      invoiceNumber: invoiceNumber.text,
+      taxNumber: taxNumber.text,
+      choices: expenses,
+    });
+    let handled: Promise<void> = Promise.resolve();
+    await expenses.addExpense(model, context, (...answer) => (handled = route(...answer)));
+    await handled;
   };
 
   const field = (
@@ -286,12 +293,14 @@ export function AddExpensesScreen() {
           <div style={{ marginTop: 20 }}>
             {expenses.isAdding ? (
               <UploadProgress upload={expenses.upload} />
+            ) : finishing ? (
+              <CircularButton color={themeData.primaryColor} />
             ) : (
               <CustomButton
                 buttonText={getTranslated("add_expenses")}
                 isTextOnly
                 backgroundColor={ColorResources.successGreen}
-                onTap={() => void addExpense()}
+                onTap={() => sendOnce(addExpense)}
               />
             )}
           </div>

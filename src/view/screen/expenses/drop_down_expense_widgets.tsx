@@ -7,9 +7,7 @@ import { SettingsProductProvider } from "../../../provider/settings_product_prov
 import { useProvider } from "../../use_provider";
 import { ExpensePicker } from "./expense_picker";
 
-const byId = (entry: { id: string | null }) => entry.id ?? "";
 const byName = (entry: { name: string | null }) => entry.name ?? "";
-const choiceKey = (choice: ExpenseChoice) => String(choice.id);
 const choiceName = (choice: ExpenseChoice) => choice.name;
 
 export function DropDownExpenseCategoriesWidget({
@@ -27,7 +25,6 @@ export function DropDownExpenseCategoriesWidget({
       choices={expenses.categoryList}
       chosen={expenses.selectedCategory}
       nameOf={byName}
-      keyOf={byId}
       width={width}
       onChoice={(category) => {
         expenses.selectCategory(category);
@@ -46,7 +43,6 @@ export function DropDownExpenseWarehouseWidget() {
       choices={expenses.warehouseList}
       chosen={expenses.selectedWarehouse}
       nameOf={byName}
-      keyOf={byId}
       fixed={expenses.isWarehouseFixed}
       onChoice={(warehouse) => expenses.selectWarehouse(warehouse)}
     />
@@ -62,7 +58,6 @@ export function DropDownExpenseTypeWidget() {
       choices={expenses.expenseTypes}
       chosen={expenses.selectedType}
       nameOf={choiceName}
-      keyOf={choiceKey}
       onChoice={(type) => expenses.selectType(type)}
     />
   );
@@ -77,7 +72,6 @@ export function DropDownExpenseTaxWidget() {
       choices={expenses.includesTaxOptions}
       chosen={expenses.selectedIncludesTax}
       nameOf={choiceName}
-      keyOf={choiceKey}
       onChoice={(choice) => expenses.selectAmountIncludesTax(choice)}
     />
   );
@@ -93,7 +87,6 @@ export function DropDownExpenseTypeTaxWidget() {
       choices={taxList}
       chosen={expenses.selectedTax}
       nameOf={byName}
-      keyOf={byId}
       onChoice={(tax) => expenses.selectTaxes(tax)}
     />
   );

@@ -1,8 +1,10 @@
-// The box of the expense pickers: a white box with a filter icon that shows the chosen name, or
-// its hint while nothing is chosen, and offers its choices in the platform's menu.
-import { useId } from "react";
+// The box of the expense pickers: a white box that shows the chosen name, or its hint while
+// nothing is chosen, beside a filter icon, and offers its choices in the app's pop-up menu. Every
+// pick is told, the entry already chosen included (the list filter searches again on it).
 import { fontStyle } from "../../../utill/theme";
+import { chooseFromPopupMenu } from "../../baseWidget/popup_menu";
 import { tintedImage } from "../../baseWidget/tinted_image";
+import { useAppContext } from "../../use_provider";
 
 export interface ExpensePickerProps<T> {
   /** Already translated: what the picker chooses, for assistive technology. */
@@ -11,14 +13,11 @@ export interface ExpensePickerProps<T> {
   readonly choices: readonly T[];
   readonly chosen: T | null;
   readonly nameOf: (choice: T) => string;
-  readonly keyOf: (choice: T) => string;
   readonly onChoice: (choice: T) => void;
   readonly width?: number | string;
   /** Shows the choice without letting it change. */
   readonly fixed?: boolean;
 }
-
-const NOTHING = "";
 
 export function ExpensePicker<T>({
   label,
@@ -26,41 +25,34 @@ export function ExpensePicker<T>({
   choices,
   chosen,
   nameOf,
-  keyOf,
   onChoice,
   width = "100%",
   fixed = false,
 }: ExpensePickerProps<T>) {
-  const id = useId();
-  const chosenKey = chosen === null ? NOTHING : keyOf(chosen);
-  // A choice that the list no longer holds still shows its name.
-  const listed = chosen === null || choices.some((choice) => keyOf(choice) === chosenKey);
+  const context = useAppContext();
+  const text = chosen === null ? hint : nameOf(chosen);
+
+  const pick = async () => {
+    const choice = await chooseFromPopupMenu(context, choices, nameOf);
+    if (choice !== null) onChoice(choice);
+  };
+
+  // The name keeps its own direction (an Arabic name in the English screens), and sits beside
+  // the icon rather than under it.
   return (
-    <div className="expense-picker" style={{ width, ...fontStyle("TitilliumWeb", 15) }}>
-      <select
-        id={id}
-        aria-label={label}
-        dir="auto"
-        value={chosenKey}
-        disabled={fixed}
-        onChange={(event) => {
-          const choice = choices.find((entry) => keyOf(entry) === event.target.value);
-          if (choice !== undefined) onChoice(choice);
-        }}
-      >
-        {chosen === null && (
-          <option value={NOTHING} disabled>
-            {hint}
-          </option>
-        )}
-        {!listed && chosen !== null && <option value={chosenKey}>{nameOf(chosen)}</option>}
-        {choices.map((choice) => (
-          <option key={keyOf(choice)} value={keyOf(choice)}>
-            {nameOf(choice)}
-          </option>
-        ))}
-      </select>
-      <span className="picker-icon">{tintedImage("assets/images/filter_list.svg", 20, "#616161")}</span>
-    </div>
+    <button
+      type="button"
+      className="expense-picker"
+      style={{ width, ...fontStyle("TitilliumWeb", 15) }}
+      aria-label={`${label}: ${text}`}
+      aria-haspopup="menu"
+      disabled={fixed}
+      onClick={() => void pick()}
+    >
+      <span className="expense-picker-text" dir="auto">
+        {text}
+      </span>
+      {tintedImage("assets/images/filter_list.svg", 20, "#616161")}
+    </button>
   );
 }

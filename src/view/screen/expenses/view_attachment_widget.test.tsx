@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import type { Attachments } from "../../../data/model/response/expenses_model";
-import type { FileDownloader } from "../../../services/file_download";
+import type { DownloadOutcome, FileDownloader } from "../../../services/file_download";
 import { snackBarQueue } from "../../baseWidget/show_custom_snackbar";
 import { ViewAttachmentWidget } from "./view_attachment_widget";
 
@@ -19,7 +19,9 @@ afterEach(() => {
 
 test("a second tap while the file downloads starts nothing; the saved name is the link's clean last segment", async () => {
   let finish = () => {};
-  const download = vi.fn<FileDownloader["download"]>(() => new Promise<void>((resolve) => (finish = resolve)));
+  const download = vi.fn<FileDownloader["download"]>(
+    () => new Promise<DownloadOutcome>((resolve) => (finish = () => resolve("saved"))),
+  );
   render(
     <ViewAttachmentWidget attachment={attachment("https://s.test/f/..%2Fa%20b.pdf?x=1")} downloader={{ download }} />,
   );
@@ -37,10 +39,20 @@ test("a second tap while the file downloads starts nothing; the saved name is th
 test.each(["javascript:alert(1)", "data:text/plain,x", null])(
   "a link %s is not followed and the download fails",
   async (link) => {
-    const download = vi.fn<FileDownloader["download"]>(async () => {});
+    const download = vi.fn<FileDownloader["download"]>(async () => "saved");
     render(<ViewAttachmentWidget attachment={attachment(link)} downloader={{ download }} />);
     await act(async () => fireEvent.click(screen.getByRole("button")));
     expect(download).not.toHaveBeenCalled();
     expect(snackBarQueue.current).toMatchObject({ isError: true, message: "Download_Failed" });
   },
 );
+
+test("a file opened in a new tab says so and leaves the row as it was", async () => {
+  const download = vi.fn<FileDownloader["download"]>(async () => "opened");
+  render(<ViewAttachmentWidget attachment={attachment("https://s.test/f/a.pdf")} downloader={{ download }} />);
+  const row = screen.getByRole("button");
+  const icon = row.innerHTML;
+  await act(async () => fireEvent.click(row));
+  expect(snackBarQueue.current).toMatchObject({ isError: false, message: "download_opened_in_tab" });
+  expect(row.innerHTML).toBe(icon);
+});

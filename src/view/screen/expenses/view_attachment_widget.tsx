@@ -29,10 +29,16 @@ export function ViewAttachmentWidget({
       const address = downloadAddress(attachment.download_link);
       if (address === null) throw new Error(`not a download address: ${attachment.download_link ?? "none"}`);
       console.log("Downloading");
-      await downloader.download(
+      const outcome = await downloader.download(
         address,
         downloadFileName(address, attachment.orig_name ?? attachment.file_name),
       );
+      if (outcome === "opened") {
+        // Whether the seller saves it from that tab is not known here: the row stays as it was.
+        console.log("Download opened in a new tab.");
+        showCustomSnackBar(getTranslated("download_opened_in_tab"), { isError: false });
+        return;
+      }
       setDownload(true);
       console.log("Download Completed.");
       showCustomSnackBar(getTranslated("Download_successfully"), { isError: false });

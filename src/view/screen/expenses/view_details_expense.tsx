@@ -1,6 +1,7 @@
 // The payment voucher of an expense, in Arabic and English: the copy shown on the screen, with
 // the attachments to download, and the copy laid out at the receipt paper's width for printing,
-// built from the printed layouts' text line and dashed separator.
+// built from the printed layouts' text line and dashed separator. The printed copy is right to
+// left; the screen's rows follow the app's reading direction, each text in its own direction.
 import "../../baseWidget/printing/printing.css";
 import type { CSSProperties, ReactNode } from "react";
 import type { Expense } from "../../../data/model/response/expenses_model";
@@ -96,6 +97,7 @@ function VoucherRows({
     display: "flex",
     justifyContent: "space-between",
     alignItems: "center",
+    columnGap: 4,
     textAlign: "center",
     ...font,
     fontSize: footerSize,
@@ -115,8 +117,8 @@ function VoucherRows({
         <div key={row}>{right(row)}</div>
       ))}
       <LineInvoiceWidget />
-      <div dir="rtl" style={{ display: "flex", justifyContent: "space-between", ...font, fontSize: size }}>
-        <span>مبلغ وقدره</span>
+      <div style={{ display: "flex", justifyContent: "space-between", ...font, fontSize: size }}>
+        <span dir="auto">مبلغ وقدره</span>
         <span dir="ltr">The Sum of</span>
       </div>
       <div
@@ -134,7 +136,6 @@ function VoucherRows({
       <LineInvoiceWidget />
       {parts.noteBlock}
       <div
-        dir="rtl"
         style={{
           display: "flex",
           justifyContent: "space-between",
@@ -146,15 +147,17 @@ function VoucherRows({
       >
         {["المحاسب Accounting", "المستلم Receiver"].map((title) => (
           <div key={title}>
-            <div>{title}</div>
+            <div dir="auto">{title}</div>
             <div style={{ height: 5 }} />
             <div>{DOTS}</div>
           </div>
         ))}
       </div>
       <LineInvoiceWidget />
-      <div dir="rtl" style={footerRow}>
-        <span style={{ width: firstWidth }}>أنشئت بواسطة: </span>
+      <div style={footerRow}>
+        <span dir="auto" style={{ width: firstWidth }}>
+          أنشئت بواسطة:{" "}
+        </span>
         <span
           dir="auto"
           className={parts.creatorWidths ? "voucher-two-lines" : undefined}
@@ -167,8 +170,10 @@ function VoucherRows({
         </span>
       </div>
       <LineInvoiceWidget />
-      <div dir="rtl" style={footerRow}>
-        <span style={{ flex: dateStart }}>الموافق: </span>
+      <div style={footerRow}>
+        <span dir="auto" style={{ flex: dateStart }}>
+          الموافق:{" "}
+        </span>
         <span dir="ltr" style={{ flex: dateMiddle }}>
           {shown(expense.date)}
         </span>
@@ -237,7 +242,7 @@ function PrintableVoucher({
 function ScreenVoucher({ expense, logo, gstNo }: ViewDetailsExpenseProps) {
   const bold = fontStyle("Roboto", 16, 700);
   const line = (textAlign: "center" | "right") => (text: string) => (
-    <div dir="rtl" style={{ ...bold, textAlign }}>
+    <div dir="auto" style={{ ...bold, textAlign }}>
       {text}
     </div>
   );

@@ -4,6 +4,7 @@
 // prints receipts, and saves. Leaving always asks whether to save.
 import { useEffect, useRef, useState } from "react";
 import type { PrinterModel } from "../../../data/model/response/printer_model";
+import { latinDigits } from "../../../helper/digits";
 import { getTranslated } from "../../../localization/app_localization";
 import { BLUETOOTH_TYPE, NETWORK_TYPE, PrinterProvider } from "../../../provider/printer_provider";
 import type { ConnectStatus } from "../../../services/printer_ethernet";
@@ -49,8 +50,14 @@ export interface CreateNewPrinterScreenProps {
   readonly position?: number;
 }
 
-/** An edit that leaves anything but digits and points in the text empties the field. */
-export const ipAddressFilter: InputFormatter = (next) => (/^[0-9.]+$/.test(next) ? next : "");
+/**
+ * An edit that leaves anything but digits and points in the text empties the field; the Arabic
+ * keyboard's digits and decimal separator are taken as 0-9 and ".".
+ */
+export const ipAddressFilter: InputFormatter = (next) => {
+  const text = latinDigits(next);
+  return /^[0-9.]+$/.test(text) ? text : "";
+};
 
 const LINE_COLOUR = "rgba(0,0,0,0.2)";
 
