@@ -17,6 +17,9 @@ import type { BackofficeState, Identity, Organization } from "./state";
 import { clientRoutes } from "./client_routes";
 import { missingFields, withForm } from "./form_values";
 import { expenseRoutes } from "./expense_routes";
+import { logoPng } from "./logo_picture";
+import { registerMembers } from "./register_figures";
+import { bookOf } from "./sales_book";
 import { salesRoutes } from "./sales_routes";
 import { WEB_PAGE_PATH, webPage } from "./web_pages";
 
@@ -64,9 +67,6 @@ function amountOf(text: string): number | undefined {
   const amount = Number(text.trim().replace(/,/g, ""));
   return text.trim() !== "" && Number.isFinite(amount) ? amount : undefined;
 }
-
-const money = (amount: number) => amount.toFixed(2);
-const formattedMoney = (amount: number) => money(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
 
 function login(request: ApiRequest, values: Map<string, string>): Reply {
   const missing = missingFields(values, {
@@ -170,17 +170,8 @@ function discountCodes(request: ApiRequest): Reply {
 function registerStats(request: ApiRequest, _params: string[], who: Identity | undefined): Reply {
   const register = request.org.register(who!.username);
   if (!register.open) return errorReply(400, { message: CLOSED_SHIFT_MESSAGE });
-  const text = request.fixtures.text("register_stats.json");
-  const cashPaid = Number((JSON.parse(text) as { data: { cash_paid: string } }).data.cash_paid);
-  const totalCash = register.cashInHand + cashPaid;
-  return jsonReply(
-    withMembers(text, {
-      cash_in_hand: money(register.cashInHand),
-      cash_in_hand_formatted: formattedMoney(register.cashInHand),
-      total_cash: money(totalCash),
-      total_cash_formatted: formattedMoney(totalCash),
-    }),
-  );
+  const members = registerMembers(bookOf(request), who!.username, register);
+  return jsonReply(withMembers(request.fixtures.text("register_stats.json"), members));
 }
 
 function openRegister(request: ApiRequest, values: Map<string, string>, who: Identity | undefined): Reply {
@@ -193,7 +184,12 @@ function openRegister(request: ApiRequest, values: Map<string, string>, who: Ide
   }
   const register = request.org.register(who!.username);
   if (register.open) return errorReply(400, { message: "الوردية مفتوحة بالفعل" });
-  Object.assign(register, { open: true, cashInHand, id: request.state.newRegisterId() });
+  Object.assign(register, {
+    open: true,
+    cashInHand,
+    id: request.state.newRegisterId(),
+    openedAt: Date.now(),
+  });
   return jsonReply(JSON.stringify({ message: "تم فتح الوردية بنجاح", register_id: register.id }));
 }
 
@@ -216,7 +212,7 @@ function closeRegister(request: ApiRequest, values: Map<string, string>, who: Id
   return jsonReply(JSON.stringify({ message: "تم إغلاق الوردية بنجاح", register_id: register.id }));
 }
 
-/** Our own plain drawing, answered for every product picture and biller logo. */
+/** Our own plain drawing, answered for every product picture. */
 const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" rx="14" fill="#eef2f5"/><rect x="30" y="34" width="60" height="12" rx="4" fill="#9fb1bf"/><path d="M36 50h48l-6 38H42z" fill="#c7d2db"/></svg>`;
 
 const routes: Route[] = [
@@ -294,6 +290,12 @@ const routes: Route[] = [
     path: WEB_PAGE_PATH,
     auth: "none",
     handle: ({ org }, [path]) => webPage(String(org.siteName ?? ""), path),
+  },
+  {
+    method: "GET",
+    path: /^assets\/uploads\/logos\/.+$/,
+    auth: "none",
+    handle: () => ({ status: 200, contentType: "image/png", body: logoPng() }),
   },
   {
     method: "GET",

@@ -1,5 +1,5 @@
-// A fake network receipt printer for the tests and benchmarks: a TCP server on a loopback address
-// that records the bytes of each connection. It can refuse connections (it stops listening),
+// A fake network receipt printer for the tests, the benchmarks and the demo of `npm start`: a TCP
+// server on a loopback address that records the bytes of each connection. It can refuse connections (it stops listening),
 // stall (take the connection and read nothing), reset the connection after some bytes, and read
 // slowly, at a set number of bytes per second.
 import { createServer, type AddressInfo, type Server, type Socket } from "node:net";
@@ -24,10 +24,11 @@ export class FakePrinter {
   private readonly open = new Set<Socket>();
   private readonly waiters: (() => void)[] = [];
 
-  /** `port` 0 takes a free port at the first start and keeps it. */
+  /** `port` 0 takes a free port at the first start and keeps it; `onJob` hears of each job. */
   constructor(
     readonly host: string,
     private boundPort: number,
+    private readonly onJob?: (job: FakePrinterJob) => void,
   ) {}
 
   get port(): number {
@@ -94,7 +95,9 @@ export class FakePrinter {
     socket.on("close", () => {
       this.open.delete(socket);
       if (behaviour.kind === "stall") return;
-      this.jobs.push({ bytes: Buffer.concat(chunks), openedAt, closedAt: Date.now() });
+      const job = { bytes: Buffer.concat(chunks), openedAt, closedAt: Date.now() };
+      this.jobs.push(job);
+      this.onJob?.(job);
       for (const wake of this.waiters.splice(0)) wake();
     });
     if (behaviour.kind === "stall") {

@@ -1,5 +1,5 @@
 // The organizations the stand-in serves, each with its key, its own settings members and its
-// users; read from fixtures/organizations.json.
+// users, the everyday seller first; read from fixtures/organizations.json.
 import type { Fixtures } from "./fixtures";
 import type { JsonScalar } from "./json_text";
 

@@ -2,9 +2,6 @@
 // The app's invoice and suspended-sale state objects, over the real HTTP client, against the
 // stand-in: what the app asks is what the stand-in answers.
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { DioClient } from "../src/data/datasource/remote/dio/dio_client";
-import { HttpEngine } from "../src/data/datasource/remote/dio/http_engine";
-import type { LoggingInterceptor } from "../src/data/datasource/remote/dio/logging_interceptor";
 import { SaleModel } from "../src/data/model/body/sales_model";
 import { SendSuspendSaleModel } from "../src/data/model/body/send_suspend_model";
 import { AddPayModel } from "../src/data/model/body/add_pay_model";
@@ -13,10 +10,9 @@ import { InvoiceSuspendRepo } from "../src/data/repository/invoice_suspend_repo"
 import { InvoiceProvider } from "../src/provider/invoice_provider";
 import { InvoiceSuspendProvider } from "../src/provider/invoice_suspend_provider";
 import { quietContext } from "../src/test/fixtures/replies";
-import { MemoryProtectedStore } from "../src/test/memory_protected_store";
 import { startBackoffice, type RunningBackoffice } from "./server";
+import { signedInClient as signedInWithSeller } from "./signed_in_client";
 
-const DEMO_KEY = "nokhba-demo-7Q2xK9pL";
 let backoffice: RunningBackoffice;
 
 beforeAll(async () => {
@@ -29,29 +25,7 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
-const quietLogging = { onRequest() {}, onResponse() {}, onError() {} } as unknown as LoggingInterceptor;
-
-async function signedInClient(): Promise<DioClient> {
-  const base = `${backoffice.url}/org/demo/`;
-  const form = new FormData();
-  for (const [name, value] of Object.entries({ app: "vendor", identity: "seller", password: "seller1234" }))
-    form.append(name, value);
-  const login = await fetch(`${base}api/v1/auth/login`, {
-    method: "POST",
-    headers: { "X-Api-Key": DEMO_KEY },
-    body: form,
-  });
-  const { token } = (await login.json()) as { token: string };
-  const client = new DioClient(
-    base,
-    DEMO_KEY,
-    new HttpEngine(fetch),
-    quietLogging,
-    new MemoryProtectedStore(),
-  );
-  client.updateHeader(token);
-  return client;
-}
+const signedInClient = () => signedInWithSeller(backoffice);
 
 async function states() {
   const client = await signedInClient();
@@ -259,7 +233,8 @@ describe("suspended sales against the stand-in", () => {
         product_base_quantity: ["2"],
         unit_price: ["10.50"],
         real_unit_price: ["8.50"],
-        ...("tax1" in settings ? {} : { product_tax: ["1"] }),
+        // As the app sends them: the invoice tax without product taxes, or the line's tax.
+        ...("tax1" in settings ? { order_tax: "1" } : { product_tax: ["1"] }),
       });
       await suspended.sendSuspendSalesInvoice(body, quietContext, true, vi.fn());
       await suspended.getSuspendSalesInvoice(quietContext);

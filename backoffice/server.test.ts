@@ -302,7 +302,7 @@ describe("cash register", () => {
     expect(stats.data).toMatchObject({
       cash_in_hand: "1250.50",
       cash_in_hand_formatted: "1,250.50",
-      total_cash_formatted: "2,501.00",
+      total_cash_formatted: "1,250.50",
     });
     expect((await post("api/v1/pos/open_register", token, { cash_in_hand: "5" })).status).toBe(400);
 

@@ -8,6 +8,8 @@ export interface Register {
   open: boolean;
   cashInHand: number;
   id: number;
+  /** When the shift was opened (ms since the epoch): its figures count what came after. */
+  openedAt: number;
 }
 
 /** The cash in hand of a register that a scenario opened (not the app). */
@@ -52,6 +54,7 @@ export class Organization {
         open: this.shiftOpenByDefault,
         cashInHand: SCENARIO_CASH_IN_HAND,
         id: this.nextRegisterId(),
+        openedAt: Date.now(),
       };
       this.registers.set(username, register);
     }
@@ -63,7 +66,9 @@ export class Organization {
       this.shiftOpenByDefault = open;
       this.registers.clear();
     } else {
-      this.register(username).open = open;
+      const register = this.register(username);
+      if (open && !register.open) register.openedAt = Date.now();
+      register.open = open;
     }
   }
 }

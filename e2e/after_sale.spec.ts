@@ -108,12 +108,12 @@ test("PDF through Web Share: this sale's A4 file, then the next sale (no header)
   const secondBytes = Buffer.from(second.base64, "base64");
   expect(pdfText(secondBytes)).toContain("SALE/POS/0047");
   expect(pdfText(secondBytes)).not.toContain("SALE/POS/0046");
-  // The header and the QR picture, then the QR picture alone: the header of the sale before is gone.
-  // (The stand-in's logo is a drawing the PDF cannot hold, so it is left out of both.)
+  // The logo, the header and the QR picture, then the logo and the QR picture: the header of the
+  // sale before is gone.
   const pictures = (bytes: Buffer) => (bytes.toString("latin1").match(/\/Subtype \/Image/g) ?? []).length;
   // Each picture comes with its transparency mask.
-  expect(pictures(firstBytes)).toBe(4);
-  expect(pictures(secondBytes)).toBe(2);
+  expect(pictures(firstBytes)).toBe(6);
+  expect(pictures(secondBytes)).toBe(4);
 });
 
 test("PDF without Web Share: the same file is downloaded", async ({ page }) => {

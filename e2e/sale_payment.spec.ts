@@ -84,9 +84,10 @@ test("a cash sale of two lines: one post with the sale's members, the server's f
     user_location_lng: "46.6753",
   });
   expect(JSON.parse(sale.product_name!)).toEqual([WATER, JUICE]);
-  // The server's own figures: 3.00 of water and 8.50 of juice with 15 % on top (12.77 in all), 5.00 paid.
+  // The server's own figures: 3.00 of water and 8.50 of juice with 15 % on top (12.775, 12.78 in
+  // all, the total the sale screen asked for), 5.00 paid.
   await expect(figure(page, "paid")).toHaveText("5.00");
-  await expect(figure(page, "remaining")).toHaveText("7.77");
+  await expect(figure(page, "remaining")).toHaveText("7.78");
   await page.getByRole("button", { name: ar.new_sale }).click();
   await expect(topScreen(page, "HomeScreen")).toBeVisible();
   await expect(cartCount(page)).toHaveText("0");
@@ -106,7 +107,7 @@ test("an on-account sale goes as due and the server books nothing paid", async (
     payment_status: "due",
   });
   await expect(figure(page, "paid")).toHaveText("0.00");
-  await expect(figure(page, "remaining")).toHaveText("12.77");
+  await expect(figure(page, "remaining")).toHaveText("12.78");
 });
 
 test("a refused card payment, then cash: the cash post carries null for the card members", async ({
