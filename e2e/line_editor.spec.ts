@@ -25,6 +25,13 @@ async function openEditor(page: Page, row: number): Promise<void> {
   await expect(editor(page)).toBeVisible();
 }
 
+async function chooseOption(page: Page, name: RegExp): Promise<void> {
+  await editor(page)
+    .getByRole("button", { name: new RegExp(`^${ar.option_variety}`) })
+    .click();
+  await page.getByRole("menuitem", { name }).click();
+}
+
 async function complete(page: Page): Promise<void> {
   await editor(page).getByRole("button", { name: ar.complete_process }).click();
   await expect(editor(page)).toHaveCount(0);
@@ -43,8 +50,10 @@ test("the line editor: quantity, price, a discount in % and as an amount, delete
   await editor(page).getByRole("button", { name: ar.increase }).click();
   await editor(page).getByRole("button", { name: ar.increase }).click();
   await expect(editorQuantity(page)).toHaveValue("3");
-  await priceField(page).fill("10");
-  await discountField(page).fill("10%");
+  // Typed on the Arabic keyboard: its digits and its percent sign read as 10 and 10%.
+  await priceField(page).fill("١٠");
+  await discountField(page).fill("١٠٪");
+  await expect(priceField(page)).toHaveValue("10");
   await complete(page);
   // 3 × 10 less 10 %: 27; the water 2 × 1.50.
   expect(await rowTexts(page)).toEqual([`${JUICE} 3x 27.0`, `${WATER} 2x 3.0`]);
@@ -136,14 +145,28 @@ test("without the price right the price is read-only and only priced kinds are o
     .click();
   await expect(page.getByRole("menu")).toHaveCount(0);
 
-  await editor(page)
-    .getByRole("button", { name: new RegExp(`^${ar.option_variety}`) })
-    .click();
-  await page.getByRole("menuitem", { name: /وسط/ }).click();
+  await chooseOption(page, /وسط/);
   // 39.00 with its first option (0.00), then "وسط" at 2.00.
   await expect(priceField(page)).toHaveValue("41.0");
   await complete(page);
   expect(await rowTexts(page)).toEqual([`${COFFEE} (وسط) 1x 41.0`]);
+});
+
+test("an option chosen for a client in a group of -5 % takes the group once", async ({ page }) => {
+  // The default client 3 is in the group of -5 %: the coffee at 39.00 sits at 37.05.
+  await onSaleScreen(page, "line-editor-option-group", {
+    settings: PLAIN,
+    posSettings: { default_customer: "3" },
+  });
+  await addProduct(page, COFFEE);
+  await openCartScreen(page);
+  await openEditor(page, 0);
+  await expect(priceField(page)).toHaveValue("37.05");
+  await chooseOption(page, /وسط/);
+  // (39.00 + 2.00) × 0.95.
+  await expect(priceField(page)).toHaveValue("38.95");
+  await complete(page);
+  expect(await rowTexts(page)).toEqual([`${COFFEE} (وسط) 1x 38.95`]);
 });
 
 const dialog = (page: Page) => page.getByRole("dialog", { name: ar.add_discount_bill });
@@ -223,6 +246,13 @@ test("the order discount in mode 2: a typed rate, codes found, used up or for ot
   await expect(dialog(page)).toHaveCount(0);
   await expect(cartScreen(page)).toHaveCount(0);
   await expect(page.getByTestId("HomeScreen")).toBeVisible();
+  await openCartScreen(page);
+  await expect(total(page)).toHaveText("18.0");
+  // A rate below zero would raise the total: refused, and the discount stays.
+  await page.getByRole("button", { name: ar.add_discount_bill }).click();
+  await rateField(page).fill("-50");
+  await update(page);
+  await expect(snackBar(page)).toHaveText(ar.error_discount);
   await openCartScreen(page);
   await expect(total(page)).toHaveText("18.0");
 });

@@ -44,6 +44,11 @@ test("the quantity sheet: plus, minus, a typed count, a wrong count, cancel and 
   await quantityField(page).fill("");
   await quantityField(page).pressSequentially("٣-.");
   await expect(quantityField(page)).toHaveValue("3");
+  await expect(snackBar(page)).toHaveText("يجب ادخال كمية المنتج قيمه صحيحه");
+  // A count that is no whole number is refused whole, not read as the digits it holds.
+  await quantityField(page).fill("2.5");
+  await expect(quantityField(page)).toHaveValue("3");
+  await expect(quantityField(page)).toHaveAttribute("inputmode", "numeric");
   await sheet(page).getByRole("button", { name: "الغاء الطلب" }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(cartCount(page)).toHaveText("0");
@@ -124,6 +129,62 @@ test("with item_addition 0 a second add of a product makes a line of its own, an
   await openCartScreen(page);
   expect(await rowTexts(page)).toEqual([`${WATER} 2x 3.0`, `${WATER} 1x 1.5`]);
   await expect(page.getByTestId("cart-total")).toHaveText("4.50");
+});
+
+for (const itemAddition of ["1", "0"]) {
+  test(`with item_addition ${itemAddition} a tap while the first add waits for its price group adds the product once more, not its record twice`, async ({
+    page,
+  }) => {
+    const org = await onSaleScreen(page, `sale-pricing-tap-${itemAddition}`, {
+      settings: { item_addition: itemAddition },
+    });
+    await injectFault({
+      org: org.slug,
+      path: "api/v1/app/price_group_products?product_id=101",
+      times: 1,
+      delayMs: 2500,
+    });
+    await addProduct(page, WATER);
+    // The first add is still pricing: the tap waits for its line, then acts as on a product in the cart.
+    await tile(page, WATER).click();
+    if (itemAddition === "1") {
+      await expect(cartCount(page)).toHaveText("1");
+      await expect(page.getByTestId("band-total")).toHaveText("3.0");
+      await expect(sheet(page)).toHaveCount(0);
+    } else {
+      await expect(sheet(page)).toBeVisible({ timeout: 10_000 });
+      await expect(cartCount(page)).toHaveText("1");
+      await sheet(page).getByRole("button", { name: "اتمام الطلب" }).click();
+      await expect(cartCount(page)).toHaveText("2");
+    }
+    const rows = itemAddition === "1" ? [`${WATER} 2x 3.0`] : [`${WATER} 1x 1.5`, `${WATER} 1x 1.5`];
+    await openCartScreen(page);
+    expect(await rowTexts(page)).toEqual(rows);
+    await expect(page.getByTestId("cart-total")).toHaveText("3.00");
+    await page.reload();
+    await expect(page.getByTestId("HomeScreen")).toBeVisible(AFTER_SPLASH);
+    await openCartScreen(page);
+    expect(await rowTexts(page)).toEqual(rows);
+    await expect(page.getByTestId("cart-total")).toHaveText("3.00");
+  });
+}
+
+test("taps while a gift is looked up each count, and give the gift owed once", async ({ page }) => {
+  const org = await onSaleScreen(page, "sale-gift-taps", { settings: { item_addition: "1" } });
+  await chooseCategory(page, "العروض");
+  await addProduct(page, "كيك الشوكولاتة");
+  // Buy 3 cakes, get 1 biscuit: the tap that reaches 3 waits 2.5 s for the biscuit.
+  await injectFault({
+    org: org.slug,
+    path: "api/v1/products/index?term=6281001000141",
+    times: 1,
+    delayMs: 2500,
+  });
+  for (let tap = 0; tap < 4; tap++) await tile(page, "كيك الشوكولاتة").click();
+  await expect(cartCount(page)).toHaveText("2", { timeout: 10_000 });
+  await openCartScreen(page);
+  await expect(cartRows(page).filter({ hasText: "كيك الشوكولاتة" })).toContainText("5x");
+  expect(await rowTexts(page)).toEqual(["كيك الشوكولاتة 5x 69.0", "بسكويت هدية 1x 0.0"]);
 });
 
 test("gift promotions give a yellow gift line, once or at every multiple; an expired one gives nothing", async ({

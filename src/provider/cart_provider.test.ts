@@ -263,6 +263,38 @@ describe("line arithmetic", () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  test.each<[string, (cart: CartProvider) => unknown, (cart: CartProvider) => Promise<void>]>([
+    [
+      "a price of 400 digits from the line editor",
+      () => {},
+      (cart) => cart.editQuantity(1, "9".repeat(400), 0, "0", "", settingsOf("2"), []),
+    ],
+    [
+      "a count that takes the line past every number",
+      (cart) => (cart.cartList[0].real_edit_price = "1e308"),
+      (cart) => cart.incrementQuantity(0, true, settingsOf("0"), []),
+    ],
+    [
+      "a line added with a total that is no number",
+      () => {},
+      (cart) => cart.addToCart(line(3, 1e308, 2), settingsOf("2"), []),
+    ],
+    [
+      "a line whose total added to the others is past every number",
+      (cart) => cart.addToCart(line(3, 1e308, 1), settingsOf("0"), []),
+      (cart) => cart.addToCart(line(4, 1e308, 1), settingsOf("0"), []),
+    ],
+  ])("%s fails and leaves the lines and the total as they were", async (_label, prepare, operation) => {
+    const store = new MemoryPreferenceStore();
+    const cart = cartWith(store);
+    await cart.addToCart(line(1, 10, 2), settingsOf("0"), []);
+    await prepare(cart);
+    const state = () => [cart.cartList.map((l) => ({ ...l })), cart.total, cart.discountValue];
+    const before = state();
+    await expect(operation(cart)).rejects.toThrow(RangeError);
+    expect(state()).toEqual(before);
+  });
+
   test.each([
     ["first in the list", [VAT, INVOICE_TAX], 115],
     ["last in the list", [INVOICE_TAX, VAT], 115],
@@ -711,6 +743,20 @@ describe("discount-code look-up", () => {
     cart.discountCodeModel = null;
     if (outcome === "rejects") await expect(cart.getDetailsDiscountCode("SAVE", context)).rejects.toThrow();
     else expect(await cart.getDetailsDiscountCode("SAVE", context)).toBeNull();
+  });
+
+  test("only the latest look-up sets the found code, however late an earlier reply comes", async () => {
+    let firstReply: (reply: HttpResponse) => void = () => {};
+    const replies = [
+      new Promise<HttpResponse>((resolve) => (firstReply = resolve)),
+      Promise.resolve(replyWith({ data: { discount_codes: [{ code: "HALFX", discount: "5" }] } })),
+    ];
+    const cart = cartWith(undefined, () => replies.shift()!);
+    const first = cart.getDetailsDiscountCode("HALF", context);
+    expect(await cart.getDetailsDiscountCode("HALFX", context)).toBe("5");
+    firstReply(replyWith({ data: { discount_codes: [{ code: "HALF", discount: "50%" }] } }));
+    expect(await first).toBeNull();
+    expect(cart.discountCodeModel?.code).toBe("HALFX");
   });
 
   test("a failed reply goes to the checker, forgets the last record and gives none", async () => {

@@ -109,7 +109,7 @@ export class CartProvider extends ChangeNotifier {
 
   /** Appends a line whose count, prices, discount, tax and totals the caller has set. */
   async addToCart(line: Product, settings: Settings, taxes: TaxList): Promise<void> {
-    this.keepTotal(settings, taxes, 0, () => {
+    this.keepTotal(settings, taxes, line, 0, () => {
       this.cartList.push(line);
       return line.total_with_tax;
     });
@@ -132,7 +132,7 @@ export class CartProvider extends ChangeNotifier {
     // the line editor stores a percentage as the discount of the whole line.
     const promotionAmount = line.product_promo_discount === "1" && !isPercentage(line.product_discount);
     const discount = promotionAmount ? line.discount_value : discountOf(line.product_discount, unit);
-    this.keepTotal(settings, taxes, line.total_with_tax, () => {
+    this.keepTotal(settings, taxes, line, line.total_with_tax, () => {
       if (count === undefined || count === null) line.count += 1;
       else line.count = add ? line.count + count : count;
       line.discount_value = discount;
@@ -159,7 +159,7 @@ export class CartProvider extends ChangeNotifier {
     const option = this.variableOption;
     const optionPrice =
       option === null ? null : PriceConverter.priceProductOption(line.price ?? "", option.price ?? "0");
-    this.keepTotal(settings, taxes, line.total_with_tax, () => {
+    this.keepTotal(settings, taxes, line, line.total_with_tax, () => {
       if (option !== null) {
         line.option = option;
         line.real_edit_price = optionPrice;
@@ -191,7 +191,7 @@ export class CartProvider extends ChangeNotifier {
   async removeFromCart(position: number, settings: Settings, taxes: TaxList): Promise<void> {
     const line = this.cartList[position];
     const others = this.cartList.filter((_, index) => index !== position);
-    this.keepTotal(settings, taxes, line.total_with_tax, () => 0, others);
+    this.keepTotal(settings, taxes, line, line.total_with_tax, () => 0, others);
     resetCartMembers(line);
     this.cartList.splice(position, 1);
     await this.cartRepo.addToCartList(this.cartList);
@@ -379,16 +379,42 @@ export class CartProvider extends ChangeNotifier {
   // ---- the total ----
 
   /**
-   * Applies a line change to the total by the rule of the settings: `change` recomputes the line
-   * and gives its new "total_with_tax"; `old` is the one before. Under rule A the total is formed
-   * again from `lines` (the cart as it stands after the change).
+   * Applies a change of `line` to the total by the rule of the settings: `change` recomputes the
+   * line and gives its new "total_with_tax"; `old` is the one before. Under rule A the total is
+   * formed again from `lines` (the cart as it stands after the change). When an amount of the line
+   * or the total comes out as no finite number (a price too large to total), the line, the lines
+   * and the total are put back as they were and the change fails.
    */
   private keepTotal(
     settings: Settings,
     taxes: TaxList,
+    line: Product,
     old: number,
     change: () => number,
     lines: readonly Product[] = this.cartList,
+  ): void {
+    const members = { ...line };
+    const list = [...this.cartList];
+    const [total, discountValue] = [this.total, this.discountValue];
+    try {
+      this.changeTotal(settings, taxes, old, change, lines);
+      const amounts = [line.discount_value, line.total_without_tax, line.total_with_tax, this.total];
+      if (!amounts.every(Number.isFinite)) throw new RangeError("A cart amount is not a finite number");
+    } catch (failure) {
+      Object.assign(line, members);
+      this.cartList.splice(0, this.cartList.length, ...list);
+      this.total = total;
+      this.discountValue = discountValue;
+      throw failure;
+    }
+  }
+
+  private changeTotal(
+    settings: Settings,
+    taxes: TaxList,
+    old: number,
+    change: () => number,
+    lines: readonly Product[],
   ): void {
     const rule = totalRuleOf(settings);
     // Rules A and B take the order discount anew: a rate that is no number fails here, untouched.

@@ -11,9 +11,8 @@ import {
   isDiscountNumber,
   mayEditPrice,
   offeredPriceKinds,
-  priceWithOption,
+  priceForOption,
   showsLineDiscount,
-  withClientGroup,
 } from "./line_editor";
 
 function user(members: Partial<User>, ...rows: Partial<Permissions>[]): User {
@@ -62,31 +61,48 @@ describe("the rights of the editor", () => {
 
 describe("an option's price", () => {
   const option = (price: string) => Options.create({ name: "كبير", price });
+  const groups = [
+    CustomerGroups.create({ id: "1", percent: "50" }),
+    CustomerGroups.create({ id: "2", percent: "10" }),
+    CustomerGroups.create({ id: "3", percent: "-5" }),
+  ];
+  const inGroup = (id: string) => Customer.create({ customer_group_id: id });
   test.each([
-    // The example of a base unit: 90 with an option of 10 gives 100.
-    ["a base-unit line without an option", { real_edit_price: "90" }, "10", "100.0"],
+    // The example of a base unit: 90 with an option of 10 gives 100; in a group of +10 %, 110.
+    ["a base-unit line", { real_edit_price: "90" }, "10", null, "100.0"],
+    ["a base-unit line, client in a +10 % group", { real_edit_price: "99.0" }, "10", "2", "110.0"],
+    // Coffee at 39.00 sits at 37.05 for a client in a -5 % group; +2.00 gives (39 + 2) × 0.95.
+    [
+      "coffee, client in a -5 % group",
+      { real_edit_price: "37.05", option: option("0") },
+      "2.00",
+      "3",
+      "38.95",
+    ],
+    ["a client whose group is not listed", { real_edit_price: "90" }, "10", "7", "100.0"],
     // A box of 12 at 192 with its option of 2 keeps the box price: 192 + 5.
-    ["a box line with an option", { real_edit_price: "194.00", option: option("2.0000") }, "5", "197.0"],
+    [
+      "a box line with an option",
+      { real_edit_price: "194.00", option: option("2.0000") },
+      "5",
+      null,
+      "197.0",
+    ],
+    // The chain's price adds its option after the group: 200 × 1.1 + 2.
+    ["a box line in a +10 % group", { real_edit_price: "222", option: option("2") }, "5", "2", "225.5"],
+    // A price the editor set holds its option inside the group: (200 + 2) × 1.1.
+    ["an edited price in a +10 % group", { edit_price: "222.2", option: option("2") }, "5", "2", "225.5"],
     [
       "a typed price wins over the stored one",
       { edit_price: "1,250.00", real_edit_price: "9" },
       "0.5",
+      null,
       "1250.5",
     ],
-  ])("%s", (_, members, price, expected) => {
-    expect(priceWithOption(catalogProduct(1, "16.00", { option: null, ...members }), option(price))).toBe(
-      expected,
-    );
-  });
-
-  test("a client in a group of 10 percent raises it once per matching group", () => {
-    const client = Customer.create({ customer_group_id: "2" });
-    const groups = [
-      CustomerGroups.create({ id: "1", percent: "50" }),
-      CustomerGroups.create({ id: "2", percent: "10" }),
-    ];
-    expect(withClientGroup("100.0", client, groups, "2")).toBe("110.0");
-    expect(withClientGroup("100.0", null, groups, "2")).toBe("100.0");
+  ])("%s", (_, members, price, group, expected) => {
+    const line = catalogProduct(1, "16.00", { option: null, ...members });
+    const client = group === null ? null : inGroup(group);
+    expect(priceForOption(line, option(price), client, groups, "2")).toBe(expected);
   });
 });
 

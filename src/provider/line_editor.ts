@@ -44,31 +44,38 @@ export function storedPriceText(line: Product): string {
   return (line.edit_price ?? line.real_edit_price ?? "").replaceAll(",", "");
 }
 
-/**
- * The unit price with another option: the line's own unit price (which holds its unit, price group
- * and current option) less its current option's price, plus the new option's.
- */
-export function priceWithOption(line: Product, option: Options): string {
-  const current = line.option?.price ?? "0";
-  const base = readNumber(storedPriceText(line), true) - readNumber(current, true);
-  return doubleToText(base + readNumber(option.price ?? "0", true));
+/** The factor of the client's groups (1 + percent / 100 for each matching one), or null when none applies. */
+function clientGroupFactor(client: Customer | null, groups: readonly CustomerGroups[]): number | null {
+  if (client === null) return null;
+  let factor: number | null = null;
+  for (const group of groups)
+    if (group.id === client.customer_group_id)
+      factor = (factor ?? 1) * (1 + PriceConverter.parseToInt(group.percent) / 100);
+  return factor;
 }
 
-/** The price raised by the percent of each group of the client (the sale's, else the default one). */
-export function withClientGroup(
-  price: string,
+/**
+ * The unit price with another option. It starts from the line's own unit price (which holds its
+ * unit and price group) less its current option's price. The client's group (the sale's client,
+ * else the default one) is taken once, of that price and the new option together: the price is
+ * first brought back to what it was before the group. The pricing chain adds its option after the
+ * group, while a price the editor set holds its option inside it.
+ */
+export function priceForOption(
+  line: Product,
+  option: Options,
   client: Customer | null,
   groups: readonly CustomerGroups[],
   decimals: string | null,
 ): string {
-  if (client === null) return price;
-  let text = price;
-  for (const group of groups) {
-    if (group.id !== client.customer_group_id) continue;
-    const p = readNumber(text, true);
-    text = PriceConverter.convertPrice(p + (PriceConverter.parseToInt(group.percent) / 100) * p, decimals);
-  }
-  return text;
+  const stored = readNumber(storedPriceText(line), true);
+  const current = readNumber(line.option?.price ?? "0", true);
+  const chosen = readNumber(option.price ?? "0", true);
+  const factor = clientGroupFactor(client, groups);
+  if (factor === null) return doubleToText(stored - current + chosen);
+  if (factor === 0) return PriceConverter.convertPrice(0, decimals);
+  const beforeGroup = line.edit_price === null ? (stored - current) / factor : stored / factor - current;
+  return PriceConverter.convertPrice((beforeGroup + chosen) * factor, decimals);
 }
 
 /**

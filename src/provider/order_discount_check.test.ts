@@ -11,10 +11,11 @@ import {
   type OrderDiscountRequest,
 } from "./order_discount_check";
 
-/** Two lines of price 50 with a count of 2 each: a worth of 200. */
+/** Two lines of price 50 with a count of 2 each: a worth of 200, 230 with a 15 % tax. */
+const TOTALS = { total_without_tax: 100, total_with_tax: 115 };
 const LINES = [
-  catalogProduct(1, "50.00", { real_edit_price: "50", count: 2 }),
-  catalogProduct(2, "50.00", { edit_price: "50", count: 2 }),
+  catalogProduct(1, "50.00", { real_edit_price: "50", count: 2, ...TOTALS }),
+  catalogProduct(2, "50.00", { edit_price: "50", count: 2, ...TOTALS }),
 ];
 const ADMIN = User.create({ group: "admin", permissions: [] });
 const SELLER = User.create({ group: "custom", allow_discount: "1", discount_value: "5%", permissions: [] });
@@ -64,6 +65,36 @@ describe("the limit test", () => {
 describe("the update button's checks", () => {
   test.each(["5.", "5+", "5-", "%5", "1.2.3", "10%%"])("the rate %s fails the form", (rate) => {
     expect(checkOrderDiscount(request({ rate }))).toEqual({ kind: "refuse", key: "error_discount" });
+  });
+
+  test.each([
+    // mode, invoice tax, rate, given: no rate below zero, none above what it comes off
+    ["2", "0", "-50", false],
+    ["2", "0", "-10%", false],
+    ["2", "0", "150%", false],
+    ["2", "0", "9999", false],
+    ["2", "0", "100%", true],
+    ["2", "0", "+5", true],
+    ["2", "0", "230", true],
+    ["2", "0", "230.01", false],
+    ["2", "1", "200", true],
+    ["2", "1", "201", false],
+    ["1", "0", "200", true],
+    ["1", "0", "200.5", false],
+    ["1", "0", "100.5%", false],
+    ["1", "0", "-0.5", false],
+  ])("mode %s with invoice tax %s: the rate %s given %s", (mode, tax2, rate, given) => {
+    const settings = Settings.create({ invoice_discount: mode, tax2 });
+    const outcome = given ? { kind: "give", code: "", rate } : { kind: "refuse", key: "error_discount" };
+    expect(checkOrderDiscount(request({ rate, settings }))).toEqual(outcome);
+  });
+
+  test("a code's rate below zero passes the code's checks and is refused all the same", () => {
+    const found = code({ discount: "-10%" });
+    expect(checkOrderDiscount(request({ code: "SAVE", rate: "-10%", found }))).toEqual({
+      kind: "refuse",
+      key: "error_discount",
+    });
   });
 
   test.each([

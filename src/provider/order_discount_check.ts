@@ -5,7 +5,7 @@ import { mayGiveDiscount, type User } from "../data/model/response/auth_model";
 import type { DiscountCode } from "../data/model/response/discount_code_model";
 import type { Product } from "../data/model/response/product_model";
 import type { Settings } from "../data/model/response/settings_model";
-import { isPercentage, rateNumber } from "./cart_line_arithmetic";
+import { isPercentage, rateNumber, sumOf, totalRuleOf } from "./cart_line_arithmetic";
 import { failsDiscountForm, isDiscountNumber } from "./line_editor";
 
 /** What the update button does: give the rate, show a message (a translation key and a tail), or nothing. */
@@ -43,6 +43,31 @@ function worthOf(lines: readonly Product[]): number {
   let worth = 0;
   for (const line of lines) worth += rateNumber(line.edit_price ?? line.real_edit_price ?? "") * line.count;
   return worth;
+}
+
+/**
+ * What an order discount comes off: the lines' prices times their counts when it is spread over
+ * them (mode "1"), else the total it is taken from (before the invoice tax when there is one).
+ */
+function discountBase(lines: readonly Product[], settings: Settings): number {
+  if (settings.invoice_discount === "1") return worthOf(lines);
+  return sumOf(lines, totalRuleOf(settings) === "A" ? "total_without_tax" : "total_with_tax");
+}
+
+/**
+ * Whether a rate would raise the sale or take more than it holds: a negative rate, more than
+ * 100 %, or an amount above what it comes off. A rate that reads as no number is left to the
+ * other checks.
+ */
+export function outOfRange(rate: string, lines: readonly Product[], settings: Settings): boolean {
+  if (!isDiscountNumber(rate)) return false;
+  try {
+    const figure = rateNumber(rate);
+    if (figure < 0) return true;
+    return isPercentage(rate) ? figure > 100 : figure > discountBase(lines, settings);
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -87,7 +112,15 @@ function limitTest(rate: string, limit: string, lines: readonly Product[]): Orde
   }
 }
 
+/** The checks in their order; a rate they would give is refused still when it is out of range. */
 export function checkOrderDiscount(request: OrderDiscountRequest): OrderDiscountOutcome {
+  const outcome = checkCodeAndLimit(request);
+  if (outcome.kind === "give" && outOfRange(outcome.rate, request.lines, request.settings))
+    return { kind: "refuse", key: "error_discount" };
+  return outcome;
+}
+
+function checkCodeAndLimit(request: OrderDiscountRequest): OrderDiscountOutcome {
   const { settings, user, lines } = request;
   if (failsDiscountForm(request.rate)) return { kind: "refuse", key: "error_discount" };
   const code = request.code.trim();

@@ -1,11 +1,13 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import type { DioClient } from "../data/datasource/remote/dio/dio_client";
+import { CommissionEmployee } from "../data/model/response/commission_employee_model";
 import { Promos } from "../data/model/response/product_nested_model";
 import type { Product } from "../data/model/response/product_model";
 import { Settings } from "../data/model/response/settings_model";
 import { CartRepo } from "../data/repository/cart_repo";
 import { MemoryPreferenceStore } from "../services/memory_preference_store";
 import { catalogProduct } from "../test/fixtures/catalog_products";
+import { giftPromotion } from "../test/fixtures/promotions";
 import { CartProvider } from "./cart_provider";
 import {
   currentTerms,
@@ -27,14 +29,8 @@ const SETTINGS = Settings.create({
 const GIFT_CODE = "GIFT-1";
 
 function gift(quantityToBuy: string, quantityToGet: string, multiple: boolean, members: object = {}) {
-  return Promos.fromJson({
-    type: "product",
-    quantity2buy: quantityToBuy,
-    quantity2get: quantityToGet,
-    allow_multiple: multiple ? "1" : "0",
-    discount: "0",
+  return giftPromotion(GIFT_CODE, quantityToBuy, quantityToGet, multiple, {
     end_date: "2999-12-31",
-    promo_product_details: { code: GIFT_CODE },
     ...members,
   });
 }
@@ -87,6 +83,19 @@ async function lineInCart(
 
 const giftLine = (cart: CartProvider) => cart.cartList.filter((line) => line.product_promo === "1");
 
+/** Records the cart's line operations from now on; gives their names in order. */
+function cartWrites(cart: CartProvider): () => string[] {
+  const spies = (["addToCart", "incrementQuantity", "removeFromCart"] as const).map((name) => {
+    const spy = vi.spyOn(cart, name);
+    return { name, spy };
+  });
+  return () =>
+    spies
+      .flatMap(({ name, spy }) => spy.mock.invocationCallOrder.map((order) => [order, name] as const))
+      .sort(([a], [b]) => a - b)
+      .map(([, name]) => name);
+}
+
 describe("the end date", () => {
   const today = new Date(2025, 4, 20);
   test.each([
@@ -125,11 +134,13 @@ describe("a first add", () => {
     if (gifts > 0) expect(line.product_promo_id).toBe(GIFT_CODE);
   });
 
-  test("of 500 with a gift for every unit looks the gift up once and adds one line of 500", async () => {
+  test("of 500 with a gift for every unit looks the gift up once and adds one line of 500 in one step", async () => {
     const { cart, scope, lookUps } = scopeOf();
     const line = await lineInCart(cart, 500);
+    const writes = cartWrites(cart);
     await firstAddGifts(line, 500, currentTerms([gift("1", "1", true)]), scope);
     expect(lookUps).toEqual([GIFT_CODE]);
+    expect(writes()).toEqual(["addToCart"]);
     expect(giftLine(cart)).toHaveLength(1);
     expect(giftLine(cart)[0]).toMatchObject({ count: 500, total_with_tax: 0, real_edit_price: "0.00" });
   });
@@ -230,8 +241,15 @@ describe("the line editor's recheck", () => {
     const { cart } = scope;
     const line = await lineInCart(cart, before, 20, promos);
     await recheckPromotions(line, before, currentTerms(promos), scope.scope);
+    const writes = cartWrites(cart);
     const text = await recheckPromotions(line, after, currentTerms(promos), scope.scope);
-    return { line, text, gifts: giftLine(cart).map((gift) => gift.count), lookUps: scope.lookUps };
+    return {
+      line,
+      text,
+      gifts: giftLine(cart).map((gift) => gift.count),
+      lookUps: scope.lookUps,
+      writes: writes(),
+    };
   }
 
   test.each([
@@ -247,6 +265,20 @@ describe("the line editor's recheck", () => {
     expect(result.gifts).toEqual(gifts);
     expect(result.line.product_promo_id).toBe(gifts.length > 0 ? GIFT_CODE : null);
     expect(result.lookUps.length).toBeLessThanOrEqual(1);
+    // The end state is written at once: one change of the gift line at most.
+    expect(result.writes.length).toBeLessThanOrEqual(1);
+  });
+
+  test("a gift promotion below its threshold leaves a gift line that another product gave", async () => {
+    const { cart, scope } = scopeOf();
+    const promos = [gift("3", "1", false)];
+    const giver = await lineInCart(cart, 3, 20, promos);
+    await recheckPromotions(giver, 3, currentTerms(promos), scope);
+    const other = catalogProduct(5, "20", { count: 1, real_edit_price: "20", promos });
+    await cart.addToCart(other, SETTINGS, []);
+    await recheckPromotions(other, 1, currentTerms(promos), scope);
+    expect(giftLine(cart).map((entry) => entry.count)).toEqual([1]);
+    expect([giver.product_promo_id, other.product_promo_id]).toEqual([GIFT_CODE, null]);
   });
 
   test.each([
@@ -284,6 +316,36 @@ describe("the line editor's recheck", () => {
     );
     expect(giftLine(scope.cart)).toEqual([]);
     expect(text).toBe("5");
+  });
+
+  test("a save's gift line keeps its own price and tax and has no employee; a tap's has neither price nor tax", async () => {
+    const shapes = [];
+    for (const save of [true, false]) {
+      const { cart, scope } = scopeOf();
+      const fetched: PromotionScope = {
+        ...scope,
+        findProduct: async (code) =>
+          catalogProduct(99, "1,250.00", {
+            code,
+            tax_id: "2",
+            commissionEmployee: CommissionEmployee.create({ id: "4", name: "فهد" }),
+          }),
+      };
+      const line = await lineInCart(cart, save ? 3 : 2, 20, [gift("3", "1", false)]);
+      if (save) await recheckPromotions(line, 3, currentTerms(line.promos), fetched);
+      else await incrementWithPromotions(0, currentTerms(line.promos), fetched);
+      const [added] = giftLine(cart);
+      shapes.push([
+        added.real_edit_price,
+        added.edit_price,
+        added.tax_id,
+        added.commissionEmployee?.id ?? null,
+      ]);
+    }
+    expect(shapes).toEqual([
+      ["1250.00", "0.00", "2", null],
+      ["0.00", "0.00", "0", "4"],
+    ]);
   });
 
   test("an expired promotion is left as it stands", async () => {

@@ -2,6 +2,7 @@
 // own line, given once when the line's count reaches "quantity2buy" or, with "allow_multiple" "1",
 // at every multiple of it. The tile, the barcode scan and the line editor apply them through here.
 import { doubleToText } from "../helper/json";
+import { KeyedQueue } from "../helper/keyed_queue";
 import { PriceConverter, readNumber } from "../helper/price_converter";
 import type { Product } from "../data/model/response/product_model";
 import type { Promos } from "../data/model/response/product_nested_model";
@@ -202,8 +203,11 @@ export async function incrementWithPromotions(
   for (const [code, count] of gifts) await giveGift(line, code, count, scope);
 }
 
+/** Makes a found product a gift line of `count` units. */
+type GiftMark = (gift: Product, count: number) => void;
+
 /** The gift steps under way, per cart and gift code: each waits for the one before it. */
-const giftQueues = new WeakMap<CartProvider, Map<string, Promise<void>>>();
+const giftQueues = new WeakMap<CartProvider, KeyedQueue<string>>();
 
 /**
  * Puts `count` of the gift in the cart for the buying line: a gift line already there grows,
@@ -215,21 +219,14 @@ export function giveGift(
   code: string,
   count: number,
   scope: PromotionScope,
-  { setCount = false }: { setCount?: boolean } = {},
+  { setCount = false, mark = markAsGift }: { setCount?: boolean; mark?: GiftMark } = {},
 ): Promise<void> {
-  let queues = giftQueues.get(scope.cart);
-  if (queues === undefined) {
-    queues = new Map();
-    giftQueues.set(scope.cart, queues);
+  let queue = giftQueues.get(scope.cart);
+  if (queue === undefined) {
+    queue = new KeyedQueue();
+    giftQueues.set(scope.cart, queue);
   }
-  const before = queues.get(code) ?? Promise.resolve();
-  const step = before.then(() => runGiftStep(buying, code, count, scope, setCount));
-  const settled = step.catch(() => undefined);
-  queues.set(code, settled);
-  void settled.then(() => {
-    if (queues.get(code) === settled) queues.delete(code);
-  });
-  return step;
+  return queue.run(code, () => runGiftStep(buying, code, count, scope, setCount, mark));
 }
 
 async function runGiftStep(
@@ -238,6 +235,7 @@ async function runGiftStep(
   count: number,
   scope: PromotionScope,
   setCount: boolean,
+  mark: GiftMark,
 ): Promise<void> {
   const { cart, settings, taxes } = scope;
   const position = await cart.isAddedInCartPromo(code);
@@ -247,7 +245,7 @@ async function runGiftStep(
   }
   const gift = await scope.findProduct(code);
   if (gift === null) return;
-  markAsGift(gift, count);
+  mark(gift, count);
   buying.product_promo_id = gift.code;
   await cart.addToCart(gift, settings, taxes);
 }
@@ -289,7 +287,7 @@ export async function recheckPromotions(
 
 async function recheckGift(line: Product, code: string, gifts: number, scope: PromotionScope): Promise<void> {
   if (gifts > 0) {
-    await giveGift(line, code, gifts, scope, { setCount: true });
+    await giveGift(line, code, gifts, scope, { setCount: true, mark: markAsEditorGift });
     return;
   }
   // Only the gift line this promotion gave is taken back.
@@ -321,21 +319,33 @@ function recheckDiscount(
   return "0";
 }
 
-/** Makes the record a free gift line of `count` units. */
-export function markAsGift(gift: Product, count: number): void {
+/** What every gift line is: `count` units at a price of 0, without discount, option or price kinds. */
+function markAsFree(gift: Product, count: number): void {
   gift.product_promo = "1";
-  gift.real_edit_price = "0.00";
   gift.edit_price = "0.00";
   gift.count = count;
   gift.total_without_tax = 0;
   gift.total_with_tax = 0;
   gift.tax_product = 0;
   gift.discount_value = 0;
-  gift.tax_id = "0";
   gift.product_discount = "0";
   gift.product_promo_discount_value = null;
   gift.product_promo_discount = null;
   gift.operation_value = null;
   gift.options_view = [];
   gift.type_price = [];
+}
+
+/** Makes the record the gift line a tap or a scan gives: no price behind it, and no tax. */
+export function markAsGift(gift: Product, count: number): void {
+  markAsFree(gift, count);
+  gift.real_edit_price = "0.00";
+  gift.tax_id = "0";
+}
+
+/** Makes the record the gift line the line editor's save gives: its own price behind it, its own tax, no employee. */
+export function markAsEditorGift(gift: Product, count: number): void {
+  markAsFree(gift, count);
+  gift.real_edit_price = gift.price?.replaceAll(",", "") ?? null;
+  gift.commissionEmployee = null;
 }

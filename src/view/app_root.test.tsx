@@ -133,7 +133,8 @@ describe("app root", () => {
     act(() => void app.navigation.navigateToReplacement("CartScreen"));
     expect(screen.getByText("watched")).toBeTruthy();
     await waitFor(() => expect(screen.queryByText("watched")).toBeNull());
-    expect(mounts).toEqual(["mount", "unmount"]);
+    // React runs an unmount's effect clean-up after the commit that removed the page.
+    await waitFor(() => expect(mounts).toEqual(["mount", "unmount"]));
   });
 
   test("an unknown route name opens the page that says so", async () => {
@@ -166,6 +167,8 @@ describe("app root", () => {
     fireEvent.click(await screen.findByText("نعم"));
     expect(ok).toHaveBeenCalledOnce();
     expect(app.navigation.stack.entries).toHaveLength(3);
+    // Once the answer has run, the dialog answers again.
+    await act(async () => {});
     fireEvent.click(screen.getByText("لا"));
     expect(app.navigation.stack.entries.map((entry) => entry.name)).toEqual(["BaseUrlScreen"]);
   });

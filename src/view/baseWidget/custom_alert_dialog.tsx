@@ -5,6 +5,7 @@ import { ColorResources } from "../../utill/color_resources";
 import { fontStyle } from "../../utill/theme";
 import { useAppContext } from "../use_provider";
 import { WarningIcon } from "./icons";
+import { useSingleFlight } from "./single_flight";
 import { WSpacer } from "./spacers";
 
 export interface AlertLayoutProps {
@@ -47,18 +48,31 @@ export function AlertLayout({ icon, title, content, onOk, onNo }: AlertLayoutPro
 }
 
 export interface CustomAlertDialogProps {
-  /** Runs on "ok1"; it closes whatever it needs itself. */
-  readonly onOk: () => void;
+  /** Runs on "ok1"; it closes whatever it needs itself, by the time the promise it gives settles. */
+  readonly onOk: () => void | Promise<unknown>;
   readonly title: string;
   readonly content: string;
 }
 
-/** "no" goes back twice: the dialog, then the screen beneath it. */
+/**
+ * "no" goes back twice: the dialog, then the screen beneath it. The dialog answers once: while an
+ * answer runs, another tap on either button does nothing.
+ */
 export function CustomAlertDialog({ onOk, title, content }: CustomAlertDialogProps) {
   const context = useAppContext();
-  const onNo = () => {
-    context.navigation.goBack();
-    context.navigation.goBack();
-  };
-  return <AlertLayout icon={<WarningIcon />} title={title} content={content} onOk={onOk} onNo={onNo} />;
+  const answer = useSingleFlight();
+  const onNo = () =>
+    answer(async () => {
+      context.navigation.goBack();
+      context.navigation.goBack();
+    });
+  return (
+    <AlertLayout
+      icon={<WarningIcon />}
+      title={title}
+      content={content}
+      onOk={() => answer(async () => onOk())}
+      onNo={onNo}
+    />
+  );
 }

@@ -14,14 +14,16 @@ import {
   type TextEditingController,
 } from "./text_controller";
 
+/** "number" offers a keypad with the decimal point, "wholeNumber" one without it. */
 export type TextInputType =
-  "text" | "number" | "emailAddress" | "phone" | "multiline" | "visiblePassword" | "url";
+  "text" | "number" | "wholeNumber" | "emailAddress" | "phone" | "multiline" | "visiblePassword" | "url";
 export type TextInputAction = "next" | "done" | "search" | "go" | "send";
 
 export function keyboardAttributes(type: TextInputType, action: TextInputAction) {
   const inputMode: Record<TextInputType, HTMLAttributes<HTMLInputElement>["inputMode"]> = {
     text: "text",
     number: "decimal",
+    wholeNumber: "numeric",
     emailAddress: "email",
     phone: "tel",
     multiline: "text",

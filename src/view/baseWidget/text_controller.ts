@@ -33,5 +33,18 @@ export function allowOnly(pattern: RegExp): InputFormatter {
   return (next) => (pattern.test(next) ? next : "");
 }
 
+const ARABIC_PERCENT_SIGN = "\u066a";
+
+/**
+ * Reads what the Arabic keyboard types as the filter's characters before the filter sees it: its
+ * digits (Arabic-Indic and Persian) as 0-9, its decimal separator as "." and its percent sign as "%".
+ */
+function withLatinDigits(filter: InputFormatter): InputFormatter {
+  return (next, previous) => filter(latinDigits(next).replaceAll(ARABIC_PERCENT_SIGN, "%"), previous);
+}
+
+/** The filter of a price field: digits and ".". */
+export const priceFilter = withLatinDigits(allowOnly(/^[0-9.]+$/));
+
 /** The filter of a discount field: digits, ".", "-", "+" and "%". */
-export const discountFilter = allowOnly(/^[0-9-.%+]+$/);
+export const discountFilter = withLatinDigits(allowOnly(/^[0-9-.%+]+$/));

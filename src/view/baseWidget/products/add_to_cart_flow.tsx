@@ -1,6 +1,7 @@
 // The add-to-cart flow that a product tile and the barcode scan share: the in-cart test, the
 // growth of a line already there, and the first add through the quantity sheet and the pricing
-// chain. `celebrate` (the fly-to-cart picture and the sound) runs once the line is in the cart.
+// chain. `celebrate` (the fly-to-cart picture and the sound) runs once the line is in the cart. Taps
+// on one product run one after the other.
 import { getTranslated } from "../../../localization/app_localization";
 import type { Product } from "../../../data/model/response/product_model";
 import {
@@ -18,6 +19,7 @@ import { currentTerms, incrementWithPromotions, type PromotionScope } from "../.
 import { SettingsProductProvider } from "../../../provider/settings_product_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
 import { sheetRoute } from "../../../services/screen_stack";
+import { KeyedQueue } from "../../../helper/keyed_queue";
 import { showCustomSnackBar } from "../show_custom_snackbar";
 import { QuantitySheet } from "./quantity_sheet";
 
@@ -59,17 +61,83 @@ function failed(failure: unknown): void {
   showCustomSnackBar(getTranslated("add_to_cart_failed"));
 }
 
-/** Grows the product's line by one when the settings say so, else opens the quantity sheet. */
-export async function checkInCart(
+/** What a tap or a scan brings to the flow. */
+export interface TapSteps {
+  /** The checks before the in-cart test (the connection, the availability); false ends the tap. */
+  readonly mayAdd: () => Promise<boolean>;
+  /** The fly-to-cart picture and the sound, once the line is in the cart. */
+  readonly celebrate?: Celebrate;
+}
+
+/** The taps of a cart's products: one queue per product code, and the codes still deciding. */
+interface ProductTaps {
+  readonly queue: KeyedQueue<string>;
+  /** Codes whose running tap has neither opened its sheet nor begun to grow the line. */
+  readonly deciding: Set<string>;
+}
+
+const productTaps = new WeakMap<CartProvider, ProductTaps>();
+
+function productTapsOf(cart: CartProvider): ProductTaps {
+  let taps = productTaps.get(cart);
+  if (taps === undefined) {
+    taps = { queue: new KeyedQueue(), deciding: new Set() };
+    productTaps.set(cart, taps);
+  }
+  return taps;
+}
+
+/** Whether a tap on the product grows its line rather than opening the quantity sheet. */
+function growsLine(context: AppContext, product: Product): boolean {
+  const cart = context.read(CartProvider);
+  return (
+    context.read(SettingsProvider).settings?.item_addition === "1" &&
+    payingLinePosition(cart, product.code) !== -1
+  );
+}
+
+/**
+ * A tap on a product, or a scan of it. Each runs whole, from the tap to its line and gifts in the
+ * cart, after the taps before it on the same product: a tap while the product's add is still being
+ * priced, or while its line's promotions are looked up, waits and then acts on the line. Only a
+ * second tap before the first has opened its sheet is dropped, since it would open a second one.
+ */
+export function tapProduct(context: AppContext, product: Product, steps: TapSteps): void {
+  const taps = productTapsOf(context.read(CartProvider));
+  const code = product.code ?? "";
+  const idle = !taps.queue.isBusy(code);
+  if (!idle && taps.deciding.has(code) && !growsLine(context, product)) return;
+  // Set in the tap's own event, so that a second tap in it already finds this one deciding.
+  if (idle) taps.deciding.add(code);
+  taps.queue
+    .run(code, async () => {
+      taps.deciding.add(code);
+      try {
+        if (await steps.mayAdd())
+          await checkInCart(context, product, steps.celebrate, () => taps.deciding.delete(code));
+      } finally {
+        taps.deciding.delete(code);
+      }
+    })
+    .catch(failed);
+}
+
+/**
+ * Grows the product's line by one when the settings say so, else runs a first add through the
+ * quantity sheet; `decided` is told which as soon as the line grows or the sheet is open.
+ */
+async function checkInCart(
   context: AppContext,
   product: Product,
-  celebrate?: Celebrate,
+  celebrate: Celebrate | undefined,
+  decided: () => void,
 ): Promise<void> {
   const cart = context.read(CartProvider);
   const scope = promotionScope(context);
   if (scope === null) return;
   const position = payingLinePosition(cart, product.code);
   if (scope.settings.item_addition === "1" && position !== -1) {
+    decided();
     try {
       await incrementWithPromotions(position, currentTerms(product.promos), scope);
     } catch (failure) {
@@ -79,11 +147,19 @@ export async function checkInCart(
     celebrate?.();
     return;
   }
-  addFirstTime(context, product, celebrate);
+  await addFirstTime(context, product, celebrate, decided);
 }
 
-/** Starts a first add: the record's cart members reset, the sheet open, its price-group prices asked. */
-export function addFirstTime(context: AppContext, product: Product, celebrate?: Celebrate): void {
+/**
+ * A first add: the record's cart members reset, the sheet open and its price-group prices asked.
+ * Settles once the sheet is closed and, after "complete", once the line and its gifts are in.
+ */
+async function addFirstTime(
+  context: AppContext,
+  product: Product,
+  celebrate: Celebrate | undefined,
+  opened: () => void,
+): Promise<void> {
   const cart = context.read(CartProvider);
   const record = recordForFirstAdd(product, cart);
   cart.incrementDecrement(1, true);
@@ -93,15 +169,19 @@ export function addFirstTime(context: AppContext, product: Product, celebrate?: 
     .read(SettingsProductProvider)
     .getPriceGroupProducts(context, record.id ?? "")
     .catch((failure: unknown) => console.warn("The price-group prices did not come", failure));
-  void context.navigation.stack.push(
+  let added: Promise<void> = Promise.resolve();
+  const sheet = context.navigation.stack.push(
     sheetRoute(
       <QuantitySheet
         product={record}
-        onComplete={(count) => void completeAddToCart(context, record, count, priceGroups, celebrate)}
+        onComplete={(count) => (added = completeAddToCart(context, record, count, priceGroups, celebrate))}
       />,
       false,
     ),
   );
+  opened();
+  await sheet;
+  await added;
 }
 
 async function completeAddToCart(
@@ -123,5 +203,5 @@ async function completeAddToCart(
     return;
   }
   celebrate?.();
-  gifts.catch((failure: unknown) => console.warn("A gift line could not be added", failure));
+  await gifts.catch((failure: unknown) => console.warn("A gift line could not be added", failure));
 }

@@ -1,28 +1,30 @@
 // The count field of the quantity steppers: digits only, the "done" key, centred text.
+import { latinDigits } from "../../../helper/digits";
 import { width } from "../../../utill/dimensions";
+import { showCustomSnackBar } from "../show_custom_snackbar";
 import { TextFieldInput } from "../text_field_input";
 import type { InputFormatter, TextEditingController } from "../text_controller";
 import type { TextInputType } from "../field_input";
 
-const ARABIC_INDIC_ZERO = 0x0660;
-const EXTENDED_ARABIC_INDIC_ZERO = 0x06f0;
-
-/** Arabic-Indic and Persian digits as 0 to 9. */
-export function westernDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => {
-    const code = digit.charCodeAt(0);
-    const zero = code >= EXTENDED_ARABIC_INDIC_ZERO ? EXTENDED_ARABIC_INDIC_ZERO : ARABIC_INDIC_ZERO;
-    return String(code - zero);
-  });
-}
+export const WRONG_QUANTITY_MESSAGE = "يجب ادخال كمية المنتج قيمه صحيحه";
 
 /**
- * Keeps the digits of what is typed or pasted, Arabic-Indic ones as 0 to 9; a count beyond what a
- * number holds exactly leaves the field as it was.
+ * The text a typed or pasted edit leaves in the count field, Arabic-Indic and Persian digits read
+ * as 0 to 9; null when the edit is refused: it holds anything but digits, or a count beyond what a
+ * number holds exactly.
  */
-export const countFormatter: InputFormatter = (next, previous) => {
-  const digits = westernDigits(next).replace(/\D+/g, "");
-  return digits !== "" && Number(digits) > Number.MAX_SAFE_INTEGER ? previous : digits;
+export function countFieldText(next: string): string | null {
+  const text = latinDigits(next);
+  if (!/^\d*$/.test(text)) return null;
+  return text !== "" && Number(text) > Number.MAX_SAFE_INTEGER ? null : text;
+}
+
+/** A refused edit leaves the field as it was and says why; nothing of it is kept. */
+const countFormatter: InputFormatter = (next, previous) => {
+  const text = countFieldText(next);
+  if (text !== null) return text;
+  showCustomSnackBar(WRONG_QUANTITY_MESSAGE);
+  return previous;
 };
 
 export interface CustomEditCountTextFieldProps {

@@ -11,7 +11,7 @@ import { pageRoute } from "../../../services/screen_stack";
 import { useAppContext } from "../../use_provider";
 import { ScanIcon } from "../icons";
 import { showCustomSnackBar } from "../show_custom_snackbar";
-import { checkInCart } from "./add_to_cart_flow";
+import { tapProduct } from "./add_to_cart_flow";
 import { ProductScannerPage, SCAN_CANCELLED } from "./product_scanner_page";
 
 /** The look-up's outcome: a message on failure, else the flow for the first record with the code. */
@@ -29,7 +29,7 @@ function addScanned(context: AppContext, code: string, success: boolean, message
   const settings = context.read(SettingsProvider);
   const warehouse = settings.warehouse ?? settings.defaultWarehouse;
   if (isAvailable(product, settings.settings, warehouse, "no_format_quantity"))
-    void checkInCart(context, product);
+    tapProduct(context, product, { mayAdd: async () => true });
   else showCustomSnackBar(getTranslated("product_not_found"));
 }
 

@@ -1,5 +1,5 @@
 // A product tile: the picture, the name and the price, as a card of the grid or a row of the list.
-// A tap puts the product in the cart; a second tap while the first is still deciding does nothing.
+// A tap puts the product in the cart, after the taps on that product before it.
 import { memo, useRef } from "react";
 import { getTranslated } from "../../../localization/app_localization";
 import type { Product } from "../../../data/model/response/product_model";
@@ -14,7 +14,7 @@ import { useViewServices } from "../../services_scope";
 import { useAppContext } from "../../use_provider";
 import { NoInternetOrDataScreen } from "../no_internet_or_data_screen";
 import { showCustomSnackBar } from "../show_custom_snackbar";
-import { checkInCart } from "./add_to_cart_flow";
+import { tapProduct } from "./add_to_cart_flow";
 import { PriceWidget } from "./price_widget";
 import { ProductImage } from "./product_image";
 
@@ -57,7 +57,6 @@ export const ProductGridWidget = memo(function ProductGridWidget({
   const context = useAppContext();
   const services = useViewServices();
   const picture = useRef<HTMLDivElement>(null);
-  const deciding = useRef(false);
   const settings = context.read(SettingsProvider);
   const name = (product.name ?? "").trim();
 
@@ -65,27 +64,19 @@ export const ProductGridWidget = memo(function ProductGridWidget({
     if (picture.current !== null) void listClick(picture.current);
     if (settings.statusSound) services.soundPlayer.play(ADD_TO_CART_SOUND);
   };
-  const onTap = async () => {
-    if (deciding.current) return;
-    deciding.current = true;
-    try {
-      if (!(await services.networkInfo.check())) {
-        void context.navigation.stack.push(pageRoute(<NoInternetOrDataScreen isRestart={false} />));
-        return;
-      }
-      if (!isAvailable) {
-        showCustomSnackBar(getTranslated("product_not_found"));
-        return;
-      }
-      await checkInCart(context, product, celebrate);
-    } finally {
-      deciding.current = false;
+  const mayAdd = async () => {
+    if (!(await services.networkInfo.check())) {
+      void context.navigation.stack.push(pageRoute(<NoInternetOrDataScreen isRestart={false} />));
+      return false;
     }
+    if (!isAvailable) showCustomSnackBar(getTranslated("product_not_found"));
+    return isAvailable;
   };
+  const onTap = () => tapProduct(context, product, { mayAdd, celebrate });
 
   if (isGrid)
     return (
-      <button type="button" className="product-tile" onClick={() => void onTap()}>
+      <button type="button" className="product-tile" onClick={onTap}>
         <div className="product-tile-picture">
           <ProductImage image={product.image} boxRef={picture} />
           {!isAvailable && <div className="product-tile-veil" data-testid="unavailable" />}
@@ -97,7 +88,7 @@ export const ProductGridWidget = memo(function ProductGridWidget({
       </button>
     );
   return (
-    <button type="button" className="product-row" onClick={() => void onTap()}>
+    <button type="button" className="product-row" onClick={onTap}>
       <ProductImage image={product.image} boxRef={picture} className="product-row-picture" />
       <span className="product-row-name">{name}</span>
       <PriceWidget price={price} />

@@ -11,9 +11,9 @@ import { showCustomSnackBar } from "../show_custom_snackbar";
 import { useAppContext, useProvider } from "../../use_provider";
 import { DoneIcon } from "./product_icons";
 import { ProductImage } from "./product_image";
+import { WRONG_QUANTITY_MESSAGE } from "./custom_edit_count_text_field";
 import { QuantityStepper, wholeCount } from "./quantity_stepper";
 
-export const WRONG_QUANTITY_MESSAGE = "يجب ادخال كمية المنتج قيمه صحيحه";
 const GREEN = ColorResources.successGreen;
 const RED = ColorResources.errorRed;
 

@@ -48,7 +48,7 @@ export function QuantityStepper({ lowest, className, leading }: QuantityStepperP
       <CustomEditCountTextField
         controller={cart.quantityController}
         hintText={getTranslated("Enter_quantity")}
-        textInputType="number"
+        textInputType="wholeNumber"
         onSubmit={() => {
           const count = fieldCount();
           if (count !== null) cart.incrementDecrement(count, true);

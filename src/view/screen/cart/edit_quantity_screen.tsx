@@ -9,10 +9,9 @@ import { CartProvider } from "../../../provider/cart_provider";
 import {
   mayEditPrice,
   offeredPriceKinds,
-  priceWithOption,
+  priceForOption,
   showsLineDiscount,
   storedPriceText,
-  withClientGroup,
 } from "../../../provider/line_editor";
 import { SettingsProductProvider } from "../../../provider/settings_product_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
@@ -30,7 +29,7 @@ import { chooseFromPopupMenu } from "../../baseWidget/popup_menu";
 import { InDecrementButton } from "../../baseWidget/products/in_decrement_button";
 import { DeleteIcon } from "../../baseWidget/products/product_icons";
 import { QuantityStepper } from "../../baseWidget/products/quantity_stepper";
-import { allowOnly, discountFilter } from "../../baseWidget/text_controller";
+import { discountFilter, priceFilter } from "../../baseWidget/text_controller";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useAppContext, useProvider } from "../../use_provider";
@@ -41,8 +40,6 @@ import "./line_editor.css";
 
 const GREEN = ColorResources.successGreen;
 const GREY = argb(0xfff1f1f1);
-
-const priceFilter = allowOnly(/^[0-9.]+$/);
 
 function money(amount: string | null | undefined, decimals: string | null): string {
   try {
@@ -128,7 +125,6 @@ export function EditQuantityScreen({ line }: { readonly line: Product }) {
     };
   });
   const saving = useRef(false);
-  const deleting = useRef(false);
   const settings = context.read(SettingsProvider).settings;
   const lists = context.read(SettingsProductProvider);
   const user = context.read(AuthProvider).user;
@@ -162,8 +158,9 @@ export function EditQuantityScreen({ line }: { readonly line: Product }) {
     );
     if (option === null) return;
     cart.changeVariableOption(option, true);
-    fields.price.text = withClientGroup(
-      priceWithOption(line, option),
+    fields.price.text = priceForOption(
+      line,
+      option,
       cart.customer ?? cart.defaultCustomer,
       lists.customerGroupList,
       decimals,
@@ -219,14 +216,12 @@ export function EditQuantityScreen({ line }: { readonly line: Product }) {
       <CustomAlertDialog
         title={getTranslated("delete_product")}
         content={getTranslated("content_delete_product")}
-        onOk={() => {
-          if (deleting.current) return;
-          deleting.current = true;
-          void removeCartLine(context, line).finally(() => {
+        onOk={() =>
+          removeCartLine(context, line).finally(() => {
             close();
             close();
-          });
-        }}
+          })
+        }
       />,
     );
   };

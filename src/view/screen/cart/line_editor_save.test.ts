@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { DioClient } from "../../../data/datasource/remote/dio/dio_client";
-import { Promos } from "../../../data/model/response/product_nested_model";
+import type { Promos } from "../../../data/model/response/product_nested_model";
 import { Settings } from "../../../data/model/response/settings_model";
 import { CartRepo } from "../../../data/repository/cart_repo";
 import { CartProvider } from "../../../provider/cart_provider";
@@ -11,6 +11,7 @@ import { TextEditingController } from "../../../provider/text_controller";
 import { MemoryPreferenceStore } from "../../../services/memory_preference_store";
 import { contextOf, holderOf } from "../../../test/app_contexts";
 import { catalogProduct } from "../../../test/fixtures/catalog_products";
+import { giftPromotion } from "../../../test/fixtures/promotions";
 import { lineEditorError, saveEditedLine } from "./line_editor_save";
 
 describe("the save's checks", () => {
@@ -25,6 +26,9 @@ describe("the save's checks", () => {
     ["10", "", "2", true, "error_discount"],
     ["10", " 10% ", " 3 ", true, null],
     ["10", "-5", "1", true, null],
+    ["9".repeat(400), "0", "1", true, "edit_line_failed"],
+    ["1e308", "0", "2", true, "edit_line_failed"],
+    ["10", "1e309", "1", true, "edit_line_failed"],
   ])("price %j, discount %j, quantity %j", (price, discount, quantity, lineDiscounts, error) => {
     expect(lineEditorError(price, discount, quantity, lineDiscounts)).toBe(error);
   });
@@ -80,14 +84,7 @@ describe("a save", () => {
   });
 
   test("the typed quantity, not the counter, decides the gifts; the hand-over runs once", async () => {
-    const gift = Promos.fromJson({
-      type: "product",
-      quantity2buy: "2",
-      quantity2get: "1",
-      allow_multiple: "1",
-      end_date: null,
-      promo_product_details: { code: "GIFT" },
-    });
+    const gift = giftPromotion("GIFT", "2", "1", true);
     const { cart, context, line } = editorOf([gift]);
     await cart.addToCart(line, settings, []);
     cart.incrementDecrement(1, false);
@@ -98,6 +95,18 @@ describe("a save", () => {
       ["GIFT", 2],
     ]);
     expect(cart.total).toBe(80);
+  });
+
+  test("a price too large to total is refused and leaves nothing behind for the next save", async () => {
+    const { cart, context, line } = editorOf();
+    await cart.addToCart(line, settings, []);
+    const before = { ...line };
+    cart.quantityController = new TextEditingController("1");
+    expect(await saveEditedLine(context, line, fields("9".repeat(10_000), "0"))).toBe(false);
+    expect(line).toEqual(before);
+    expect(cart.total).toBe(20);
+    expect(await saveEditedLine(context, line, fields("5", "0"))).toBe(true);
+    expect([line.edit_price, line.total_with_tax, cart.total]).toEqual(["5", 5, 5]);
   });
 
   test("a refused text changes nothing", async () => {

@@ -3,6 +3,8 @@
 import type { Product } from "../../../data/model/response/product_model";
 import { getTranslated } from "../../../localization/app_localization";
 import type { AppContext } from "../../../provider/app_context";
+import { readNumber } from "../../../helper/price_converter";
+import { isPercentage, rateNumber } from "../../../provider/cart_line_arithmetic";
 import { CartProvider } from "../../../provider/cart_provider";
 import { failsDiscountForm, isDiscountNumber, readsAsNumber } from "../../../provider/line_editor";
 import { ProductProvider } from "../../../provider/product_provider";
@@ -34,7 +36,15 @@ export function lineEditorError(
   // anything in the cart changes.
   if (!readsAsNumber(price.trim())) return "BALANCE_MUST_BE_REQUIRED";
   if (!isDiscountNumber(discount.trim())) return "error_discount";
+  if (!totalsFinitely(price.trim(), discount.trim(), count)) return "edit_line_failed";
   return null;
+}
+
+/** Whether the line's amounts at this price, discount and count are numbers (a price of a thousand digits is not). */
+function totalsFinitely(price: string, discount: string, count: number): boolean {
+  const unit = readNumber(price);
+  const off = isPercentage(discount) ? (rateNumber(discount) / 100) * unit : readNumber(discount);
+  return [unit * count, off * count, (unit - off) * count].every(Number.isFinite);
 }
 
 /**

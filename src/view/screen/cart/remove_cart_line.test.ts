@@ -22,7 +22,10 @@ function saleContext(clients: Partial<ClientProvider> = {}, defaultCustomer: str
   const cart = new CartProvider(new CartRepo({} as DioClient, new MemoryPreferenceStore()));
   const objects = new Map<StateObjectType, object>([
     [CartProvider, cart],
-    [SettingsProvider, { settings: SETTINGS, posSettings: PosSettings.create({ default_customer: defaultCustomer }) }],
+    [
+      SettingsProvider,
+      { settings: SETTINGS, posSettings: PosSettings.create({ default_customer: defaultCustomer }) },
+    ],
     [SettingsProductProvider, { taxList: [] }],
     [ClientProvider, clients],
   ]);
@@ -51,8 +54,17 @@ test("a line already gone removes nothing; the only line clears the cart", async
   await removeCartLine(context, line(9));
   expect(cart.cartList).toHaveLength(2);
   await removeCartLine(context, first);
+  cart.setSuspendId("41");
+  await cart.changeValuesDiscount("", "2", "5", SETTINGS, []);
   await removeCartLine(context, second);
-  expect([cart.cartList, cart.total]).toEqual([[], 0]);
+  // The last line takes the order discount and the suspended sale with it: no "-5" on an empty cart.
+  expect([cart.cartList, cart.total, cart.discountRate, cart.discountValue, cart.suspendId]).toEqual([
+    [],
+    0,
+    "0",
+    0,
+    null,
+  ]);
 });
 
 /** Client look-ups that answer with these clients once `release` is called. */

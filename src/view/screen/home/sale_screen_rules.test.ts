@@ -1,29 +1,21 @@
-import { describe, expect, test } from "vitest";
-import { countFormatter, westernDigits } from "../../baseWidget/products/custom_edit_count_text_field";
+import { describe, expect, test, vi } from "vitest";
 import { wholeCount } from "../../baseWidget/products/quantity_stepper";
 import { totalText } from "../cart/table_total_commission_widget";
 import { rowColour } from "../cart/product_list_widget";
 import { catalogProduct } from "../../../test/fixtures/catalog_products";
-import { isAtScrollEnd } from "./grid_paging";
-import { LONGEST_PERIOD_MINUTES, uploadPeriodMs } from "./location_upload";
+import type { ApiResponse } from "../../../data/model/response/base/api_response";
+import type { ProductRepo } from "../../../data/repository/product_repo";
+import { encodeJson } from "../../../helper/json";
+import { Settings } from "../../../data/model/response/settings_model";
+import { AuthProvider } from "../../../provider/auth_provider";
+import { ProductProvider } from "../../../provider/product_provider";
+import { locatedDevice } from "../../../test/located_device";
+import { contextOf, holderOf } from "../../../test/app_contexts";
+import { okReply } from "../../../test/fixtures/replies";
+import { isAtScrollEnd, loadNextPageAtEnd } from "./grid_paging";
+import { LONGEST_PERIOD_MINUTES, startLocationUpload, uploadPeriodMs } from "./location_upload";
 
 describe("the count field", () => {
-  test.each([
-    ["12", "", "12"],
-    ["١٢٣", "", "123"],
-    ["۴۵", "", "45"],
-    ["1-2.5", "", "125"],
-    ["pasted 7 units", "", "7"],
-    ["99999999999999999", "12", "12"],
-    ["9007199254740991", "", "9007199254740991"],
-  ])("%s typed over %s keeps %s", (next, previous, kept) => {
-    expect(countFormatter(next, previous)).toBe(kept);
-  });
-
-  test("Arabic-Indic digits read as 0 to 9", () => {
-    expect(westernDigits("٠١٢٣٤٥٦٧٨٩")).toBe("0123456789");
-  });
-
   test.each([
     [" 3 ", 3],
     ["0", 0],
@@ -51,10 +43,55 @@ describe("the location timer", () => {
     expect(uploadPeriodMs(minutes)).toBe(period);
   });
 
+  test("each periodic fix gives up before the next upload is due", async () => {
+    vi.useFakeTimers();
+    try {
+      const location = locatedDevice();
+      const fixes = vi.spyOn(location, "fetchLocation");
+      const context = contextOf({
+        holder: holderOf(new Map([[AuthProvider, { updateLocation: async () => {} }]])),
+      });
+      const stop = startLocationUpload(
+        context,
+        location,
+        Settings.create({ enable_tracking_user_location: "1", tracking_user_location_interval_minutes: "1" }),
+      );
+      await vi.advanceTimersByTimeAsync(2 * 60_000);
+      stop();
+      const timeouts = fixes.mock.calls.map(([options]) => options?.timeoutMs);
+      expect(timeouts).toHaveLength(3);
+      for (const timeout of timeouts.slice(1)) expect(timeout).toBeLessThan(60_000);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test("the longest period fits a browser timer", () => {
     expect(LONGEST_PERIOD_MINUTES * 60_000).toBeLessThanOrEqual(2 ** 31 - 1);
     expect((LONGEST_PERIOD_MINUTES + 1) * 60_000).toBeGreaterThan(2 ** 31 - 1);
   });
+});
+
+test("a burst of scrolls at the end asks for the next page once, and nothing comes after the last page", async () => {
+  const asked: string[] = [];
+  let answer: (reply: ApiResponse) => void = () => {};
+  const repo = {
+    getProductList: (id: string, page: string, size: string) => {
+      asked.push(`${id}/${page}/${size}`);
+      return new Promise<ApiResponse>((resolve) => (answer = resolve));
+    },
+  } as unknown as ProductRepo;
+  const products = new ProductProvider(repo);
+  Object.assign(products, { categoryId: "1", pageNumber: "2", isFirstLoad: false, isBottomLoading: false });
+  const context = contextOf({ holder: holderOf(new Map([[ProductProvider, products]])) });
+  const atEnd = { scrollTop: 1000, scrollHeight: 1800, clientHeight: 800 } as HTMLElement;
+  for (let event = 0; event < 5; event++) loadNextPageAtEnd(context, atEnd);
+  expect(asked).toEqual(["1/2/10"]);
+  answer(okReply(encodeJson({ data: { products: [], pagination: { last_page: 2, page_count: 10 } } })));
+  await new Promise((resolve) => setTimeout(resolve));
+  expect([products.isBottomLoading, products.isLastPage]).toEqual([false, true]);
+  for (let event = 0; event < 5; event++) loadNextPageAtEnd(context, atEnd);
+  expect(asked).toEqual(["1/2/10"]);
 });
 
 test.each([
