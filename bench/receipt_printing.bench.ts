@@ -21,11 +21,11 @@ const LINK_LIMIT = 1.1;
 const PRINTER_BYTES_PER_SECOND = 10_000;
 const RUNS = 15;
 
-/** The encoder and the browser decoder, bundled for the page. */
+/** The encoder and the PNG decoder, bundled for the page. */
 const pageScript = () =>
   pageBundle(`import { rasterBytes } from "./src/services/escpos_raster";
-    import { browserPngDecoder } from "./src/services/png_decoder";
-    Object.assign(window, { rasterBytes, browserPngDecoder });`);
+    import { pngDecoder } from "./src/services/png_decoder";
+    Object.assign(window, { rasterBytes, pngDecoder });`);
 
 async function encoderAgainstDecoder(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
@@ -35,10 +35,10 @@ async function encoderAgainstDecoder(): Promise<void> {
     await page.addScriptTag({ content: `window.__name = (f) => f;\n${await pageScript()}` });
     const figures = await page.evaluate(
       async ({ width, height, runs }) => {
-        type Decode = (png: Uint8Array) => Promise<ImageData>;
-        const { browserPngDecoder, rasterBytes } = window as unknown as {
-          browserPngDecoder: Decode;
-          rasterBytes: (picture: ImageData) => Uint8Array;
+        type Picture = { width: number; height: number; data: Uint8Array };
+        const { pngDecoder, rasterBytes } = window as unknown as {
+          pngDecoder: (png: Uint8Array) => Promise<Picture>;
+          rasterBytes: (picture: Picture) => Uint8Array;
         };
         // A receipt-like picture: light background, lines of dark text, separators.
         const canvas = new OffscreenCanvas(width, height);
@@ -59,9 +59,9 @@ async function encoderAgainstDecoder(): Promise<void> {
           }
           return samples.sort((a, b) => a - b)[Math.floor(runs / 2)];
         };
-        await browserPngDecoder(png); // warm up
-        const decode = await time(() => browserPngDecoder(png));
-        const convert = await time(async () => rasterBytes(await browserPngDecoder(png)));
+        await pngDecoder(png); // warm up
+        const decode = await time(() => pngDecoder(png));
+        const convert = await time(async () => rasterBytes(await pngDecoder(png)));
         return { pngBytes: png.length, decode, convert };
       },
       { width: WIDTH, height: HEIGHT, runs: RUNS },

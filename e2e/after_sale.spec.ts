@@ -1,11 +1,26 @@
 // The screen a paid sale ends on: the automatic receipt print, the print button, and the invoice PDF
 // shared (Web Share stubbed) or downloaded, always the PDF of this sale.
 import { readFileSync, writeFileSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Download, type Locator, type Page } from "@playwright/test";
 import { setScenario } from "../backoffice/control_client";
 import { expectAccessible, type AccessibilityOptions } from "./accessibility";
-import { expectA4Pdf, FILE_PREFIX, pdfText, sharedFiles, stubWebShare } from "./pdf_support";
-import { fakePrinter, storeReceiptPrinters } from "./printing_support";
+import {
+  expectA4Pdf,
+  FILE_PREFIX,
+  pdfText,
+  refusedShares,
+  sharedFiles,
+  stubRefusingShare,
+  stubWebShare,
+} from "./pdf_support";
+import { decodeJob } from "../backoffice/escpos_job";
+import {
+  cornerMarksQrCode,
+  dotsAsPng,
+  expectWholeCentredQr,
+  fakePrinter,
+  storeReceiptPrinters,
+} from "./printing_support";
 import { addProduct, cartCount, onSaleScreen } from "./sale_support";
 import { topScreen } from "./screen_support";
 import { ar } from "./sign_in_support";
@@ -37,6 +52,28 @@ async function sellForCash(page: Page): Promise<void> {
   await expect(topScreen(page, "PayScreen")).toBeVisible();
   await topScreen(page, "PayScreen").getByRole("button", { name: ar.cash_money, exact: true }).click();
   await expect(afterSale(page)).toBeVisible();
+}
+
+/** From the sale screen, through the drawer's invoice list, to the details of this invoice. */
+async function openDetailsOf(page: Page, reference: string): Promise<Locator> {
+  await page.getByRole("button", { name: ar.menu }).last().click();
+  await page.getByTestId("AppDrawer").getByRole("button", { name: ar.invoices, exact: true }).click();
+  await page.getByTestId("invoice-card").filter({ hasText: reference }).click();
+  const details = topScreen(page, "DetailsInvoiceScreen");
+  await expect(details.getByTestId("details-line")).toHaveCount(1);
+  return details;
+}
+
+/** The control is shown and a tap at its middle reaches it: nothing covers it. */
+async function expectTappable(control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  await expect(control).toBeVisible();
+  const reached = await control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+  expect(reached, "a tap at its middle reaches it").toBe(true);
 }
 
 test("automatic printing: one job on the receipt printer within about 2.5 s; the print button says it prints", async ({
@@ -71,6 +108,46 @@ test("automatic printing: one job on the receipt printer within about 2.5 s; the
     expect(printer.jobs).toHaveLength(2);
   } finally {
     await printer.close();
+  }
+});
+
+test("the QR prints whole and centred on 80 and 56 mm paper, after the sale and re-printed from its details", async ({
+  page,
+}, testInfo) => {
+  const wide = await fakePrinter(testInfo);
+  const narrow = await fakePrinter(testInfo);
+  try {
+    await storeReceiptPrinters(page, [
+      { name: "عريضة", address: wide.host, type: 2, paper: "80" },
+      { name: "ضيقة", address: narrow.host, type: 2, paper: "56" },
+    ]);
+    const org = await onSaleScreen(page, "after-sale-qr");
+    await setScenario({ org: org.slug, saleMembers: { qrcode: cornerMarksQrCode() } });
+    await sellForCash(page);
+    await button(page, "receipt_printing").click();
+    await Promise.all([wide.waitForJobs(1, 20_000), narrow.waitForJobs(1, 20_000)]);
+    await expect(button(page, "receipt_printing")).toBeVisible({ timeout: 5_000 });
+    await button(page, "new_sale").click();
+
+    const details = await openDetailsOf(page, "SALE/POS/0046");
+    await details.getByRole("button", { name: ar.Invoice_printing }).click();
+    const [wideJobs, narrowJobs] = await Promise.all([
+      wide.waitForJobs(2, 20_000),
+      narrow.waitForJobs(2, 20_000),
+    ]);
+    for (const [name, jobs, dots] of [
+      ["80", wideJobs, 546],
+      ["56", narrowJobs, 382],
+    ] as const) {
+      for (const [i, job] of jobs.entries()) {
+        const decoded = decodeJob(job.bytes);
+        writeFileSync(testInfo.outputPath(`qr-${name}-${i}.png`), await dotsAsPng(page, decoded));
+        expect(decoded.width).toBe(dots);
+        expectWholeCentredQr(decoded);
+      }
+    }
+  } finally {
+    await Promise.all([wide.close(), narrow.close()]);
   }
 });
 
@@ -127,3 +204,72 @@ test("PDF without Web Share: the same file is downloaded", async ({ page }) => {
   expectA4Pdf(bytes);
   expect(pdfText(bytes)).toContain("SALE/POS/0046");
 });
+
+for (const { error, what, downloaded } of [
+  {
+    error: "NotAllowedError",
+    what: "refuses it (no gesture left): the file is downloaded",
+    downloaded: true,
+  },
+  { error: "AbortError", what: "the seller cancels: nothing more happens", downloaded: false },
+]) {
+  test(`PDF through a Web Share that ${what}`, async ({ page }) => {
+    await stubRefusingShare(page, error);
+    await onSaleScreen(page, `after-sale-share-${error.toLowerCase()}`);
+    const downloads: Download[] = [];
+    page.on("download", (file) => downloads.push(file));
+    await sellForCash(page);
+    await button(page, "PDF").click();
+    await expect.poll(() => refusedShares(page), { timeout: 30_000 }).toBe(1);
+    if (downloaded) await expect.poll(() => downloads.length).toBe(1);
+    else await page.waitForTimeout(1_000);
+    expect(downloads.map((file) => file.suggestedFilename())).toEqual(
+      downloaded ? [`${FILE_PREFIX}46.pdf`] : [],
+    );
+    await expect(page.getByTestId("snack-bar").filter({ hasText: ar.pdf_not_shared })).toHaveCount(0);
+  });
+}
+
+for (const { slug, what, html } of [
+  {
+    slug: "style",
+    what: "a style element",
+    html: "<p>شكراً</p><style>body{visibility:hidden!important}</style>",
+  },
+  {
+    slug: "fixed",
+    what: "a box fixed over the whole screen",
+    html: '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff">شكراً</div>',
+  },
+  // One of the app's own classes: a white layer over the screen it is shown on.
+  { slug: "layer", what: "a class of the app's", html: '<div class="details-layer">شكراً</div>' },
+]) {
+  test(`server HTML with ${what} stays in its box, after the sale and in the details`, async ({ page }) => {
+    const org = await onSaleScreen(page, `after-sale-html-${slug}`);
+    await setScenario({ org: org.slug, saleMembers: { invoice_footer: "1", invoice_footer_html: html } });
+    await sellForCash(page);
+    await expectTappable(button(page, "new_sale"));
+    await expectAccessible(page, PAYMENT_GREEN);
+    await button(page, "new_sale").click();
+    await expect(topScreen(page, "HomeScreen")).toBeVisible();
+
+    const details = await openDetailsOf(page, "SALE/POS/0046");
+    const footer = details.locator(".details-layer .html-widget");
+    await expect(footer).toHaveText("شكراً");
+    const [outer, inner] = await footer.evaluate((widget) =>
+      [widget, widget.firstElementChild!].map((element) => element.getBoundingClientRect().toJSON()),
+    );
+    expect(inner.top >= outer.top && inner.bottom <= outer.bottom, "inside its box").toBe(true);
+    await expectTappable(details.getByRole("button", { name: ar.Invoice_printing }));
+    await expectTappable(details.getByRole("button", { name: ar.PDF, exact: true }));
+    await expectAccessible(page, {
+      exceptions: [
+        {
+          rule: "scrollable-region-focusable",
+          selector: ".html-widget",
+          why: "the server's HTML may borrow the app's scrolling layer; it stays in its box",
+        },
+      ],
+    });
+  });
+}

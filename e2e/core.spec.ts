@@ -96,6 +96,32 @@ test("server HTML loses its scripts and handlers before it is shown", async ({ p
   expect(clean).toBe('<p>فاتورة</p><img src="x">');
 });
 
+test("server HTML keeps no style element and no style that lifts it out of its box", async ({ page }) => {
+  await startApp(page);
+  await expect(page.getByTestId("BaseUrlScreen")).toBeVisible();
+  const cases: [string, string][] = [
+    ["<p>x</p><style>body{visibility:hidden!important}</style>", "<p>x</p>"],
+    ["<svg><style>*{display:none}</style></svg><p>y</p>", "<svg></svg><p>y</p>"],
+    [
+      '<div style="POSITION: Fixed !important; inset: 0; background: #fff">z</div>',
+      '<div style="inset: 0px; background: rgb(255, 255, 255);">z</div>',
+    ],
+    [
+      '<p style="position:absolute">a</p><p style="position:sticky;top:0">b</p>',
+      '<p>a</p><p style="top: 0px;">b</p>',
+    ],
+    [
+      '<p style="text-align:center;position:relative">c</p>',
+      '<p style="text-align:center;position:relative">c</p>',
+    ],
+  ];
+  const cleaned = await page.evaluate(
+    (htmls) => Promise.all(htmls.map((html) => window.__pos!.sanitizeHtml(html))),
+    cases.map(([html]) => html),
+  );
+  expect(cleaned).toEqual(cases.map(([, clean]) => clean));
+});
+
 test("server HTML keeps no form nor any form control, whose submit would reload the app", async ({
   page,
 }) => {

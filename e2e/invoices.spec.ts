@@ -3,7 +3,8 @@
 // payment status, with lines of several units and lines sold by weight, a sale with its return
 // already made, and a sale with its header and footer and its QR code.
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import type { OrganizationInfo } from "../backoffice/control_client";
+import { readFileSync } from "node:fs";
+import { injectFault, type OrganizationInfo } from "../backoffice/control_client";
 import { decodeJob } from "../backoffice/escpos_job";
 import { expectAccessible, type AccessibilityException } from "./accessibility";
 import { expectA4Pdf, FILE_PREFIX, pdfText, sharedFiles, stubWebShare } from "./pdf_support";
@@ -180,6 +181,34 @@ test("a paid invoice shows its lines, totals, payments and QR, re-prints once pe
   }
 });
 
+test("PDF tapped while the invoice loads is downloaded once made; Refund waits for the lines; totals unrounded", async ({
+  page,
+}) => {
+  const org = await signedInWithShift(page, "invoices-pdf-early", { user: "owner", shiftOpen: true });
+  await openInvoices(page);
+  await injectFault({
+    org: org.slug,
+    method: "GET",
+    path: "api/v1/sales/index/42",
+    delayMs: 4_000,
+    times: 1,
+  });
+  await card(page, "SALE/POS/0042").click();
+  const details = top(page, "DetailsInvoiceScreen");
+  await expect(details).toBeVisible();
+  await expect(details.getByTestId("details-line")).toHaveCount(0);
+  const download = page.waitForEvent("download", { timeout: 30_000 });
+  await details.getByRole("button", { name: ar.PDF, exact: true }).click();
+  await expect(details.getByRole("button", { name: ar.Refund })).toHaveCount(0);
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`${FILE_PREFIX}42.pdf`);
+  await expect(snackBar(page).filter({ hasText: ar.pdf_not_made })).toHaveCount(0);
+  await expect(details.getByRole("button", { name: ar.Refund })).toBeVisible();
+  // 2.5 kg at 10.00 comes to 25.0, not its 3 rounded units' 30.0.
+  const text = pdfText(readFileSync(await file.path()));
+  expect([text.includes("25.0"), text.includes("30.0")]).toEqual([true, false]);
+});
+
 test("a further payment by cash on an invoice on account lands on the list, the invoice paid", async ({
   page,
 }) => {
@@ -315,6 +344,45 @@ test("an invoice on account returns with nothing paid back; a 0.4 kg line cannot
   expect(
     ["quantity", "amount-paid", "paid_by", "order_tax", "gift_card_no"].map((name) => field(sent, name)),
   ).toEqual(['["1", "2"]', "0.00", "due", '"2"', "null"]);
+});
+
+test("return-all of a sale with a 0.4 kg line pays back only what goes back; a second tap clears it", async ({
+  page,
+}) => {
+  const org = await signedInWithShift(page, "invoices-return-all", { user: "owner", shiftOpen: true });
+  await openInvoices(page);
+  await openInvoice(page, "SALE/POS/0042");
+  const details = top(page, "DetailsInvoiceScreen");
+  // Last line first; each total follows the quantity sold, not its rounded units.
+  await expect(details.getByTestId("details-line")).toHaveText([
+    /1 \* 10\.010\.0$/,
+    /3 \* 10\.025\.0$/,
+    /0 \* 10\.04\.0$/,
+  ]);
+  await details.getByRole("button", { name: ar.Refund }).click();
+  const refund = top(page, "RefundScreen");
+  const all = refund.getByRole("checkbox", { name: "آسترجاع الكل" });
+  const recovery = refund.getByRole("button", { name: new RegExp(ar.Recovery) });
+  // The 0.4 kg line stays with the shop: 25.00 and 10.00 go back, not the 39.00 paid.
+  await all.click();
+  await expect(all).toBeChecked();
+  await expect(recovery).toHaveText(`${ar.Recovery}  35.0`);
+  await expect(refund.getByPlaceholder(ar.enter_amount)).toHaveValue("35.0");
+  await expectAccessible(page);
+  await all.click();
+  await expect(all).not.toBeChecked();
+  await expect(recovery).toHaveText(`${ar.Recovery}  0.0`);
+  await all.click();
+  const seq = await lastSeq(org);
+  await recovery.click();
+  await expect(top(page, "InvoiceScreen")).toBeVisible();
+  const sent = await postedSince(org, seq, RETURN("42"));
+  expect(["sale_item_id", "quantity", "amount-paid", "paid_by"].map((name) => field(sent, name))).toEqual([
+    '["42003", "42002"]',
+    '["1", "3"]',
+    "35.0",
+    "cash",
+  ]);
 });
 
 for (const language of ["ar", "en"] as const) {

@@ -26,6 +26,25 @@ export async function stubWebShare(page: Page): Promise<void> {
   });
 }
 
+/** Web Share with files that refuses every share with this error (counting the attempts). */
+export async function stubRefusingShare(page: Page, errorName: string): Promise<void> {
+  await page.addInitScript((errorName) => {
+    const refused = { count: 0 };
+    (window as unknown as { __refusedShares: typeof refused }).__refusedShares = refused;
+    navigator.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
+    navigator.share = async () => {
+      refused.count++;
+      throw new DOMException("refused", errorName);
+    };
+  }, errorName);
+}
+
+export async function refusedShares(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __refusedShares: { count: number } }).__refusedShares.count,
+  );
+}
+
 export async function sharedFiles(page: Page): Promise<{ name: string; type: string; base64: string }[]> {
   return page.evaluate(
     () => (window as unknown as { __shared: { name: string; type: string; base64: string }[] }).__shared,

@@ -4,7 +4,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { expectAccessible } from "./accessibility";
 import { fakePrinter } from "./printing_support";
-import { topScreen } from "./screen_support";
+import { tapTwiceInOneTask, topScreen } from "./screen_support";
 import { ar, openScreen, signedInDevice, signedInScreen, snackBar } from "./sign_in_support";
 
 const form = (page: Page) => topScreen(page, "CreateNewPrinterScreen");
@@ -75,12 +75,12 @@ test("add, test, refuse a duplicate, edit, swipe away, reload", async ({ page },
     await saveButton(page).click();
     await expect(page.getByTestId("printer-entry")).toHaveCount(2);
 
-    // Edit the first: it moves to the end under its new name.
+    // Edit the first: it moves to the end under its new name, once on a double tap.
     await page.getByTestId("printer-entry").first().getByRole("button").first().click();
     await expect(form(page)).toBeVisible();
     await expect(form(page).getByPlaceholder("192.168.1.100")).toHaveValue(printer.host);
     await form(page).getByPlaceholder(ar.enter_name_printer).fill("كاشير الرئيسي");
-    await saveButton(page).click();
+    await tapTwiceInOneTask(saveButton(page));
     await expect(page.getByTestId("printer-entry")).toHaveText([/كاشير 2/, /كاشير الرئيسي/]);
 
     // Swipe the first (كاشير 2) away.

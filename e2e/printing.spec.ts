@@ -6,6 +6,7 @@ import type { FakePrinter } from "../backoffice/fake_printer";
 import { decodeJob } from "../backoffice/escpos_job";
 import { installFakeWebBluetooth, type FakeBluetoothPrinter } from "../src/test/fake_web_bluetooth";
 import { KNOWN_PRINTER_SERVICES } from "../src/services/bluetooth_printer_link";
+import { pngFile } from "../src/test/png_file";
 import {
   captures,
   dotsAsPng,
@@ -14,6 +15,7 @@ import {
   openPrintPage,
   thresholded,
 } from "./printing_support";
+import { startApp } from "./sign_in_support";
 
 const printers: FakePrinter[] = [];
 test.afterEach(async () => {
@@ -94,6 +96,21 @@ test("an 80 and a 56 mm printer get 546- and 382-dot jobs, from one print and fr
     [80, 56],
     [56, 56, 56, 80, 80, 80],
   ]);
+});
+
+test("the printers' decoder reads a PNG's pixels as stored, a transparent one with its colour", async ({
+  page,
+}) => {
+  await startApp(page);
+  await expect(page.getByTestId("BaseUrlScreen")).toBeVisible();
+  // Transparent white, transparent black, a faint grey: a canvas would give black, black and white.
+  const stored = [255, 255, 255, 0, 0, 0, 0, 0, 200, 200, 200, 1];
+  const png = pngFile({ width: 3, height: 1, colorType: 6, bitDepth: 8, lines: [Uint8Array.from(stored)] });
+  const decoded = await page.evaluate(
+    (png) => window.__pos!.decodePng(png),
+    Buffer.from(png).toString("base64"),
+  );
+  expect(decoded).toEqual(stored);
 });
 
 test("two Bluetooth printers get one job each, in chunks of at most 512 bytes", async ({ page }) => {

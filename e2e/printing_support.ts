@@ -3,9 +3,11 @@
 // holds the receipt printers, the print page of the end-to-end build, and the captures it took.
 import { readFileSync } from "node:fs";
 import { expect, type Locator, type Page, type TestInfo } from "@playwright/test";
+import type { DecodedJob } from "../backoffice/escpos_job";
 import { FakePrinter } from "../backoffice/fake_printer";
 import { BACKOFFICE_URL } from "../backoffice/control_client";
 import { withMembers } from "../backoffice/json_text";
+import { encodePng } from "../backoffice/png_image";
 import type { PrintTestFixture } from "../src/test/print_test_page";
 import { ar } from "./sign_in_support";
 
@@ -196,4 +198,76 @@ export async function readSavedPrinters(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
   await expect(page.getByTestId("PrinterScreen")).toHaveCount(0);
   await page.evaluate(() => history.back());
+}
+
+/**
+ * A sale's "qrcode" that shows whether it printed whole: a white square with a black square in
+ * each corner, a quarter of its side.
+ */
+export function cornerMarksQrCode(): string {
+  const [side, mark] = [40, 10];
+  const inMark = (at: number) => at < mark || at >= side - mark;
+  const pixels = Uint8Array.from({ length: side * side }, (_, i) =>
+    inMark(i % side) && inMark(Math.floor(i / side)) ? 0 : 255,
+  );
+  const png = encodePng({ width: side, height: side, channels: 1, pixels });
+  return `data:image/png;base64,${png.toString("base64")}`;
+}
+
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** The solid blocks of printed dots, 30 dots a side or more and filled nearly whole: no text is. */
+function solidBlocks({ width, height, dots }: DecodedJob): Box[] {
+  const seen = new Uint8Array(dots.length);
+  const blocks: Box[] = [];
+  for (let start = 0; start < dots.length; start++) {
+    if (dots[start] === 0 || seen[start] === 1) continue;
+    let [left, top, right, bottom, count] = [width, height, 0, 0, 0];
+    const stack = [start];
+    seen[start] = 1;
+    while (stack.length > 0) {
+      const at = stack.pop()!;
+      const [x, y] = [at % width, Math.floor(at / width)];
+      [left, top, right, bottom] = [
+        Math.min(left, x),
+        Math.min(top, y),
+        Math.max(right, x),
+        Math.max(bottom, y),
+      ];
+      count++;
+      for (const next of [x > 0 ? at - 1 : -1, x < width - 1 ? at + 1 : -1, at - width, at + width])
+        if (next >= 0 && next < dots.length && dots[next] === 1 && seen[next] === 0) {
+          seen[next] = 1;
+          stack.push(next);
+        }
+    }
+    const [w, h] = [right - left + 1, bottom - top + 1];
+    if (w >= 30 && h >= 30 && count >= 0.95 * w * h)
+      blocks.push({ left, top, right: right + 1, bottom: bottom + 1 });
+  }
+  return blocks;
+}
+
+/**
+ * The job's QR picture of `cornerMarksQrCode` printed whole and centred: its four marks, equal
+ * squares, at the corners of a square (a mark cut by the paper's edge is narrower than the others)
+ * whose middle is the paper's.
+ */
+export function expectWholeCentredQr(job: DecodedJob): void {
+  const marks = solidBlocks(job).sort((a, b) => a.top - b.top);
+  expect(marks, "four corner marks").toHaveLength(4);
+  const [topLeft, topRight] = marks.slice(0, 2).sort((a, b) => a.left - b.left);
+  const [bottomLeft, bottomRight] = marks.slice(2).sort((a, b) => a.left - b.left);
+  const side = bottomRight.right - topLeft.left;
+  expect(Math.abs(bottomRight.bottom - topLeft.top - side), "as high as wide").toBeLessThanOrEqual(3);
+  for (const mark of [topLeft, topRight, bottomLeft, bottomRight]) {
+    expect(Math.abs(mark.right - mark.left - side / 4), "a whole mark's width").toBeLessThanOrEqual(3);
+    expect(Math.abs(mark.bottom - mark.top - side / 4), "a whole mark's height").toBeLessThanOrEqual(3);
+  }
+  expect(Math.abs((topLeft.left + bottomRight.right) / 2 - job.width / 2), "centred").toBeLessThanOrEqual(3);
 }

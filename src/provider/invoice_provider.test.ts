@@ -89,6 +89,27 @@ describe("the invoice list pages", () => {
     expect([invoices.salesList, invoices.isFirstLoad, invoices.hasMorePages]).toEqual([[], false, false]);
   });
 
+  test.each([
+    ["no to", '{"from":null,"to":null,"total":45,"first_page":1,"last_page":3,"page_count":20}'],
+    [
+      "a to short of the total",
+      '{"from":21,"to":40,"total":45,"first_page":1,"last_page":3,"page_count":20}',
+    ],
+  ])("an empty page with %s ends the paging", async (_, paging) => {
+    const empty = okReply(`{"data":{"sales":[],"pagination":${paging}}}`);
+    const replies = [page(range(1, 20), 20, 45), empty];
+    const repo = { getInvoice: vi.fn(async (..._args: string[]) => replies.shift() ?? empty) };
+    const invoices = new InvoiceProvider(repo as unknown as InvoiceRepo);
+    await invoices.getSalesInvoice("", "", "", "1", "20", quietContext);
+    for (let i = 0; i < 3; i++) await loadMore(invoices);
+    expect(repo.getInvoice.mock.calls.map((call) => call[3])).toEqual(["1", "2"]);
+    expect([invoices.salesList.length, invoices.hasMorePages, invoices.isBottomLoading]).toEqual([
+      20,
+      false,
+      false,
+    ]);
+  });
+
   test("a page that repeats rows already held adds only the new ones", async () => {
     const replies = [page(range(1, 20), 20, 45), page(range(15, 34), 40, 45)];
     const repo = { getInvoice: vi.fn(async (..._args: string[]) => replies.shift()!) };
@@ -235,6 +256,9 @@ describe("the PDF belongs to its sale", () => {
     state.documentPDF("47", Promise.reject(new Error("font")));
     expect(await state.pdfOf("47")).toBeNull();
     expect(await state.pdfOf("46")).toBeNull();
+    // Built and held, the document of sale 48 is never another sale's.
+    state.documentPDF("48", Promise.resolve(new Uint8Array([4, 8])));
+    expect([await state.pdfOf("46"), await state.pdfOf("48")]).toEqual([null, new Uint8Array([4, 8])]);
   });
 
   test("a new build drops the header and footer pictures of the sale before", () => {

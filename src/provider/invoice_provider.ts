@@ -21,7 +21,13 @@ import type { Taxes } from "../data/model/response/tax_model";
 import { doubleToText } from "../helper/json";
 import { PriceConverter } from "../helper/price_converter";
 import { TextEditingController } from "./text_controller";
-import { isReturnableByUnits, refundTotal, unitsSold, wholeReturnTotal } from "./return_selection";
+import {
+  isInReturnAll,
+  isReturnableByUnits,
+  refundTotal,
+  unitsSold,
+  wholeReturnTotal,
+} from "./return_selection";
 
 /** sale id (null when refused or unknown), message, the caller's pay type, the "paid_by" sent ("" on failure). */
 export type SaleCallback = (saleId: string | null, message: string, payType: number, paidBy: string) => void;
@@ -140,13 +146,15 @@ export class InvoiceProvider extends ChangeNotifier {
       this.salesList = [];
       this.nextPageCount = pageCount;
     }
+    const sales = page.body.data?.sales ?? [];
     const held = new Set(this.salesList.map((sale) => sale.id));
-    for (const sale of page.body.data?.sales ?? []) {
+    for (const sale of sales) {
       if (held.has(sale.id)) continue;
       held.add(sale.id);
       this.salesList.push(sale);
     }
-    this.hasMorePages = to < total;
+    // An empty page is past the end, whatever its paging block says.
+    this.hasMorePages = sales.length > 0 && to < total;
     if (this.hasMorePages) this.nextPageNumber = String(Number.parseInt(pageNumber, 10) + 1);
     this.isFirstLoad = false;
     this.isBottomLoading = false;
@@ -389,17 +397,22 @@ export class InvoiceProvider extends ChangeNotifier {
   }
 
   /**
-   * Chooses every line with all its units; the total is the sale's grand total. A line that
-   * cannot be returned by units (sold by weight below half a unit) is left out of the lists.
+   * Chooses every line with all its units. When every line goes back the total is the sale's grand
+   * total; when a line is left out (sold by weight below half a unit) the total is that of the
+   * chosen lines, as for a partial return, so that nothing kept is paid back.
    */
-  saveAllReturnItems(sale: Sale, lines: InvoiceItem[], decimals: string | null): void {
+  saveAllReturnItems(sale: Sale, lines: InvoiceItem[], decimals: string | null, taxes: Taxes[]): void {
     this.returnIds = [];
     this.returnItems = [];
     for (const line of lines) {
-      if (line.id == null || unitsSold(line) === 0) continue;
+      if (!isInReturnAll(line)) continue;
       line.count = unitsSold(line);
-      this.returnIds.push(line.id);
+      this.returnIds.push(line.id!);
       this.returnItems.push(line);
+    }
+    if (this.returnItems.length < lines.length) {
+      this.recomputeTotal(decimals, sale, taxes);
+      return;
     }
     this.totalReturn = wholeReturnTotal(sale, decimals);
     this.setAmountText(doubleToText(this.totalReturn));

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { InvoiceItem } from "../data/model/response/details_invoice_model";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import { Sale } from "../data/model/response/sales_model";
+import { Taxes } from "../data/model/response/tax_model";
 import type { InvoiceRepo } from "../data/repository/invoice_repo";
 import { okReply, quietContext } from "../test/fixtures/replies";
 import { InvoiceProvider } from "./invoice_provider";
@@ -19,6 +20,7 @@ const line = (id: string, subtotal: string, unitQuantity: string) =>
     unit_quantity: unitQuantity,
     quantity: unitQuantity,
   });
+const vat = Taxes.create({ id: "1", rate: "15.0000" });
 const sale = Sale.create({
   attachment: { name: null, download: null },
   nonformated_grand_total: "57.125",
@@ -73,16 +75,38 @@ describe("the return selection", () => {
     const invoices = selection([weighed, line("2", "25", "2.5")]);
     invoices.saveReturnItems(1, "2", weighed, sale, []);
     expect(chosen(invoices)).toEqual([]);
-    invoices.saveAllReturnItems(sale, invoices.invoiceItems, "2");
+    invoices.saveAllReturnItems(sale, invoices.invoiceItems, "2", []);
     expect(chosen(invoices)).toEqual([["2", 3]]);
-    // Return-all takes the sale's grand total, rounded.
-    expect([invoices.totalReturn, invoices.totalReturnController?.text]).toEqual([57.13, "57.13"]);
     invoices.removeAllReturnItems();
     expect([chosen(invoices), invoices.totalReturn, invoices.totalReturnController?.text]).toEqual([
       [],
       0,
       "0.0",
     ]);
+  });
+
+  test.each([
+    {
+      name: "every line goes back: the sale's grand total, rounded",
+      lines: () => [line("1", "10", "1"), line("2", "25", "2.5")],
+      sale: { nonformated_grand_total: "57.125" },
+      total: 57.13,
+      text: "57.13",
+    },
+    {
+      name: "a 0.4 kg line is kept: the chosen lines, less their discount share, plus the order tax",
+      lines: () => [line("1", "4", "0.4"), line("2", "25", "2.5"), line("3", "10", "1")],
+      sale: { nonformated_grand_total: "39.0", nonformated_order_discount: "3.9", order_tax_id: "1" },
+      // 35 less 3.9 × 35 / 39, plus 15 %
+      total: 31.5 * 1.15,
+      text: "36.23",
+    },
+  ])("return-all, $name", ({ lines, sale: members, total, text }) => {
+    const invoices = selection(lines());
+    const returned = Sale.create({ attachment: { name: null, download: null }, ...members });
+    invoices.saveAllReturnItems(returned, invoices.invoiceItems, "2", [vat]);
+    expect(invoices.totalReturn).toBeCloseTo(total, 9);
+    expect(invoices.totalReturnController?.text).toBe(text);
   });
 
   test("removing by position takes out that line and recomputes", () => {

@@ -41,6 +41,14 @@ export function isReturnableByUnits(line: InvoiceItem): boolean {
   return line.id != null && maxReturnUnits(line) >= 1 && numberOf(line.no_format_subtotal) !== null;
 }
 
+/**
+ * Whether return-all takes the line back, with its units rounded: it has an id and rounds to one
+ * unit at least. A line sold by weight below half a unit is left out.
+ */
+export function isInReturnAll(line: InvoiceItem): boolean {
+  return line.id != null && unitsSold(line) > 0;
+}
+
 /** The part of the line's total that `count` units stand for; 0 for a line with no unit to divide. */
 export function lineShare(line: InvoiceItem, count: number): number {
   const units = unitsSold(line);

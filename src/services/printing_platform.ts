@@ -3,7 +3,7 @@
 import { deployment } from "../helper/deployment";
 import type { BluetoothPrinterLink } from "./bluetooth_printer_link";
 import { PrintBridgeLink, type NetworkPrinterLink } from "./network_printer_link";
-import { browserPngDecoder, type PngDecoder } from "./png_decoder";
+import { pngDecoder, type PngDecoder } from "./png_decoder";
 import { sunmiPrinter, type SunmiPrinter } from "./sunmi_printer";
 import { WebBluetoothPrinterLink, browserBluetooth } from "./web_bluetooth_printer_link";
 
@@ -36,6 +36,6 @@ export function browserPrintingPlatform(host: Window = window): PrintingPlatform
     networkLink: new PrintBridgeLink(printBridgeAddress(host)),
     bluetoothLink: new WebBluetoothPrinterLink(browserBluetooth()),
     builtInPrinter: sunmiPrinter(host),
-    decodePng: browserPngDecoder,
+    decodePng: pngDecoder,
   };
 }

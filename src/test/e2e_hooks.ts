@@ -15,6 +15,8 @@ export interface TestHooks {
   sanitizeHtml(html: string): Promise<string>;
   /** Opens the page that shows a sale's receipt and prints it on the saved receipt printers. */
   openPrintTest(fixture: PrintTestFixture): void;
+  /** A PNG (Base64) read by the printers' decoder: four numbers per pixel, rows from the top. */
+  decodePng(png: string): Promise<number[]>;
 }
 
 const PrintTestPage = lazy(async () => ({ default: (await import("./print_test_page")).PrintTestPage }));
@@ -35,6 +37,10 @@ export function installTestHooks(navigation: NavigationServices, win: Window = w
     showSnackBar: (message, isError) => showCustomSnackBar(message, { isError }),
     routeNames: () => navigation.stack.entries.map((entry) => entry.name ?? ""),
     sanitizeHtml: async (html) => (await import("../view/baseWidget/html_widget")).sanitizeHtml(html),
+    decodePng: async (png) => {
+      const { pngDecoder } = await import("../services/png_decoder");
+      return Array.from((await pngDecoder(Uint8Array.from(atob(png), (c) => c.charCodeAt(0)))).data);
+    },
     openPrintTest: (fixture) =>
       void navigation.stack.push(
         pageRoute(createElement(Suspense, { fallback: null }, createElement(PrintTestPage, { fixture }))),

@@ -1,4 +1,5 @@
-// Shows the header and footer HTML that an invoice carries, sanitised before it reaches the page.
+// Shows the header and footer HTML that an invoice carries, sanitised before it reaches the page
+// and kept inside its own box (the style sheet contains its painting).
 import DOMPurify from "dompurify";
 import { useMemo } from "react";
 
@@ -21,8 +22,26 @@ const FORM_TAGS = [
   "label",
 ];
 
+/** Positions that lift an element out of its box, to anywhere on the page. */
+const LOOSE_POSITIONS = new Set(["fixed", "sticky", "absolute"]);
+
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { FORBID_TAGS: FORM_TAGS, FORBID_ATTR: ["formaction", "form"] });
+  const fragment = DOMPurify.sanitize(html, {
+    // A style element would reach the whole app (`body{visibility:hidden}`).
+    FORBID_TAGS: [...FORM_TAGS, "style"],
+    FORBID_ATTR: ["formaction", "form"],
+    RETURN_DOM_FRAGMENT: true,
+  });
+  // Null only for a document that cannot be parsed, which HTML text never is.
+  if (fragment === null) return "";
+  // Read through the browser's own CSS parser, so that no spelling of the property slips by.
+  for (const element of fragment.querySelectorAll<HTMLElement | SVGElement>("[style]")) {
+    if (LOOSE_POSITIONS.has(element.style.position)) element.style.removeProperty("position");
+    if (element.getAttribute("style")?.trim() === "") element.removeAttribute("style");
+  }
+  const holder = document.createElement("div");
+  holder.append(fragment);
+  return holder.innerHTML;
 }
 
 export function HtmlWidget({ html }: { readonly html: string }) {

@@ -1,6 +1,6 @@
 // The printable views of one invoice that a screen keeps laid out for capture: its header and
-// footer (for the PDF) when the sale has them, and its receipt (for the printers).
-import type { ReactNode } from "react";
+// footer (for the PDF) when the sale has them, and its receipt (for the printers) with the sale's
+// QR picture, which never grows wider than the receipt: a cut code would not scan.
 import type { PosSettings } from "../../../data/model/response/pos_setting_model";
 import type { Sale } from "../../../data/model/response/sales_model";
 import { PrinterProvider } from "../../../provider/printer_provider";
@@ -9,7 +9,7 @@ import type { CaptureController } from "./capture_controller";
 import { HeaderFooterInvoice } from "./header_footer_invoice";
 import { PrinterInvoice } from "./printer_invoice";
 import { isPresent } from "./receipt_texts";
-import { DEFAULT_PAPER_MM, receiptFontSize } from "./receipt_width";
+import { DEFAULT_PAPER_MM, receiptFontSize, receiptLayoutWidth } from "./receipt_width";
 
 export interface InvoiceCaptures {
   readonly receipt: CaptureController;
@@ -20,7 +20,8 @@ export interface InvoiceCaptures {
 export function InvoicePrintables({
   captures,
   sale,
-  qrImage,
+  qrAddress,
+  qrSide,
   paidBy,
   posSettings,
   isAfterSale,
@@ -28,7 +29,10 @@ export function InvoicePrintables({
 }: {
   readonly captures: InvoiceCaptures;
   readonly sale: Sale;
-  readonly qrImage: ReactNode;
+  /** The sale's QR picture as an image address, or null when the sale has none. */
+  readonly qrAddress: string | null;
+  /** The side the screen gives the QR picture, in layout pixels; the receipt's width at most. */
+  readonly qrSide: number;
   readonly paidBy: string;
   readonly posSettings: PosSettings | null;
   readonly isAfterSale: boolean;
@@ -57,7 +61,7 @@ export function InvoicePrintables({
         <PrinterInvoice
           captureController={captures.receipt}
           sale={sale}
-          qrImage={qrImage}
+          qrImage={qrAddress === null ? null : <ReceiptQr address={qrAddress} side={qrSide} />}
           paidBy={paidBy}
           fontSize={receiptFontSize(printer.sizePaper)}
           cfTitle1={posSettings?.cf_title1}
@@ -68,5 +72,18 @@ export function InvoicePrintables({
         />
       )}
     </>
+  );
+}
+
+function ReceiptQr({ address, side }: { readonly address: string; readonly side: number }) {
+  const fitted = Math.min(side, receiptLayoutWidth(useProvider(PrinterProvider).sizePaper));
+  return (
+    <img
+      src={address}
+      alt=""
+      width={fitted}
+      height={fitted}
+      style={{ objectFit: "cover", display: "block" }}
+    />
   );
 }

@@ -68,18 +68,19 @@ export const PdfInvoiceApi = {
 
   /**
    * Shares the PDF under its file name through Web Share where the browser can share files,
-   * else downloads it. A share the seller cancels is no error.
+   * else downloads it. A share the seller cancels ends there; a share the browser refuses (the
+   * tap's permission gone while the PDF was being made, say) gives the download instead.
    */
   async sharePDF(saleId: string, document: Uint8Array): Promise<void> {
     const file = new File([document as BlobPart], pdfFileName(saleId), { type: "application/pdf" });
     if (typeof navigator.canShare === "function" && navigator.canShare({ files: [file] })) {
       try {
         await navigator.share({ files: [file] });
+        return;
       } catch (error) {
         if (error instanceof DOMException && error.name === "AbortError") return;
-        throw error;
+        console.warn("the invoice PDF could not be shared; it is downloaded instead", error);
       }
-      return;
     }
     const address = URL.createObjectURL(file);
     const link = window.document.createElement("a");

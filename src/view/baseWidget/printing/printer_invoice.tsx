@@ -106,7 +106,7 @@ export function PrinterInvoice(props: PrinterInvoiceProps) {
             <HtmlWidget html={sale.invoice_footer_html ?? ""} />
           </PrintTint>
         )}
-        {qrImage}
+        <div className="receipt-qr-row">{qrImage}</div>
         <div style={{ height: 20 }} />
         <div style={{ height: 45 }} />
       </div>

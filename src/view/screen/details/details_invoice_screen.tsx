@@ -70,14 +70,17 @@ function withColon(label: string): string {
 
 /**
  * The sale's details and its return sale, in turn, then its PDF from what they brought; all of
- * it belongs to this sale only.
+ * it belongs to this sale only. The PDF is this sale's from the start, made once the loads end.
  */
-async function _loadData(context: AppContext, sale: Sale, pdf: PdfSources): Promise<void> {
+function _loadData(context: AppContext, sale: Sale, pdf: PdfSources): void {
   const invoice = context.read(InvoiceProvider);
-  await invoice.getDetailsInvoice(sale.id ?? "", context);
-  if (hasReturn(sale) && invoice.detailsSaleId === sale.id)
-    await invoice.getDetailsItemReturn(String(sale.return_id), context);
-  if (invoice.detailsSaleId === sale.id) generatePDF(context, pdf);
+  const loaded = (async () => {
+    await invoice.getDetailsInvoice(sale.id ?? "", context);
+    if (hasReturn(sale) && invoice.detailsSaleId === sale.id)
+      await invoice.getDetailsItemReturn(String(sale.return_id), context);
+    return invoice.detailsSaleId === sale.id;
+  })();
+  generatePDF(context, pdf, loaded);
 }
 
 export function DetailsInvoiceScreen({ sale, posSettings, user, isShiftOpen }: DetailsInvoiceScreenProps) {
@@ -105,7 +108,7 @@ export function DetailsInvoiceScreen({ sale, posSettings, user, isShiftOpen }: D
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void _loadData(context, sale, {
+    _loadData(context, sale, {
       sale,
       headerCapture: captures.header,
       footerCapture: captures.footer,
@@ -187,7 +190,8 @@ export function DetailsInvoiceScreen({ sale, posSettings, user, isShiftOpen }: D
           <InvoicePrintables
             captures={captures}
             sale={sale}
-            qrImage={qrPicture(150)}
+            qrAddress={qr}
+            qrSide={width() * 0.7}
             paidBy={firstPayment}
             posSettings={posSettings}
             isAfterSale={false}

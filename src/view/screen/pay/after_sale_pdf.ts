@@ -22,15 +22,26 @@ export interface PdfSources {
   readonly posSettings: PosSettings | null;
 }
 
-export function generatePDF(context: AppContext, sources: PdfSources): void {
+/**
+ * Builds the sale's PDF once `ready` says the records it is made of have arrived (false: the
+ * screen has moved on to another sale, and no PDF is made). The build is kept for the sale at
+ * once, so that a tap on "PDF" before its records arrive waits for it.
+ */
+export function generatePDF(
+  context: AppContext,
+  sources: PdfSources,
+  ready: Promise<boolean> = Promise.resolve(true),
+): void {
   const invoice = context.read(InvoiceProvider);
-  // Started first, so that the pictures of the sale before are gone before anything is captured.
+  // Kept first, so that the pictures of the sale before are gone before anything is captured.
   invoice.documentPDF(
     sources.sale.id ?? "",
-    buildPdf(context, sources).catch((error: unknown) => {
-      console.error("the invoice PDF could not be made", error);
-      return null;
-    }),
+    ready
+      .then((go) => (go ? buildPdf(context, sources) : null))
+      .catch((error: unknown) => {
+        console.error("the invoice PDF could not be made", error);
+        return null;
+      }),
   );
 }
 

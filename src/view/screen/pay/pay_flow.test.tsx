@@ -1,7 +1,7 @@
 // The road from the sale band to the end of a sale, with a cart filled through the cart engine and
 // a stand-in server behind fetch.
 import { readFileSync } from "node:fs";
-import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { AddPayModel } from "../../../data/model/body/add_pay_model";
 import { Customer } from "../../../data/model/response/client_model";
@@ -9,11 +9,11 @@ import { Settings } from "../../../data/model/response/settings_model";
 import { CartProvider } from "../../../provider/cart_provider";
 import { InvoiceProvider } from "../../../provider/invoice_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
-import type { GetLocation } from "../../../services/get_location";
+import { GetLocation } from "../../../services/get_location";
 import { pageRoute } from "../../../services/screen_stack";
 import { FakeServer, type FakeReply, type SeenRequest } from "../../../test/fake_server";
 import { catalogProduct } from "../../../test/fixtures/catalog_products";
-import { locatedDevice } from "../../../test/located_device";
+import { locatedDevice, RIYADH } from "../../../test/located_device";
 import { ar, renderScreen } from "../../../test/screen_renderer";
 import { snackBarQueue } from "../../baseWidget/show_custom_snackbar";
 import { SuspendSalesInvoiceButtons } from "../home/suspend_sales_invoice_buttons";
@@ -233,7 +233,82 @@ describe("paying a sale from the band", () => {
   });
 });
 
+describe("the checks before a payment posts", () => {
+  /** A device whose permission answers "prompt" to the first question after `refuseOnce`, then "granted". */
+  function permissionGrantedBetweenLooks() {
+    let refusals = 0;
+    const device = new GetLocation({
+      permissions: {
+        query: async () =>
+          ({ state: refusals > 0 && refusals-- > 0 ? "prompt" : "granted" }) as PermissionStatus,
+      },
+      geolocation: {
+        getCurrentPosition: (success: PositionCallback) => success({ coords: RIYADH } as GeolocationPosition),
+      },
+    });
+    return { device, refuseOnce: () => (refusals = 1) };
+  }
+
+  test.each([
+    { name: "cash", fill: async () => {}, pay: () => fireEvent.click(tile("cash_money")) },
+    {
+      name: "a card on the reference form",
+      fill: async () => {
+        fireEvent.click(tile("mada"));
+        await screen.findByTestId("PayWithWidget");
+        fireEvent.change(screen.getByPlaceholderText(ar("Enter_authorization_number")), {
+          target: { value: "4411" },
+        });
+      },
+      pay: () => fireEvent.click(screen.getByRole("button", { name: ar("pay_now") })),
+    },
+  ])(
+    "$name: one look at the location; a permission granted just after it still stops this payment",
+    async ({ fill, pay }) => {
+      const { device, refuseOnce } = permissionGrantedBetweenLooks();
+      const app = await saleScreen({ getLocation: device });
+      app.server.on("POST", `${BASE}api/v1/sales/add`, ADDED);
+      await openPayScreen();
+      await fill();
+      refuseOnce();
+      pay();
+      await screen.findByText("صلاحية الحصول علي الموقع");
+      expect(screen.queryByRole("alertdialog")).toBeNull();
+      expect(posts(app.server, "api/v1/sales/add")).toEqual([]);
+    },
+  );
+
+  test.each([
+    { name: "0", typed: "0" },
+    { name: "letters", typed: "12abc" },
+    { name: "blanks", typed: "   " },
+  ])("the reference form refuses an amount of $name before anything is sent", async ({ typed }) => {
+    const app = await saleScreen();
+    await openPayScreen();
+    fireEvent.click(tile("gift_card"));
+    const form = within(await screen.findByTestId("PayWithWidget"));
+    fireEvent.change(form.getByPlaceholderText(ar("enter_amount")), { target: { value: typed } });
+    fireEvent.change(form.getByPlaceholderText(ar("enter_gift_number")), { target: { value: "GC-77" } });
+    fireEvent.click(screen.getByRole("button", { name: ar("pay_now") }));
+    await waitFor(() => expect(bars()).toContainEqual([ar("BALANCE_MUST_BE_REQUIRED"), true]));
+    expect(posts(app.server, "api/v1/sales/add")).toEqual([]);
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
+});
+
 describe("what a post may end in", () => {
+  test("a fault of ours after the post went out closes the progress dialog and says the outcome is unknown", async () => {
+    const app = await saleScreen();
+    app.server.on("POST", `${BASE}api/v1/sales/add`, ADDED);
+    vi.spyOn(InvoiceProvider.prototype, "getSalesInvoiceAfterSales").mockRejectedValue(new Error("ours"));
+    await openPayScreen();
+    fireEvent.click(tile("cash_money"));
+    await waitFor(() => expect(bars()).toContainEqual([ar("outcome_unknown"), true]));
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(posts(app.server, "api/v1/sales/add")).toHaveLength(1);
+    expect(screen.getByTestId("PayScreen")).toBeTruthy();
+  });
+
   test("a post whose reply stalls says the outcome is unknown and leaves the cart", async () => {
     const app = await saleScreen();
     app.server.on("POST", `${BASE}api/v1/sales/add`, { status: 200, body: "<html>" });

@@ -9,7 +9,7 @@ import type { AppContext } from "../../../provider/app_context";
 import { InvoiceProvider } from "../../../provider/invoice_provider";
 import { PrinterProvider } from "../../../provider/printer_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
-import { height } from "../../../utill/dimensions";
+import { height, width } from "../../../utill/dimensions";
 import { fontStyle, themeData } from "../../../utill/theme";
 import { CustomButton } from "../../baseWidget/custom_button";
 import { CaptureController } from "../../baseWidget/printing/capture_controller";
@@ -99,7 +99,8 @@ export function TotalPayPrintWidget({ paidBy, qrImage, posSettings }: TotalPayPr
             <InvoicePrintables
               captures={captures}
               sale={sale}
-              qrImage={qrImage === null ? null : <QrPicture address={qrImage} />}
+              qrAddress={qrImage}
+              qrSide={width() * 0.75}
               paidBy={paidBy}
               posSettings={posSettings}
               isAfterSale
@@ -158,13 +159,6 @@ export function TotalPayPrintWidget({ paidBy, qrImage, posSettings }: TotalPayPr
         </div>
       </main>
     </div>
-  );
-}
-
-function QrPicture({ address }: { readonly address: string }) {
-  const side = window.innerWidth * 0.75;
-  return (
-    <img src={address} alt="" width={side} height={side} style={{ objectFit: "cover", display: "block" }} />
   );
 }
 

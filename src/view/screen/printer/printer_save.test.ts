@@ -2,19 +2,9 @@ import { describe, expect, test } from "vitest";
 import { PrinterModel } from "../../../data/model/response/printer_model";
 import { PrintersRepo } from "../../../data/repository/printers_repo";
 import { MemoryPreferenceStore } from "../../../services/memory_preference_store";
-import { BLUETOOTH_TYPE, NETWORK_TYPE, PrinterProvider } from "../../../provider/printer_provider";
+import { BLUETOOTH_TYPE, PrinterProvider } from "../../../provider/printer_provider";
+import { networkPrinter } from "../../../test/fixtures/printers";
 import { savePrinter, type PrinterForm } from "./printer_save";
-
-const network = (name: string, ip: string, isUsed = true) =>
-  PrinterModel.create({
-    device_name: ip,
-    address: ip,
-    field_name: name,
-    paper_size: "80",
-    device_type: "طابعة شبكة",
-    index_type: NETWORK_TYPE,
-    is_used: isUsed,
-  });
 
 const bluetooth = (name: string, address: string) =>
   PrinterModel.create({
@@ -51,8 +41,8 @@ function fill(printer: PrinterProvider, { type, paper, device }: FormState) {
   printer.toggleUsePrinter(true, false);
 }
 
-describe("refused saves store nothing", () => {
-  test.each([
+describe("refused saves store nothing, adding or editing", () => {
+  const refusals = [
     {
       name: "a name of blanks",
       form: { name: "   ", ip: "10.0.0.5" },
@@ -89,20 +79,30 @@ describe("refused saves store nothing", () => {
       state: { type: 2, paper: 56 },
       message: "Print_saved",
     },
-  ])("$name: $message", async ({ form, state, message }) => {
-    const { printer, stored } = printerState([network("A", "10.0.0.1")]);
+  ];
+  // An edit has no duplicate check; every other refusal must leave the edited printer saved.
+  const cases = refusals.flatMap((refusal) =>
+    (refusal.message === "Print_saved" ? ["adding"] : ["adding", "editing"]).map((mode) => ({
+      ...refusal,
+      mode,
+    })),
+  );
+  test.each(cases)("$mode, $name: $message", async ({ form, state, message, mode }) => {
+    const { printer, stored } = printerState([networkPrinter("A", "10.0.0.1")]);
     fill(printer, state);
-    const outcome = await savePrinter(printer, { ...form, edited: null } as PrinterForm);
+    const edited = mode === "editing" ? printer.printerDevices[0] : null;
+    const outcome = await savePrinter(printer, { ...form, edited } as PrinterForm);
     expect(outcome).toEqual({ saved: false, message });
-    expect(stored().map((p) => p.field_name)).toEqual(["A"]);
+    expect(stored().map((p) => [p.field_name, p.address])).toEqual([["A", "10.0.0.1"]]);
     expect(printer.printerDevices).toHaveLength(1);
+    expect(printer.defaultPrinterDevices.map((p) => p.field_name)).toEqual(["A"]);
   });
 });
 
 describe("edits", () => {
   test("a network printer switched to Bluetooth without a device is refused and stays saved", async () => {
-    const edited = network("A", "10.0.0.1");
-    const { printer, stored } = printerState([edited, network("B", "10.0.0.2")]);
+    const edited = networkPrinter("A", "10.0.0.1");
+    const { printer, stored } = printerState([edited, networkPrinter("B", "10.0.0.2")]);
     fill(printer, { type: 1, paper: 80 });
     const outcome = await savePrinter(printer, {
       name: "A",
@@ -114,7 +114,7 @@ describe("edits", () => {
   });
 
   test("an edited Bluetooth printer keeps its device and moves to the end; the record edited goes, wherever it now stands", async () => {
-    const { printer, stored } = printerState([bluetooth("A", "AA:01"), network("B", "10.0.0.2")]);
+    const { printer, stored } = printerState([bluetooth("A", "AA:01"), networkPrinter("B", "10.0.0.2")]);
     const edited = printer.printerDevices[0];
     // The list changed since the form opened: the position the form was given now holds B.
     await printer.removePrinter(edited);
@@ -129,7 +129,10 @@ describe("edits", () => {
   });
 
   test("a network edit to another saved printer's IP is accepted (no duplicate check in edit mode)", async () => {
-    const { printer, stored } = printerState([network("A", "10.0.0.1"), network("B", "10.0.0.2", false)]);
+    const { printer, stored } = printerState([
+      networkPrinter("A", "10.0.0.1"),
+      networkPrinter("B", "10.0.0.2", false),
+    ]);
     fill(printer, { type: 2, paper: 80 });
     const edited = printer.printerDevices[1];
     expect(await savePrinter(printer, { name: "B", ip: "10.0.0.1", edited })).toEqual({ saved: true });

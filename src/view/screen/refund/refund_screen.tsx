@@ -8,7 +8,8 @@ import type { Sale } from "../../../data/model/response/sales_model";
 import { getTranslated } from "../../../localization/app_localization";
 import type { AppContext } from "../../../provider/app_context";
 import { InvoiceProvider } from "../../../provider/invoice_provider";
-import { numberOf } from "../../../provider/return_selection";
+import { isInReturnAll, numberOf } from "../../../provider/return_selection";
+import { SettingsProductProvider } from "../../../provider/settings_product_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
 import type { StackEntry } from "../../../services/screen_stack";
 import { KeyboardUtil } from "../../../utill/keyboard_util";
@@ -85,10 +86,12 @@ export function RefundScreen({ sale, lines }: RefundScreenProps) {
   const mustCheck = useRef(false);
   const amountController = invoice.totalReturnController;
   const paid = isPaidPath(sale);
-  const anyChosen = invoice.returnIds.length > 0;
-  const allChosen = anyChosen && invoice.returnIds.length === lines.length;
-  const payType = invoice.payTypeNumber ?? 1;
   const allLines = useMemo(() => [...lines], [lines]);
+  // Every line that can be chosen is a line return-all takes: the box compares with those.
+  const returnable = useMemo(() => lines.filter(isInReturnAll).length, [lines]);
+  const anyChosen = invoice.returnIds.length > 0;
+  const allChosen = anyChosen && invoice.returnIds.length === returnable;
+  const payType = invoice.payTypeNumber ?? 1;
 
   const succeeded = async (message: string) => {
     await invoice.reloadSalesInvoice(context);
@@ -166,7 +169,7 @@ export function RefundScreen({ sale, lines }: RefundScreenProps) {
 
   const toggleAll = () => {
     if (allChosen) invoice.removeAllReturnItems();
-    else invoice.saveAllReturnItems(sale, allLines, decimals);
+    else invoice.saveAllReturnItems(sale, allLines, decimals, context.read(SettingsProductProvider).taxList);
   };
 
   const hint = REFERENCE_HINTS[payType];
