@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import maskedConsole from "./scripts/lint/masked_console.js";
 
 // Product code never reaches test support, test tools or Node's own modules.
 const testCode = [
@@ -43,6 +44,13 @@ export default tseslint.config(
     files: productFiles,
     ignores: testFiles,
     rules: { "no-restricted-imports": ["error", { patterns: testCode }] },
+  },
+  // No secret reaches the console: what the app logs is fixed text or masked text.
+  {
+    files: productFiles,
+    ignores: testFiles,
+    plugins: { pos: maskedConsole },
+    rules: { "pos/masked-console": "error" },
   },
   {
     files: ["src/services/**", "src/helper/**", "src/data/**"],

@@ -3,6 +3,7 @@
 // loaded with the first PDF.
 import type { InvoiceItem, Payment, SaleItem } from "../../../data/model/response/details_invoice_model";
 import type { Sale } from "../../../data/model/response/sales_model";
+import { failureText } from "../../../helper/log_masking";
 import type { Decimals } from "./receipt_texts";
 
 export interface PdfInvoiceArgs {
@@ -108,7 +109,7 @@ export const PdfInvoiceApi = {
         return;
       } catch (error) {
         if (error instanceof DOMException && error.name === "AbortError") return;
-        console.warn("the invoice PDF could not be shared; it is downloaded instead", error);
+        console.warn("the invoice PDF could not be shared; it is downloaded instead", failureText(error));
       }
     }
     const address = URL.createObjectURL(file);
