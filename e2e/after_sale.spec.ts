@@ -44,14 +44,19 @@ const PAYMENT_GREEN: AccessibilityOptions = {
   ],
 };
 
-/** Sells one water for cash from the sale screen and waits for the after-sale screen. */
-async function sellForCash(page: Page): Promise<void> {
+/**
+ * Sells one water for cash from the sale screen and waits for the after-sale screen; yields when
+ * the cash button was tapped, before the after-sale screen opened.
+ */
+async function sellForCash(page: Page): Promise<number> {
   await addProduct(page, WATER);
   await expect(cartCount(page)).toHaveText("1");
   await page.getByTestId("pay-button").click();
   await expect(topScreen(page, "PayScreen")).toBeVisible();
+  const tappedAt = Date.now();
   await topScreen(page, "PayScreen").getByRole("button", { name: ar.cash_money, exact: true }).click();
   await expect(afterSale(page)).toBeVisible();
+  return tappedAt;
 }
 
 /** From the sale screen, through the drawer's invoice list, to the details of this invoice. */
@@ -76,7 +81,7 @@ async function expectTappable(control: Locator): Promise<void> {
   expect(reached, "a tap at its middle reaches it").toBe(true);
 }
 
-test("automatic printing: one job on the receipt printer within about 2.5 s; the print button says it prints", async ({
+test("automatic printing: one job on the receipt printer, not before 2 s; the print button says it prints", async ({
   page,
 }, testInfo) => {
   const printer = await fakePrinter(testInfo);
@@ -86,15 +91,18 @@ test("automatic printing: one job on the receipt printer within about 2.5 s; the
       localStorage.setItem("pos.printing_automatic", JSON.stringify({ kind: "bool", value: true })),
     );
     await onSaleScreen(page, "after-sale-auto");
-    await sellForCash(page);
-    const shownAt = Date.now();
+    const paidAt = await sellForCash(page);
     const [job] = await printer.waitForJobs(1, 10_000);
-    expect(job.openedAt - shownAt).toBeLessThan(2_500 + 1_500);
+    // Not before its 2 s; how soon after them is a matter of speed, not of this test.
+    expect(job.openedAt - paidAt).toBeGreaterThanOrEqual(2_000);
     // The automatic print does not announce itself on the button.
     await expect(button(page, "receipt_printing")).toBeVisible();
     await expectAccessible(page, PAYMENT_GREEN);
 
-    await page.waitForTimeout(3_200);
+    // The seller's print starts once the automatic print's flag is down (3 s after it rose), so that
+    // the automatic print's timer does not clear the flag in the middle of the seller's print. The
+    // label shows that flag: the receipt's capture redraws the screen while it is up.
+    await expect(button(page, "Printing")).toHaveCount(0);
     await button(page, "receipt_printing").click();
     await expect(button(page, "Printing")).toBeVisible();
     // While printing, "new sale" does nothing; the back key never leaves the screen.
@@ -222,7 +230,11 @@ for (const { error, what, downloaded } of [
     await button(page, "PDF").click();
     await expect.poll(() => refusedShares(page), { timeout: 30_000 }).toBe(1);
     if (downloaded) await expect.poll(() => downloads.length).toBe(1);
-    else await page.waitForTimeout(1_000);
+    else {
+      // The button shares again once the first share has ended, a download it started included.
+      await button(page, "PDF").click();
+      await expect.poll(() => refusedShares(page)).toBe(2);
+    }
     expect(downloads.map((file) => file.suggestedFilename())).toEqual(
       downloaded ? [`${FILE_PREFIX}46.pdf`] : [],
     );

@@ -223,8 +223,9 @@ test("a form left while the list reloads closes nothing else when the list comes
   await sendWithSlowReload(page, org);
   await form(page).getByRole("button", { name: ar.close }).click();
   await expect(form(page)).toHaveCount(0);
+  // The list's reply is the last thing the form waits for: once the list shows it, the form's
+  // handling of the post has ended.
   await expect(rows(page)).toHaveCount(4, { timeout: 10_000 });
-  await page.waitForTimeout(500);
   expect((await routeNames(page)).at(-1)).toBe("ExpensesScreen");
 });
 
