@@ -23,6 +23,7 @@ import {
 } from "./printing_support";
 import { addProduct, cartCount, onSaleScreen } from "./sale_support";
 import { topScreen } from "./screen_support";
+import { requestsTo } from "./server_requests";
 import { ar } from "./sign_in_support";
 
 const WATER = "مياه نوفا 330 مل";
@@ -44,19 +45,14 @@ const PAYMENT_GREEN: AccessibilityOptions = {
   ],
 };
 
-/**
- * Sells one water for cash from the sale screen and waits for the after-sale screen; yields when
- * the cash button was tapped, before the after-sale screen opened.
- */
-async function sellForCash(page: Page): Promise<number> {
+/** Sells one water for cash from the sale screen and waits for the after-sale screen. */
+async function sellForCash(page: Page): Promise<void> {
   await addProduct(page, WATER);
   await expect(cartCount(page)).toHaveText("1");
   await page.getByTestId("pay-button").click();
   await expect(topScreen(page, "PayScreen")).toBeVisible();
-  const tappedAt = Date.now();
   await topScreen(page, "PayScreen").getByRole("button", { name: ar.cash_money, exact: true }).click();
   await expect(afterSale(page)).toBeVisible();
-  return tappedAt;
 }
 
 /** From the sale screen, through the drawer's invoice list, to the details of this invoice. */
@@ -90,11 +86,13 @@ test("automatic printing: one job on the receipt printer, not before 2 s; the pr
     await page.addInitScript(() =>
       localStorage.setItem("pos.printing_automatic", JSON.stringify({ kind: "bool", value: true })),
     );
-    await onSaleScreen(page, "after-sale-auto");
-    const paidAt = await sellForCash(page);
+    const org = await onSaleScreen(page, "after-sale-auto");
+    await sellForCash(page);
     const [job] = await printer.waitForJobs(1, 10_000);
-    // Not before its 2 s; how soon after them is a matter of speed, not of this test.
-    expect(job.openedAt - paidAt).toBeGreaterThanOrEqual(2_000);
+    // Not before 2 s from the screen's opening, which came after the sale's reply; how soon after
+    // them is a matter of speed, not of this test.
+    const [sale] = await requestsTo(org, "api/v1/sales/add", "POST");
+    expect(job.openedAt - sale.answeredAt!).toBeGreaterThanOrEqual(2_000);
     // The automatic print does not announce itself on the button.
     await expect(button(page, "receipt_printing")).toBeVisible();
     await expectAccessible(page, PAYMENT_GREEN);

@@ -386,6 +386,8 @@ test("the voucher prints on the network receipt printer, once per tap while it p
     // 80 mm paper: the voucher 364 wide, captured at 1.5.
     expect([decoded.reset, decoded.width, decoded.feedAndCut]).toEqual([true, 546, true]);
     await expect(page.getByTestId("printable-voucher")).toHaveCSS("width", "364px");
+    // The voucher screen shows no sign of a print running, nor of its end: only time tells that
+    // the second tap printed nothing.
     await page.waitForTimeout(1_000);
     expect(printer.jobs).toHaveLength(1);
     // Opened again after a print on 80 mm paper, the voucher takes its larger text; its narrow
