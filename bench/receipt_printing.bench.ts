@@ -12,7 +12,7 @@ import { chromiumPath } from "../scripts/chromium_path";
 import { networkPrintBytes, rasterBytes, type RgbaPicture } from "../src/services/escpos_raster";
 import { PrintBridgeLink, type WebSocketConstructor } from "../src/services/network_printer_link";
 import { PrinterEthernet } from "../src/services/printer_ethernet";
-import { pageBundle } from "./page_bundle";
+import { pageBundle } from "../scripts/page_bundle";
 
 const WIDTH = 546;
 const HEIGHT = 2000;

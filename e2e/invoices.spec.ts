@@ -6,7 +6,7 @@ import { expect, test, type Page, type TestInfo } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { injectFault, type OrganizationInfo } from "../backoffice/control_client";
 import { decodeJob } from "../backoffice/escpos_job";
-import { expectAccessible, type AccessibilityException } from "./accessibility";
+import { expectAccessible, STATUS_COLOURS } from "./accessibility";
 import { expectA4Pdf, FILE_PREFIX, pdfText, sharedFiles, stubWebShare } from "./pdf_support";
 import { fakePrinter, readSavedPrinters, storeReceiptPrinters } from "./printing_support";
 import { pickMoment } from "./screen_support";
@@ -19,15 +19,6 @@ const LIST = "api/v1/sales/index";
 // A payment takes the device's position with it.
 test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ["geolocation"] });
 const RETURN = (id: string) => `api/v1/sales/return_sale/${id}`;
-
-/** The status colours are the server's (its green for a paid sale, say), shown as sent. */
-const STATUS_COLOURS: AccessibilityException[] = [
-  {
-    rule: "color-contrast",
-    selector: ".invoice-total",
-    why: "the total is drawn in the server's status colour",
-  },
-];
 
 const cards = (page: Page) => page.getByTestId("invoice-card");
 const card = (page: Page, reference: string) => cards(page).filter({ hasText: reference });

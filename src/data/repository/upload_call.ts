@@ -1,6 +1,6 @@
 // A multipart post that carries files, sent with its upload progress: the reply, or the user's
 // message for a failure, and whether the server may have taken the post although no reply came.
-import type { HttpFailure } from "../datasource/remote/dio/http_engine";
+import type { HttpFailure } from "../datasource/remote/dio/http_exchange";
 import type { UploadProgress } from "../datasource/remote/dio/upload_transport";
 import type { ApiResponse, HttpResponse } from "../model/response/base/api_response";
 import { apiCall } from "./api_call";

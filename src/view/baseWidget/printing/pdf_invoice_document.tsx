@@ -3,7 +3,7 @@
 import { Document, Font, Image, Page, Text, View, pdf } from "@react-pdf/renderer";
 import type { ReactNode } from "react";
 import type { InvoiceItem } from "../../../data/model/response/details_invoice_model";
-import type { PdfPageArgs } from "./pdf_invoice_api";
+import type { PdfPageArgs } from "./pdf_invoice_args";
 import {
   MAKER_DOMAIN,
   amountOf,

@@ -3,7 +3,8 @@
 import { decodeJson, isJsonNumber, type JsonValue } from "../../../../helper/json";
 import { LOG_MASK, maskSecrets, maskSecretsInText } from "../../../../helper/log_masking";
 import type { HttpResponse } from "../../../model/response/base/api_response";
-import type { HeaderMap, HttpFailure, Interceptor, RequestOptions } from "./http_engine";
+import type { Interceptor } from "./http_engine";
+import type { HeaderMap, HttpFailure, RequestOptions } from "./http_exchange";
 
 const maskedHeaders = new Set(["authorization", "x-api-key"]);
 
