@@ -3,6 +3,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import { builtinModules } from "node:module";
+import maskedConsole from "./scripts/lint/masked_console.js";
 
 // What a file may not import: a pattern of the imported path, and why not. Each pattern holds for
 // static imports and re-exports (`no-restricted-imports`), and for `import("…")` calls and types
@@ -80,6 +81,13 @@ export default tseslint.config(
     files: productFiles,
     ignores: testFiles,
     rules: importRules(...testCode),
+  },
+  // No secret reaches the console: what the app logs is fixed text or masked text.
+  {
+    files: productFiles,
+    ignores: testFiles,
+    plugins: { pos: maskedConsole },
+    rules: { "pos/masked-console": "error" },
   },
   {
     files: ["src/services/**", "src/helper/**", "src/data/**"],

@@ -223,8 +223,9 @@ test("a form left while the list reloads closes nothing else when the list comes
   await sendWithSlowReload(page, org);
   await form(page).getByRole("button", { name: ar.close }).click();
   await expect(form(page)).toHaveCount(0);
+  // The list's reply is the last thing the form waits for: once the list shows it, the form's
+  // handling of the post has ended.
   await expect(rows(page)).toHaveCount(4, { timeout: 10_000 });
-  await page.waitForTimeout(500);
   expect((await routeNames(page)).at(-1)).toBe("ExpensesScreen");
 });
 
@@ -385,6 +386,8 @@ test("the voucher prints on the network receipt printer, once per tap while it p
     // 80 mm paper: the voucher 364 wide, captured at 1.5.
     expect([decoded.reset, decoded.width, decoded.feedAndCut]).toEqual([true, 546, true]);
     await expect(page.getByTestId("printable-voucher")).toHaveCSS("width", "364px");
+    // The voucher screen shows no sign of a print running, nor of its end: only time tells that
+    // the second tap printed nothing.
     await page.waitForTimeout(1_000);
     expect(printer.jobs).toHaveLength(1);
     // Opened again after a print on 80 mm paper, the voucher takes its larger text; its narrow

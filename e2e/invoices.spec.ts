@@ -63,11 +63,11 @@ test("the list filters by a four-letter term and by dates, clears, and pages to 
   let seq = await lastSeq(org);
   const search = page.getByPlaceholder(ar.search);
   await search.pressSequentially("004");
-  await page.waitForTimeout(500);
-  expect(await listQueriesSince(org, seq)).toEqual([]);
   await search.pressSequentially("2");
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).first()).toContainText("SALE/POS/0042");
+  // Three letters asked nothing: the one list request since is the four letters', answered by now.
+  expect((await listQueriesSince(org, seq)).map((query) => query.get("term"))).toEqual(["0042"]);
   const [searched] = await listQueriesSince(org, seq);
   expect([searched.get("term"), searched.get("page_number"), searched.get("page_count")]).toEqual([
     "0042",
@@ -106,8 +106,16 @@ test("paging reaches the last of the 45 invoices without a card twice, then asks
     await expect(cards(page)).toHaveCount(count);
   }
   await list.evaluate((view) => view.scrollTo(0, 0));
-  await list.evaluate((view) => view.scrollTo(0, view.scrollHeight));
-  await page.waitForTimeout(500);
+  // Once the page has handled the scroll to the end, a load it started shows the list's spinner
+  // until its reply has come.
+  await list.evaluate(
+    (view) =>
+      new Promise<void>((handled) => {
+        view.addEventListener("scroll", () => setTimeout(handled, 0), { once: true });
+        view.scrollTo(0, view.scrollHeight);
+      }),
+  );
+  await expect(list.getByRole("progressbar")).toHaveCount(0);
   const references = await cards(page).locator(".invoice-texts > span:first-child").allInnerTexts();
   expect(new Set(references).size).toBe(45);
   const pages = (await listQueriesSince(org, seq)).map((query) => [
@@ -156,7 +164,9 @@ test("a paid invoice shows its lines, totals, payments and QR, re-prints once pe
     // While it prints, back does nothing.
     await page.evaluate(() => history.back());
     await expect(top(page, "DetailsInvoiceScreen")).toBeVisible();
-    await page.waitForTimeout(1_000);
+    // The print is over once the button no longer says "Printing" (8 s after the tap): a print of
+    // the second tap would have reached the printer by then.
+    await expect(details.getByRole("button", { name: ar.Printing })).toHaveCount(0, { timeout: 20_000 });
     expect(printer.jobs).toHaveLength(1);
 
     // The PDF of this invoice, through Web Share.

@@ -1,6 +1,7 @@
 // The invoice as an A4 PDF: built from what the calling screen gathered, and shared through the
 // system's share sheet where the browser can share files, else downloaded. The PDF library is
 // loaded with the first PDF.
+import { failureText } from "../../../helper/log_masking";
 import type { PdfInvoiceArgs } from "./pdf_invoice_args";
 
 /** The length of the data-address prefix ("data:image/png;base64,") before the QR picture. */
@@ -79,7 +80,7 @@ export const PdfInvoiceApi = {
         return;
       } catch (error) {
         if (error instanceof DOMException && error.name === "AbortError") return;
-        console.warn("the invoice PDF could not be shared; it is downloaded instead", error);
+        console.warn("the invoice PDF could not be shared; it is downloaded instead", failureText(error));
       }
     }
     const address = URL.createObjectURL(file);
