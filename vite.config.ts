@@ -83,7 +83,7 @@ export default defineConfig(({ mode }) => ({
       "print_bridge/**/*.test.ts",
       "scripts/**/*.test.ts",
     ],
-    setupFiles: ["src/test/setup.ts", "src/test/json_read_path.ts"],
+    setupFiles: ["src/test/setup.ts", "src/test/json_read_path.ts", "src/test/compared_record_reading.ts"],
     // Longer than the waits inside a test (Testing Library's limit, src/test/setup.ts): a wait
     // that fails reports what it waited for, and the first screen of a file, loaded cold on a busy
     // machine, is not cut off by the runner's default of 5 seconds. No test checks speed here.

@@ -18,6 +18,9 @@ function report(where: keyof typeof AIMS, times: ReadingTimes): void {
     `  ratio (aim at most ${AIMS[where].toFixed(1)}): ${ratio.toFixed(2)}${ratio <= AIMS[where] ? "" : " OVER THE AIM"}`,
   );
   console.log(`    of which decodeJson alone: ${times.decodeRatio.toFixed(2)} x JSON.parse, timed apart`);
+  console.log(
+    `    and ProductModel.fromJson alone: ${times.recordsRatio.toFixed(2)} x JSON.parse, timed apart`,
+  );
   if (times.sourceReviverRatio !== null)
     console.log(
       `  for comparison, JSON.parse with a reviver taking each number's source text, + fromJson: ${times.sourceReviverRatio.toFixed(2)}`,

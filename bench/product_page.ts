@@ -235,6 +235,8 @@ export interface ReadingTimes {
   readonly read: number;
   /** The ratio of decodeJson alone to JSON.parse, timed beside it apart from the above. */
   readonly decodeRatio: number;
+  /** The ratio of ProductModel.fromJson alone (of a decoded page) to JSON.parse, timed likewise. */
+  readonly recordsRatio: number;
   /**
    * The ratio to JSON.parse of JSON.parse with a reviver that takes each number's source text,
    * then ProductModel.fromJson: the engine's own way, for comparison; null where the engine gives
@@ -257,6 +259,8 @@ export function timeReading(text: string, iterations: number): ReadingTimes {
   };
   const [parse, read] = beside(readPage, iterations);
   const [parseBesideDecode, decode] = beside(() => decodeJson(text), iterations);
+  const decoded = decodeJson(text);
+  const [parseBesideRecords, records] = beside(() => ProductModel.fromJson(decoded), iterations);
   const reviver = givesSourceText()
     ? beside(() => ProductModel.fromJson(JSON.parse(text, withSourceText)), iterations / 5)
     : null;
@@ -265,6 +269,7 @@ export function timeReading(text: string, iterations: number): ReadingTimes {
     parse,
     read,
     decodeRatio: decode / parseBesideDecode,
+    recordsRatio: records / parseBesideRecords,
     sourceReviverRatio: reviver === null ? null : reviver[1] / reviver[0],
   };
 }

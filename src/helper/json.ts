@@ -73,7 +73,7 @@ interface NumberToken {
 }
 
 // Everything up to the next number token outside strings, then that token (if any).
-const UP_TO_NUMBER = /(?:"[^"\\]*(?:\\[^][^"\\]*)*"|[^"\-0-9]+)*([-0-9][-+.eE0-9]*)?/y;
+const UP_TO_NUMBER = /[^"\-0-9]*(?:"[^"\\]*(?:\\[^][^"\\]*)*"[^"\-0-9]*)*([-0-9][-+.eE0-9]*)?/y;
 const NUMBER = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 const NUMBER_MARK = "\u0000";
 
@@ -209,13 +209,21 @@ class NumberRestorer {
       }
       return;
     }
-    for (const key in container) {
+    // The values first, and the keys only of an object that holds a number: taking an object's
+    // values is several times quicker than looking each of its keys up.
+    let keys = this.marked ? Object.keys(container) : undefined;
+    const items = Object.values(container);
+    for (let i = 0; i < items.length; i++) {
       // A number where a key belongs was read as a marked key: the text was not valid JSON.
-      if (this.isMarked(key)) throw new SyntaxError(`Object key expected, found the number ${key.slice(1)}`);
-      const item = container[key];
+      if (keys !== undefined && this.isMarked(keys[i]))
+        throw new SyntaxError(`Object key expected, found the number ${keys[i].slice(1)}`);
+      const item = items[i];
       if (typeof item === "object") {
         if (item !== null) this.restoreIn(item as JsonValue[] | JsonObject);
-      } else if (typeof item === "number" || this.isMarked(item)) container[key] = this.numberOf(item, key);
+      } else if (typeof item === "number" || this.isMarked(item)) {
+        keys ??= Object.keys(container);
+        container[keys[i]] = this.numberOf(item, keys[i]);
+      }
     }
   }
 
