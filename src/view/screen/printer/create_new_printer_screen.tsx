@@ -7,7 +7,7 @@ import type { PrinterModel } from "../../../data/model/response/printer_model";
 import { latinDigits } from "../../../helper/digits";
 import { getTranslated } from "../../../localization/app_localization";
 import { BLUETOOTH_TYPE, NETWORK_TYPE, PrinterProvider } from "../../../provider/printer_provider";
-import type { ConnectStatus } from "../../../services/printer_ethernet";
+import type { ConnectStatus } from "../../../services/printing/printer_ethernet";
 import { ColorResources } from "../../../utill/color_resources";
 import { fontStyle } from "../../../utill/theme";
 import { showAnimatedDialog } from "../../baseWidget/animated_dialog";
