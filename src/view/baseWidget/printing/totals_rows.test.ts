@@ -1,24 +1,14 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
-import { withMembers } from "../../../../backoffice/json_text";
-import { InvoiceItem, Payment, SaleItem } from "../../../data/model/response/details_invoice_model";
-import { Sale } from "../../../data/model/response/sales_model";
+import {
+  lineRecord,
+  paymentRecord as payment,
+  returnSaleRecord,
+  saleRecord as sale,
+} from "../../../test/fixtures/sale_records";
 import { totalsRows, type InvoiceTotals, type TotalsRow } from "./totals_rows";
 
-// The fixture sale: total 100, tax 15, grand total 115, paid 115, no discount, nothing remaining.
-const fixture = (name: string) => readFileSync(`backoffice/fixtures/sales/${name}.json`, "utf8");
-const sale = (members: Record<string, string> = {}) => Sale.fromText(withMembers(fixture("sale"), members));
-const LINE = InvoiceItem.fromText(fixture("sale_line"));
-const payment = (members: Record<string, string> = {}) =>
-  Payment.fromText(withMembers(fixture("payment"), members));
-const RETURN_SALE = SaleItem.fromText(
-  withMembers(fixture("sale"), {
-    nonformated_total: "-3",
-    nonformated_total_tax: "-0.45",
-    nonformated_grand_total: "-3.45",
-    nonformated_paid: "-3.45",
-  }),
-);
+const LINE = lineRecord();
+const RETURN_SALE = returnSaleRecord();
 
 /** A re-print of the fixture sale: one line, paid by one cash payment, no return. */
 const invoice = (changes: Partial<InvoiceTotals> = {}): InvoiceTotals => ({
