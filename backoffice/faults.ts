@@ -1,6 +1,7 @@
 // Faults that tests put in front of chosen paths: another status or body, a wait before the
 // reply headers, a body that stalls half-way, a body that is not JSON, a reply without
-// cross-origin headers, or the reply that a token replaced by a sign-in elsewhere gets.
+// cross-origin headers, a connection reset, or the reply that a token replaced by a sign-in
+// elsewhere gets.
 
 export interface FaultSpec {
   /**
@@ -32,6 +33,8 @@ export interface FaultSpec {
   stallMs?: number;
   /** Answer without cross-origin headers, as a file server of another origin may: a page cannot read it. */
   noCors?: boolean;
+  /** Answer nothing and reset the connection. */
+  reset?: boolean;
 }
 
 export interface Fault extends FaultSpec {
@@ -60,7 +63,7 @@ function globMatches(pattern: string, path: string): boolean {
 
 const NUMBER_KEYS = ["times", "delayMs", "status", "stallAfterBytes", "stallMs"] as const;
 const TEXT_KEYS = ["method", "org", "reason", "body", "contentType"] as const;
-const FLAG_KEYS = ["signedInElsewhere", "malformed", "stall", "noCors"] as const;
+const FLAG_KEYS = ["signedInElsewhere", "malformed", "stall", "noCors", "reset"] as const;
 
 /** Checks a fault sent to the control API; throws with the reason when it is not one. */
 export function toFaultSpec(input: unknown): FaultSpec {

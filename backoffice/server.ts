@@ -189,6 +189,10 @@ export async function startBackoffice(
     }
 
     const fault = faults.take({ method, org: org?.slug ?? null, apiPath: entry.apiPath, fullPath });
+    if (fault?.reset) {
+      request.socket.resetAndDestroy();
+      return;
+    }
     let reply = fault && replacement(fault);
     if (!reply) {
       if (badForm !== undefined) reply = errorReply(400, { message: `multipart body: ${badForm}` });

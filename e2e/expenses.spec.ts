@@ -307,6 +307,23 @@ test("under a biller other than the default, both vouchers carry its logo and ta
   }
 });
 
+test("an attachment whose file stalls fails at the receive time-out, and a tap again downloads it", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const org = await signedInWithShift(page, "expenses-stall", { user: "owner", shiftOpen: false });
+  await injectFault({ org: org.slug, path: "files/expenses/*", stall: true, times: 1 });
+  await openExpenses(page);
+  await rows(page).nth(1).click();
+  const attachment = page.getByRole("button", { name: `${ar.download_attachment} فاتورة الكهرباء.jpg` });
+  await attachment.click();
+  await expect(snackBar(page)).toHaveText(ar.Download_Failed, { timeout: 45_000 });
+  await expect(snackBar(page)).toHaveAttribute("data-error", "true");
+  const downloading = page.waitForEvent("download");
+  await attachment.click();
+  expect((await downloading).suggestedFilename()).toBe("bill.jpg");
+});
+
 test("an attachment whose file server sends no cross-origin headers opens in a new tab", async ({ page }) => {
   const org = await signedInWithShift(page, "expenses-no-cors", { user: "owner", shiftOpen: false });
   await injectFault({ org: org.slug, path: "files/expenses/*", noCors: true });

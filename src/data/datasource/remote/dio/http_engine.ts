@@ -1,6 +1,7 @@
 // A small HTTP engine over fetch: base address, header map, time-outs, interceptor hooks,
 // multipart bodies, cancellation, and every failure reported as an `HttpFailure` of one kind.
 import { isAbsoluteHttpAddress } from "../../../../helper/http_address";
+import { withTimer } from "../../../../helper/time_outs";
 import type { HttpResponse } from "../../../model/response/base/api_response";
 import {
   bodyData,
@@ -177,15 +178,6 @@ function sentHeaders(headers: HeaderMap): Record<string, string> {
   const sent: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) if (value !== null) sent[name] = value;
   return sent;
-}
-
-async function withTimer<T>(limit: number | null, onTimeout: () => void, step: () => Promise<T>): Promise<T> {
-  const timer = limit === null ? undefined : setTimeout(onTimeout, limit);
-  try {
-    return await step();
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /** Reads the whole body; the receive time-out starts again with every piece that arrives. */
