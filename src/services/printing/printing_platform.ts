@@ -1,6 +1,6 @@
 // What printing takes from the platform: the network and Bluetooth links, the built-in printer
 // and the PNG decoder. The browser's are made once for the run; tests hand in doubles.
-import { deployment } from "../helper/deployment";
+import { deployment } from "../../helper/deployment";
 import type { BluetoothPrinterLink } from "./bluetooth_printer_link";
 import { PrintBridgeLink, type NetworkPrinterLink } from "./network_printer_link";
 import { pngDecoder, type PngDecoder } from "./png_decoder";
