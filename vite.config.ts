@@ -74,7 +74,13 @@ export default defineConfig(({ mode }) => ({
   ],
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
-  build: { target: "es2022", sourcemap: false, outDir: mode === "e2e" ? "dist-e2e" : "dist" },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    outDir: mode === "e2e" ? "dist-e2e" : "dist",
+    // Chrome preloads modules itself: the first screen carries no stand-in for it.
+    modulePreload: { polyfill: false },
+  },
   test: {
     environment: "happy-dom",
     include: [

@@ -13,11 +13,11 @@ import "@fontsource/cairo/latin-900.css";
 import "./view/app.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { init, locator, sl, stateObjectFactory, type Platform } from "./di_container";
+import { init, locator, sl, stateObjectFactory, stateObjectLoading, type Platform } from "./di_container";
 import { NetworkInfo } from "./helper/network_info";
 import { connectBackKey } from "./services/back_key";
 import { BrowserConnectivity, ReachabilityProbe } from "./services/connectivity";
-import { CART_LIST } from "./data/repository/cart_repo";
+import { CART_LIST } from "./data/repository/cart_keys";
 import { openLocalPreferenceStore } from "./services/local_preference_store";
 import { afterNextPaint, flushWhenLeft, WriteBehind } from "./services/write_behind";
 import { exitApp } from "./services/app_exit";
@@ -85,7 +85,12 @@ export async function startApp({ qrScanner, splashWaitMs, beforeFirstView }: Sta
   beforeFirstView?.(navigation);
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
-      <AppRoot services={services} create={stateObjectFactory()} navigation={navigation} />
+      <AppRoot
+        services={services}
+        create={stateObjectFactory()}
+        loading={stateObjectLoading()}
+        navigation={navigation}
+      />
     </StrictMode>,
   );
 }

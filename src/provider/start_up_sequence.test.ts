@@ -24,6 +24,7 @@ import {
 import { runStartUpFrom } from "../view/baseWidget/start_up_screens";
 import { MissingValue } from "./flow_steps";
 import { startUpBillerId, startUpWarehouseId } from "./start_up_sequence";
+import { STATE_OBJECT_NAMES } from "./app_context";
 
 const KEYS: Record<string, string> = { demo: "nokhba-demo-7Q2xK9pL", second: "sharqia-branch-4Lm8Zt" };
 let backoffice: RunningBackoffice;
@@ -139,6 +140,8 @@ describe("the start-up sequence against the stand-in back office", () => {
 
   test("the settings loading flag is up before the sequence gives its caller back control", async () => {
     const signedIn = await device("seller");
+    // As the sign-in screen has them loaded.
+    await signedIn.context.load(STATE_OBJECT_NAMES);
     const running = runStartUpFrom(signedIn.context, "signIn");
     expect(signedIn.context.read(SettingsProvider).isLoading).toBe(true);
     await running;

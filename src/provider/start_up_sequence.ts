@@ -5,7 +5,7 @@
 import { ownBillerId, ownWarehouseId, type User } from "../data/model/response/auth_model";
 import type { PosSettings } from "../data/model/response/pos_setting_model";
 import type { Settings } from "../data/model/response/settings_model";
-import type { AppContext } from "./app_context";
+import type { AppContext, StateObjectName } from "./app_context";
 import { AuthProvider } from "./auth_provider";
 import { CartProvider } from "./cart_provider";
 import { CategoryProvider } from "./category_provider";
@@ -40,12 +40,27 @@ export function startUpBillerId(user: User, posSettings: PosSettings | null): st
   return ownBillerId(user) ?? need(need(posSettings, "the POS settings").default_biller, "default_biller");
 }
 
+/** What the sequence reads; their modules are loaded before it starts. */
+const START_UP_STATE_OBJECTS: readonly StateObjectName[] = [
+  "AuthProvider",
+  "SettingsProvider",
+  "SettingsProductProvider",
+  "ClientProvider",
+  "CategoryProvider",
+  "ProductProvider",
+  "ShiftProvider",
+  "CartProvider",
+];
+
 /**
  * Fills the state of a signed-in run and has the screens put the sale screen (a shift is open, the
  * stored cart restored) or the open-shift screen in place of the calling screen. When a needed
- * value is missing the screens tell the seller. Completes when the sequence has ended.
+ * value is missing the screens tell the seller. Completes when the sequence has ended; rejects when
+ * the modules of the state objects it reads could not be loaded.
  */
 export async function runStartUpSequence(context: AppContext, screens: StartUpScreens): Promise<void> {
+  // The sign-in screen has had them loaded, so that the first step starts before its caller goes on.
+  if (!context.isLoaded(START_UP_STATE_OBJECTS)) await context.load(START_UP_STATE_OBJECTS);
   let destination: StartUpDestination;
   try {
     destination = await fillStartUpState(context, new FlowSteps(() => screens.stillShown()));

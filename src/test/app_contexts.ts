@@ -1,6 +1,12 @@
 // Contexts for tests of state operations: the state objects a test hands in (any other read
 // fails the test), a screen stack, and a session double in place of the real forced sign-out.
-import { AppContext, StateHolder, type SessionGuard, type StateObjectType } from "../provider/app_context";
+import {
+  AppContext,
+  StateHolder,
+  type SessionGuard,
+  type StateObjectLoading,
+  type StateObjectType,
+} from "../provider/app_context";
 import type { ChangeNotifier } from "../helper/change_notifier";
 import { NavigationServices } from "../services/navigation_services";
 
@@ -20,6 +26,12 @@ export const noForcedSignOut: SessionGuard = {
   },
 };
 
+/** State objects that are all there already: nothing is loaded. */
+export const loadedStateObjects: StateObjectLoading = {
+  isLoaded: () => true,
+  load: async () => {},
+};
+
 /** A holder of exactly these state objects; `onRead` sees every read, in order. */
 export function holderOf(
   objects: ReadonlyMap<StateObjectType, object> = new Map(),
@@ -30,7 +42,7 @@ export function holderOf(
     const object = objects.get(type);
     if (object === undefined) throw new Error(`${type.name} is not part of this test`);
     return object as T;
-  });
+  }, loadedStateObjects);
 }
 
 export function contextOf({

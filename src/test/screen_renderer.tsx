@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { act, render } from "@testing-library/react";
 import { vi } from "vitest";
 import { DioClient } from "../data/datasource/remote/dio/dio_client";
-import { init, ServiceContainer, stateObjectFactory } from "../di_container";
+import { init, ServiceContainer, stateObjectFactory, stateObjectLoading } from "../di_container";
 import { NetworkInfo } from "../helper/network_info";
 import { AppLocalization, showLocalization } from "../localization/app_localization";
 import type { AppContext } from "../provider/app_context";
@@ -12,7 +12,7 @@ import type { FakeServer } from "./fake_server";
 import { MemoryPreferenceStore } from "../services/memory_preference_store";
 import { MemoryProtectedStore } from "./memory_protected_store";
 import { NavigationServices } from "../services/navigation_services";
-import { generateRoute } from "../view/routes";
+import { generateRoute, stateObjectsOfRoute } from "../view/routes";
 import { SnackBarHost, snackBarQueue } from "../view/baseWidget/show_custom_snackbar";
 import { ProviderScope } from "../view/provider_scope";
 import { ScreenNavigator } from "../view/screen_navigator";
@@ -71,6 +71,10 @@ export async function renderScreen(
   const container = new ServiceContainer();
   await init(container, memoryPlatform({ preferences, protectedStore, fetch: server.fetch }));
   const navigation = container.get(NavigationServices);
+  const loading = stateObjectLoading(container);
+  // Loaded first, as the route's own page has them loaded: a page the route table does not know
+  // stands for a signed-in seller's screen, which finds every state object loaded.
+  await loading.load(stateObjectsOfRoute(routeName));
   let context: AppContext | null = null;
   function Probe() {
     context = useAppContext();
@@ -79,7 +83,7 @@ export async function renderScreen(
   await act(async () => {
     render(
       <ViewServicesContext.Provider value={testViewServices(container.get(NetworkInfo), services)}>
-        <ProviderScope create={stateObjectFactory(container)} navigation={navigation}>
+        <ProviderScope create={stateObjectFactory(container)} loading={loading} navigation={navigation}>
           <Probe />
           <ScreenNavigator
             stack={navigation.stack}

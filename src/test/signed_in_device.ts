@@ -3,10 +3,10 @@
 // only their route names. The start-up tests and the start-up benchmark run the sequence on it
 // against the stand-in back office.
 import { User } from "../data/model/response/auth_model";
-import { init, ServiceContainer, stateObjectFactory } from "../di_container";
+import { init, ServiceContainer, stateObjectFactory, stateObjectLoading } from "../di_container";
 import { decodeJson, isJsonObject } from "../helper/json";
 import { AppContext, StateHolder } from "../provider/app_context";
-import { SignedInSession } from "../provider/sign_out";
+import { SessionLoadedOnUse } from "../provider/session_loaded_on_use";
 import { MemoryPreferenceStore } from "../services/memory_preference_store";
 import { MemoryProtectedStore } from "./memory_protected_store";
 import { NavigationServices } from "../services/navigation_services";
@@ -68,7 +68,7 @@ export async function signedInDevice({
     container,
     memoryPlatform({ preferences, protectedStore, fetch: (url, init) => fetch(url, init) }),
   );
-  const holder = new StateHolder(stateObjectFactory(container));
+  const holder = new StateHolder(stateObjectFactory(container), stateObjectLoading(container));
   const navigation = container.get(NavigationServices);
   // A screen stack whose pages are only their route names.
   navigation.stack.attach(pageRoute("SplashScreen"), (name) => ({
@@ -76,7 +76,10 @@ export async function signedInDevice({
     transition: "slide",
     content: name,
   }));
-  const context = new AppContext(holder, navigation, new SignedInSession(holder, navigation));
+  // As at the root, the forced sign-out is ready before the app runs.
+  const session = new SessionLoadedOnUse(holder, navigation);
+  await session.prepare();
+  const context = new AppContext(holder, navigation, session);
   return { context, navigation, preferences, token };
 }
 

@@ -5,6 +5,7 @@ import { DioClient } from "../data/datasource/remote/dio/dio_client";
 import { LocalizationProvider } from "../provider/localization_provider";
 import { SettingsProvider } from "../provider/settings_provider";
 import { dialogRoute, pageRoute } from "../services/screen_stack";
+import { ServiceContainer, stateObjectKeys } from "../di_container";
 import { renderApp, type AppUnderTest } from "../test/render_app";
 import { CustomAlertDialog } from "./baseWidget/custom_alert_dialog";
 import { snackBarQueue } from "./baseWidget/show_custom_snackbar";
@@ -81,6 +82,22 @@ describe("app root", () => {
     expect(after.settings).not.toBe(before.settings);
     expect(after.settings?.isConnected).toBe(true);
     expect(app.container.get(DioClient)).toBe(clientBefore);
+  });
+
+  test.each([
+    ["the state objects it reads", stateObjectKeys.PrinterProvider],
+    ["a state object the start-up reads", stateObjectKeys.ShiftProvider],
+  ])("a splash screen whose next step cannot load %s says so, with a retry", async (_, failing) => {
+    const load = ServiceContainer.prototype.load;
+    vi.spyOn(ServiceContainer.prototype, "load").mockImplementation(function (this: ServiceContainer, key) {
+      if (key === failing)
+        return Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
+      return load.call(this, key);
+    });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await renderApp({ base_url: "http://127.0.0.1:8090/" }, { secret: { token: "signed-in" } });
+    const notice = await screen.findByTestId("screen-load-failed");
+    expect(notice.textContent).toContain("إعادة المحاولة");
   });
 
   test("the back action is refused on the no-connection notice", async () => {

@@ -8,9 +8,10 @@ import { pageRoute } from "../services/screen_stack";
 import { isRightToLeft } from "../utill/app_constants";
 import { generateRoute } from "./routes";
 import { themeCssVariables } from "../utill/theme";
+import { ScreenLoadBoundary } from "./baseWidget/screen_load_boundary";
 import { SnackBarHost } from "./baseWidget/show_custom_snackbar";
 import { SplashScreen } from "./screen/splash/splash_screen";
-import { ScreenNavigator } from "./screen_navigator";
+import { LanguageBound, ScreenNavigator } from "./screen_navigator";
 import { useAppContext, useProvider } from "./use_provider";
 import { failureText } from "../helper/log_masking";
 
@@ -21,7 +22,13 @@ function appTitle(languageCode: string): string {
   return languageCode === "ar" ? ARABIC_TITLE : ENGLISH_TITLE;
 }
 
-const home = pageRoute(<SplashScreen />);
+const home = pageRoute(
+  <ScreenLoadBoundary>
+    <LanguageBound>
+      <SplashScreen />
+    </LanguageBound>
+  </ScreenLoadBoundary>,
+);
 
 export function MyApp() {
   const { navigation } = useAppContext();

@@ -1,8 +1,10 @@
 // Screens opened by name: the route name is the screen's class name. Every screen but the splash
-// is loaded when it is first opened.
+// is loaded when it is first opened, and shown once the state objects it reads have loaded.
 import { Suspense, type ReactNode } from "react";
+import { STATE_OBJECT_NAMES, type StateObjectName } from "../provider/app_context";
 import type { Route } from "../services/screen_stack";
 import { LanguageBound } from "./screen_navigator";
+import { StateObjectsGate } from "./state_objects_gate";
 import { SplashScreen } from "./screen/splash/splash_screen";
 import { lazyScreen, ScreenLoadBoundary } from "./baseWidget/screen_load_boundary";
 import type { RouteName } from "../utill/route_names";
@@ -83,6 +85,31 @@ const routeBuilders = {
 
 const routeTable = new Map<string, () => ReactNode>(Object.entries(routeBuilders));
 
+/**
+ * What the organization link and sign-in screens read: the organization, the sign-in, the reset
+ * of a signed-in state and the start-up after a sign-in. The sale's, the suspended sales', the
+ * printers' and the expenses' state objects wait for the screens of a signed-in seller.
+ */
+const BEFORE_SIGN_IN: readonly StateObjectName[] = STATE_OBJECT_NAMES.filter(
+  (name) =>
+    !["InvoiceProvider", "InvoiceSuspendProvider", "PrinterProvider", "ExpensesProvider"].includes(name),
+);
+
+/** The state objects a screen reads, for the screens before the sign-in. */
+const readBefore: Partial<Record<RouteName, readonly StateObjectName[]>> = {
+  SplashScreen: ["LocalizationProvider", "SettingsProvider"],
+  BaseUrlScreen: BEFORE_SIGN_IN,
+  BaseUrlQrWidget: BEFORE_SIGN_IN,
+  AccountsScreen: BEFORE_SIGN_IN,
+  FormAccountScreen: BEFORE_SIGN_IN,
+  AuthScreen: BEFORE_SIGN_IN,
+};
+
+/** The state objects the screen of a route name reads: any of them, but before the sign-in. */
+export function stateObjectsOfRoute(name: string): readonly StateObjectName[] {
+  return readBefore[name as RouteName] ?? STATE_OBJECT_NAMES;
+}
+
 /** Shown while a screen's code loads: a plain page, so the page beneath is covered at once. */
 function ScreenLoading() {
   return <div className="page" />;
@@ -115,7 +142,9 @@ export function generateRoute(name: string): Route {
     content: (
       <ScreenLoadBoundary>
         <Suspense fallback={<ScreenLoading />}>
-          <LanguageBound>{build()}</LanguageBound>
+          <StateObjectsGate names={stateObjectsOfRoute(name)} fallback={<ScreenLoading />}>
+            <LanguageBound>{build()}</LanguageBound>
+          </StateObjectsGate>
         </Suspense>
       </ScreenLoadBoundary>
     ),

@@ -10,7 +10,7 @@ import { User } from "../model/response/auth_model";
 import type { PreferenceStore, ProtectedStore } from "../../services/preference_store";
 import { readTextList, writeTextList } from "../../services/protected_store";
 import { apiCall } from "./api_call";
-import { CART_LIST, SAVE_CUSTOMER, SUSPEND_ID } from "./cart_repo";
+import { CART_LIST, SAVE_CUSTOMER, SUSPEND_ID } from "./cart_keys";
 import { BILLER, WAREHOUSE } from "./settings_repo";
 
 /** Protected values. */

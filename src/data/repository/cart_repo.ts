@@ -7,15 +7,13 @@ import type { ApiResponse } from "../model/response/base/api_response";
 import { Customer } from "../model/response/client_model";
 import { Product } from "../model/response/product_model";
 import { apiCall } from "./api_call";
+import { CART_LIST, SAVE_CUSTOMER, SUSPEND_ID } from "./cart_keys";
 import { CartLineTexts } from "./cart_line_texts";
 import { readStored, readStoredList } from "./stored_records";
 
-export const CART_LIST = "cart_list";
-export const SAVE_CUSTOMER = "save_customer";
 const DISCOUNT_RATE = "discount_rate";
 const DISCOUNT_VALUE = "discount_value";
 const DISCOUNT_CODE = "discount_code";
-export const SUSPEND_ID = "suspend_id";
 
 /** The stored order discount: the rate as typed, the amount in money and the code. */
 export type StoredDiscount = [rate: string, amount: number, code: string];

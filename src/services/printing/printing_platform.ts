@@ -3,7 +3,7 @@
 import { deployment } from "../../helper/deployment";
 import type { BluetoothPrinterLink } from "./bluetooth_printer_link";
 import { PrintBridgeLink, type NetworkPrinterLink } from "./network_printer_link";
-import { pngDecoder, type PngDecoder } from "./png_decoder";
+import type { PngDecoder } from "./png_decoder";
 import { sunmiPrinter, type SunmiPrinter } from "./sunmi_printer";
 import { WebBluetoothPrinterLink, browserBluetooth } from "./web_bluetooth_printer_link";
 
@@ -36,6 +36,12 @@ export function browserPrintingPlatform(host: Window = window): PrintingPlatform
     networkLink: new PrintBridgeLink(printBridgeAddress(host)),
     bluetoothLink: new WebBluetoothPrinterLink(browserBluetooth()),
     builtInPrinter: sunmiPrinter(host),
-    decodePng: pngDecoder,
+    decodePng: decodePngOnUse,
   };
 }
+
+/**
+ * The PNG decoder, its code loaded at the first picture: printing comes after the first screens.
+ * A load that fails is a picture that does not decode, which the printers report.
+ */
+const decodePngOnUse: PngDecoder = async (png) => (await import("./png_decoder")).pngDecoder(png);

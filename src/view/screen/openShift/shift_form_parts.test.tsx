@@ -6,6 +6,7 @@ import type { ChangeNotifier } from "../../../helper/change_notifier";
 import { ShiftProvider, type ShiftCallback, type ShiftStatusAnswer } from "../../../provider/shift_provider";
 import { NavigationServices } from "../../../services/navigation_services";
 import { snackBarQueue } from "../../baseWidget/show_custom_snackbar";
+import { loadedStateObjects } from "../../../test/app_contexts";
 import { ProviderScope } from "../../provider_scope";
 import { useShiftReply, type ShiftReply } from "./shift_form_parts";
 
@@ -24,6 +25,7 @@ function replyWith(expected: "open" | "closed", status: ShiftStatusAnswer | Prom
   render(
     <ProviderScope
       create={<T extends ChangeNotifier>() => shift as unknown as T}
+      loading={loadedStateObjects}
       navigation={new NavigationServices("zoom")}
     >
       <Probe />

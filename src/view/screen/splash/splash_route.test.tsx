@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { StateObjectType } from "../../../provider/app_context";
+import { StateHolder, type StateObjectType } from "../../../provider/app_context";
 import { AuthProvider } from "../../../provider/auth_provider";
 import { CartProvider } from "../../../provider/cart_provider";
 import { CategoryProvider } from "../../../provider/category_provider";
@@ -20,6 +20,9 @@ import {
 } from "../../../services/printing/sunmi_printer";
 import { contextOf, holderOf } from "../../../test/app_contexts";
 import { routeFromSplash, SPLASH_WAIT_MS } from "./splash_route";
+// What the routing step loads when the wait ends, loaded with the test file, so that its import
+// settles while the fake clock is advanced.
+import "./splash_destination";
 import { showStartUpStoppedDialog } from "../../baseWidget/start_up_stopped_dialog";
 
 /** The splash screen over fake state objects; each call is written to `calls`. */
@@ -60,6 +63,11 @@ function setUp({ linked = true, signedIn = false } = {}) {
   return { calls, context, navigation, routes };
 }
 
+/** A routing step that fails is a fault of the test: its failure goes unhandled. */
+const routingFailed = (failure: unknown) => {
+  throw failure;
+};
+
 const printerIn = (mode: SunmiPrinterMode | Error): SunmiPrinter => ({
   ...absentSunmiPrinter,
   getPrinterMode: async () => {
@@ -80,7 +88,7 @@ describe("the splash screen's routing step", () => {
     [{ linked: true, signedIn: false }, [], "AuthScreen"],
   ])("%o: after the wait, %j and the route %s", async (device, calls, route) => {
     const splash = setUp(device);
-    routeFromSplash(splash.context, SPLASH_WAIT_MS, absentSunmiPrinter);
+    routeFromSplash(splash.context, SPLASH_WAIT_MS, routingFailed, absentSunmiPrinter);
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);
     expect(splash.routes()).toEqual(["SplashScreen"]);
     await vi.advanceTimersByTimeAsync(1);
@@ -95,14 +103,32 @@ describe("the splash screen's routing step", () => {
     [new Error("no service"), false],
   ])("printer mode %s: the built-in printer is marked present: %s", async (mode, present) => {
     const splash = setUp({ linked: false });
-    routeFromSplash(splash.context, SPLASH_WAIT_MS, printerIn(mode));
+    routeFromSplash(splash.context, SPLASH_WAIT_MS, routingFailed, printerIn(mode));
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
     expect(splash.calls[0] === "printer present").toBe(present);
   });
 
+  test("a step whose state objects cannot be loaded is reported, and the splash screen stays", async () => {
+    const splash = setUp({ linked: false });
+    const failure = new TypeError("Failed to fetch dynamically imported module");
+    const context = contextOf({
+      holder: new StateHolder(splash.context.read.bind(splash.context), {
+        isLoaded: () => false,
+        load: () => Promise.reject(failure),
+      }),
+      navigation: splash.navigation,
+    });
+    const failed = vi.fn();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    routeFromSplash(context, SPLASH_WAIT_MS, failed, absentSunmiPrinter);
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    expect(failed).toHaveBeenCalledWith(failure);
+    expect([splash.calls, splash.routes()]).toEqual([[], ["SplashScreen"]]);
+  });
+
   test("a signed-in device starts the start-up sequence: the user first, then the POS settings", async () => {
     const splash = setUp({ signedIn: true });
-    routeFromSplash(splash.context, SPLASH_WAIT_MS, absentSunmiPrinter);
+    routeFromSplash(splash.context, SPLASH_WAIT_MS, routingFailed, absentSunmiPrinter);
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
     expect(splash.calls).toEqual(["user restored", "POS settings asked"]);
     expect(splash.routes()).toEqual(["SplashScreen"]);

@@ -1,58 +1,32 @@
-// Where the app goes once the splash screen has found the device online: after a wait and the
-// built-in printer's answer, to the organization link screen, the sign-in screen, or through the
-// start-up sequence to the sale screen or the open-shift screen.
-import type { AppContext } from "../../../provider/app_context";
-import { AuthProvider } from "../../../provider/auth_provider";
-import { BaseUrlProvider } from "../../../provider/base_url_provider";
-import { PrinterProvider } from "../../../provider/printer_provider";
-import {
-  sunmiPrinter,
-  type SunmiPrinter,
-  type SunmiPrinterMode,
-} from "../../../services/printing/sunmi_printer";
-import { runStartUpFrom } from "../../baseWidget/start_up_screens";
+// The splash screen's routing step: a wait, then the code of what follows and the state objects
+// it reads are loaded, and the app routes on (splash_destination.ts).
+import type { AppContext, StateObjectName } from "../../../provider/app_context";
+import { sunmiPrinter, type SunmiPrinter } from "../../../services/printing/sunmi_printer";
 import { failureText } from "../../../helper/log_masking";
 
 /** How long the splash picture shows once the connection checks have succeeded. */
 export const SPLASH_WAIT_MS = 5_000;
 
+/** What the step after the wait reads; the start-up sequence loads its own. */
+const READ_AFTER_WAIT: readonly StateObjectName[] = ["PrinterProvider", "BaseUrlProvider", "AuthProvider"];
+
 /**
- * The splash screen's routing step: starts the wait of `waitMs` (the app's is `SPLASH_WAIT_MS`)
- * and returns; the rest runs when it ends.
+ * Starts the wait of `waitMs` (the app's is `SPLASH_WAIT_MS`) and returns; the rest runs when it
+ * ends. Should that fail (its code could not be loaded, say), `onFailed` is told, so that the splash
+ * screen does not stay for good.
  */
 export function routeFromSplash(
   context: AppContext,
   waitMs: number,
+  onFailed: (failure: unknown) => void,
   printer: SunmiPrinter = sunmiPrinter(),
 ): void {
   setTimeout(() => {
-    routeAfterWait(context, printer).catch((failure: unknown) =>
-      console.error("The splash screen could not route on", failureText(failure)),
-    );
+    Promise.all([import("./splash_destination"), context.load(READ_AFTER_WAIT)])
+      .then(([{ routeAfterWait }]) => routeAfterWait(context, printer))
+      .catch((failure: unknown) => {
+        console.error("The splash screen could not route on", failureText(failure));
+        onFailed(failure);
+      });
   }, waitMs);
-}
-
-async function routeAfterWait(context: AppContext, printer: SunmiPrinter): Promise<void> {
-  if ((await printerMode(printer)) !== "unknownMode") context.read(PrinterProvider).changeStatusIsSunmi();
-  const { navigation } = context;
-  const organization = context.read(BaseUrlProvider);
-  if (!organization.isGetUrl()) {
-    organization.getBaseUrlData();
-    void navigation.navigateToReplacement("BaseUrlScreen");
-    return;
-  }
-  if (!context.read(AuthProvider).isLoggedIn()) {
-    void navigation.navigateToReplacement("AuthScreen");
-    return;
-  }
-  await runStartUpFrom(context, "splash");
-}
-
-/** A printer service that fails to answer counts as no built-in printer. */
-async function printerMode(printer: SunmiPrinter): Promise<SunmiPrinterMode> {
-  try {
-    return await printer.getPrinterMode();
-  } catch {
-    return "unknownMode";
-  }
 }
