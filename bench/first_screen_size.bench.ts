@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { withProductionBuild } from "./production_build";
 
-const LIMIT_KB = 150;
+const LIMIT_KB = 100;
 
 await withProductionBuild(async (outDir) => {
   const html = readFileSync(join(outDir, "index.html"), "utf8");
