@@ -1,6 +1,7 @@
 // The form that records one expense: its moment, reference, category, warehouse, amount, type,
 // the tax details of a taxable expense, its attachments and a note. It sends the expense with
 // its files, shows the upload's progress, and on success reloads the expenses list and closes.
+import "./expenses.css";
 import { useState, type ReactNode } from "react";
 import { AddExpensesModel } from "../../../data/model/body/add_expenses_model";
 import { getTranslated } from "../../../localization/app_localization";
