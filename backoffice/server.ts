@@ -108,7 +108,17 @@ export async function startBackoffice(
       headers["Content-Length"] = body.length;
     }
     const write = () => {
+      if (fault?.reset && fault.resetAfterBytes === undefined) {
+        response.socket?.resetAndDestroy();
+        return;
+      }
       response.writeHead(reply.status, reasonOf(reply), headers);
+      if (fault?.reset) {
+        response.flushHeaders();
+        const sent = body.subarray(0, Math.min(fault.resetAfterBytes ?? 0, body.length));
+        response.socket?.write(sent, () => response.socket?.resetAndDestroy());
+        return;
+      }
       if (!fault?.stall) {
         response.end(body);
         return;
