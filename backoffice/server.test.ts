@@ -429,7 +429,7 @@ describe("faults", () => {
   test.each([
     [{}, "before the headers"],
     [{ resetAfterBytes: 10 }, "after the headers and 10 bytes"],
-  ])("a reset %j destroys the connection %s, once the route has booked", async (more) => {
+  ])("a reset %j destroys the connection %s, once the route has booked", async (more, _when) => {
     const token = await signIn();
     await inject({ path: "api/v1/pos/open_register", reset: true, times: 1, ...more });
     const open = () =>
