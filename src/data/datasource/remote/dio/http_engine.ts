@@ -64,9 +64,19 @@ export class HttpFailure extends Error {
     readonly response: HttpResponse | null,
     /** What went wrong underneath; null for an error status. */
     readonly error: unknown,
+    /** False when the request never went out: refused before sending, or the link was down. */
+    readonly sent = true,
   ) {
     // Kind, status and path only: the request's headers hold the token.
     super(`${kind} [${response?.statusCode ?? "null"}]: ${request.method} ${request.path}`);
+  }
+
+  /**
+   * The request went out and no whole reply came back: a time-out, a connection lost or reset, a
+   * failed fetch. The server may have done what it asked, so a post that fails so may be booked.
+   */
+  get replyLost(): boolean {
+    return this.sent && this.kind !== "errorStatus";
   }
 }
 
@@ -79,6 +89,11 @@ export interface Interceptor {
   onResponse(response: HttpResponse): void;
   onError(failure: HttpFailure): void;
 }
+
+/** Whether the device has a data link at all; a request sent without one never left. */
+export type LinkUp = () => boolean;
+
+const browserLinkUp: LinkUp = () => typeof navigator === "undefined" || navigator.onLine !== false;
 
 export class HttpEngine {
   options: EngineOptions = {
@@ -93,6 +108,7 @@ export class HttpEngine {
     private readonly fetch: Fetch,
     /** Makes the request object of a post with upload progress. */
     private readonly createUploadRequest: () => UploadRequest = browserUploadRequest,
+    private readonly linkUp: LinkUp = browserLinkUp,
   ) {}
 
   /**
@@ -103,6 +119,7 @@ export class HttpEngine {
     const { baseUrl, headers, connectTimeout, receiveTimeout, followRedirects } = this.options;
     const request: RequestOptions = { method, path, url: baseUrl + path, headers, body: extras.body ?? null };
     for (const interceptor of this.interceptors) interceptor.onRequest(request);
+    const linkDown = !this.linkUp();
     let response: HttpResponse;
     try {
       // A relative or empty base address would be resolved against the app's own origin.
@@ -112,6 +129,7 @@ export class HttpEngine {
           request,
           null,
           new Error(`not an http or https address: "${baseUrl}"`),
+          false,
         );
       const { onUploadProgress } = extras;
       response =
@@ -131,8 +149,11 @@ export class HttpEngine {
               extras.signal,
             );
     } catch (caught) {
-      const failure =
-        caught instanceof HttpFailure ? caught : new HttpFailure("other", request, null, caught);
+      const failure = !(caught instanceof HttpFailure)
+        ? new HttpFailure("other", request, null, caught, !linkDown)
+        : linkDown && caught.sent
+          ? new HttpFailure(caught.kind, request, caught.response, caught.error, false)
+          : caught;
       for (const interceptor of this.interceptors) interceptor.onError(failure);
       throw failure;
     }
@@ -150,7 +171,7 @@ async function send(
   signal: AbortSignal | undefined,
 ): Promise<HttpResponse> {
   if (signal?.aborted)
-    throw new HttpFailure("cancelled", request, null, new Error("cancelled before sending"));
+    throw new HttpFailure("cancelled", request, null, new Error("cancelled before sending"), false);
 
   const controller = new AbortController();
   let abortedAs: { kind: HttpFailureKind; error: Error } | null = null;
