@@ -40,9 +40,9 @@ interface Post {
   /** Brings the seller, for round `round`, to the tap that posts. */
   readonly ready: (page: Page, round: number) => Promise<void>;
   /** The tap that posts; after a lost reply, the tap again. */
-  readonly tap: (page: Page) => Promise<void>;
+  readonly tap: (page: Page, org: OrganizationInfo) => Promise<void>;
   /** What follows a lost reply until the post is settled (`fault` names what happened to it). */
-  readonly afterLost: (page: Page, fault: string, post: Post) => Promise<void>;
+  readonly afterLost: (page: Page, fault: string, post: Post, org: OrganizationInfo) => Promise<void>;
   /** Where a success of round `round` ends. */
   readonly done: (page: Page, round: number) => Promise<void>;
 }
@@ -55,14 +55,15 @@ const bookings = async (org: OrganizationInfo, { method, path }: Post) => {
 };
 
 /** The message of a lost reply in red, the screen kept with no progress left, then the same tap again. */
-const toldThenAgain = (message: string) => async (page: Page, _fault: string, post: Post) => {
-  const told = snackBar(page).filter({ hasText: message });
-  await expect(told).toBeVisible(AFTER_TIME_OUT);
-  await expect(told).toHaveAttribute("data-error", "true");
-  await expect(page.locator(".pay-dialog")).toHaveCount(0);
-  await expectAccessible(page, PAY_GREEN);
-  await post.tap(page);
-};
+const toldThenAgain =
+  (message: string) => async (page: Page, _fault: string, post: Post, org: OrganizationInfo) => {
+    const told = snackBar(page).filter({ hasText: message });
+    await expect(told).toBeVisible(AFTER_TIME_OUT);
+    await expect(told).toHaveAttribute("data-error", "true");
+    await expect(page.locator(".pay-dialog")).toHaveCount(0);
+    await expectAccessible(page, PAY_GREEN);
+    await post.tap(page, org);
+  };
 
 /** The payment screens draw the amount due in the design's green (0xFF0CC579). */
 const PAY_GREEN = {
@@ -115,7 +116,9 @@ async function suspendAndList(page: Page): Promise<void> {
   await expect(suspendedCards(page)).toHaveCount(1);
 }
 
-async function swipe(page: Page): Promise<void> {
+/** Swipes the card away, once the message of the suspend, which lies over it, has gone. */
+async function swipeAway(page: Page): Promise<void> {
+  await expect(snackBar(page)).toHaveCount(0, { timeout: 5_000 });
   const box = (await suspendedCards(page).boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
@@ -270,7 +273,7 @@ const POSTS: readonly Post[] = [
       await addProduct(page, JUICE);
       await suspendAndList(page);
     },
-    tap: swipe,
+    tap: swipeAway,
     // The list is read again at once: the sale is gone, so its card goes.
     afterLost: async () => {},
     done: async (page) => {
@@ -448,8 +451,8 @@ for (const post of POSTS)
         await post.ready(page, round);
         const before = await bookings(org, post);
         await injectFault({ org: org.slug, path: post.path, method: post.method, times: 1, ...fault });
-        await post.tap(page);
-        await post.afterLost(page, name, post);
+        await post.tap(page, org);
+        await post.afterLost(page, name, post, org);
         await post.done(page, round);
         expect(await bookings(org, post), `bookings after ${name}`).toBe(before + 1);
       });

@@ -246,8 +246,9 @@ describe("after a post whose reply was lost", () => {
   const posted = () =>
     Object.assign(new SaleModel(), {
       customer: "1",
-      product_id: ["102", "101"],
-      quantity: ["1", "2"],
+      // Each item as the form sends it, a JSON text.
+      product_id: ['"102"', '"101"'],
+      quantity: ['"1"', '"2"'],
       paid_by: "cash",
     });
   /** A page of the list that ends at row `to` of `total`. */
@@ -321,7 +322,9 @@ describe("after a post whose reply was lost", () => {
     await invoices.sendSalesInvoice(posted(), quietContext, 0, () => {});
     const finding = await invoices.lostSaleBefore(posted(), "3")!.find();
     expect(finding.kind === "booked" && finding.record.sale.id).toBe("48");
-    expect(invoices.lostSaleBefore(Object.assign(posted(), { quantity: ["1", "3"] }), "3")?.same).toBe(false);
+    expect(invoices.lostSaleBefore(Object.assign(posted(), { quantity: ['"1"', '"3"'] }), "3")?.same).toBe(
+      false,
+    );
   });
 
   test("a further payment is found among its invoice's payments that were not there before", async () => {

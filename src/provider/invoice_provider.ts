@@ -296,8 +296,6 @@ export class InvoiceProvider extends ChangeNotifier {
 
   /** Reads a posted sale back into `saleAfterSales`; yields it, or null when it could not be read. */
   async getSalesInvoiceAfterSales(saleId: string, context: AppContext): Promise<Sale | null> {
-    // Only a sale this device has just booked is read back.
-    this.bookedSaleIds.add(saleId);
     this.saleAfterSales = null;
     const reply = await readReply(
       () => this.invoiceRepo.getSalesInvoiceAfterSales(saleId),
@@ -344,7 +342,12 @@ export class InvoiceProvider extends ChangeNotifier {
    * (of this seller and this client, made since it was sent, with the same lines), or null.
    */
   lostSaleBefore(sale: SaleModel, sellerId: string | null): LostPost<FoundSale> | null {
-    return this.lostSales.before(SALE, saleEntries(sale), (lost) => this.findSale(lost, sellerId));
+    return this.lostSales.before(
+      SALE,
+      saleEntries(sale),
+      (lost) => this.findSale(lost, sellerId),
+      (found) => this.bookedSaleIds.add(found.sale.id ?? ""),
+    );
   }
 
   /** Posts a further payment; the message of an accepted one is the app's own "payment_added". */

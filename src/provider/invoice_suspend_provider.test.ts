@@ -154,7 +154,7 @@ describe("after a suspend whose reply was lost", () => {
   const cart = (suspendId: string | null = null) =>
     Object.assign(new SendSuspendSaleModel(), {
       customer: "1",
-      product_id: ["101", "102"],
+      product_id: ['"101"', '"102"'],
       quantity: ["2", "1"],
       suspend_id: suspendId,
     });
@@ -211,6 +211,28 @@ describe("after a suspend whose reply was lost", () => {
     const lost = await lostSuspend(listed, lines);
     expect(lost.same).toBe(true);
     expect((await lost.find()).kind).toBe(kind);
+  });
+
+  test("a suspended sale this device made, or took as a lost one's, is not the next lost one", async () => {
+    const replies = [okReply('{"message":"تم","suspend_id":2}'), lostReply(), lostReply()];
+    const repo = {
+      sendSuspendSalesInvoice: async () => replies.shift()!,
+      getSuspendSalesInvoice: async () =>
+        okReply(JSON.stringify({ data: [held("2"), held("3"), held("4")] })),
+      getDetailsSuspendInvoice: async () => okReply(JSON.stringify({ data: { items: TWO_LINES } })),
+    };
+    const suspended = new InvoiceSuspendProvider(repo as unknown as InvoiceSuspendRepo);
+    const found = [];
+    for (let round = 0; round < 2; round++) {
+      await suspended.sendSuspendSalesInvoice(cart(), quietContext, true, () => {});
+      if (round === 0) await suspended.sendSuspendSalesInvoice(cart(), quietContext, true, () => {});
+      const lost = suspended.lostSuspendBefore(cart(), true, "3")!;
+      const finding = await lost.find();
+      found.push(finding.kind === "several" ? finding.candidates.map((sale) => sale.id) : finding.kind);
+      lost.settle(finding.kind === "several" ? finding.candidates[0] : undefined);
+    }
+    // Made here: 2. Then 3 and 4 could be the lost one; 3 is taken, and only 4 stays for the next.
+    expect(found).toEqual([["3", "4"], "booked"]);
   });
 
   test("a sale saved again is found by its id, with the lines it was saved with", async () => {

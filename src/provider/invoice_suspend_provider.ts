@@ -60,6 +60,8 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
   /** Likewise for the lines of a suspended sale. */
   private latestDetails = 0;
   private readonly lostSuspends = new LostPosts<SuspendAttempt>();
+  /** The suspended sales this device made in this run: a suspend whose reply was lost is none of them. */
+  private readonly madeSuspendIds = new Set<string>();
 
   constructor(readonly invoiceSuspendRepo: InvoiceSuspendRepo) {
     super();
@@ -116,6 +118,7 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
       const known = new Set(this.suspendSales.map((sale) => sale.id ?? ""));
       const outcome = await postOutcome(() => this.invoiceSuspendRepo.sendSuspendSalesInvoice(body, isNew));
       if (outcome.kind === "accepted" && outcome.reply?.suspend_id != null) {
+        this.madeSuspendIds.add(String(outcome.reply.suspend_id));
         callback(true, context, outcome.reply.message ?? "");
       } else if (outcome.kind === "refused") {
         ApiChecker.checkApi(context, outcome.apiResponse);
@@ -146,8 +149,11 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
     isNew: boolean,
     sellerId: string | null,
   ): LostPost<SuspendSales> | null {
-    return this.lostSuspends.before(SUSPEND, suspendEntries(body, isNew), (lost) =>
-      this.findSuspended(lost, sellerId),
+    return this.lostSuspends.before(
+      SUSPEND,
+      suspendEntries(body, isNew),
+      (lost) => this.findSuspended(lost, sellerId),
+      (found) => this.madeSuspendIds.add(found.id ?? ""),
     );
   }
 
@@ -220,6 +226,7 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
         ? sale.id === attempt.suspendId
         : sale.id !== null &&
           !attempt.known.has(sale.id) &&
+          !this.madeSuspendIds.has(sale.id) &&
           sale.customer_id === attempt.customer &&
           (sellerId === null || sale.created_by === sellerId) &&
           Number(sale.count) === attempt.lines.length,

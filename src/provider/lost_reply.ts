@@ -34,8 +34,11 @@ export interface LostPost<T> {
   readonly same: boolean;
   /** Reads what the server holds of the lost post. */
   find(): Promise<Finding<T>>;
-  /** Forgets the lost post: the server has been read, or the seller has decided. */
-  settle(): void;
+  /**
+   * Forgets the lost post: the server has been read, or the seller has decided; `booked` is the
+   * record taken as its booking, when one was.
+   */
+  settle(booked?: T): void;
 }
 
 /** A lost post: what it sent, read as its looker needs it, and when it was sent. */
@@ -58,16 +61,22 @@ export class LostPosts<A> {
 
   /**
    * Before a post for `key` with these entries: the lost one, found on the server by `find`, or
-   * null when no reply of that kind was lost.
+   * null when no reply of that kind was lost. `keep` hears of the record taken as its booking.
    */
-  before<T>(key: string, entries: string, find: (lost: Lost<A>) => Promise<Finding<T>>): LostPost<T> | null {
+  before<T>(
+    key: string,
+    entries: string,
+    find: (lost: Lost<A>) => Promise<Finding<T>>,
+    keep: (booked: T) => void = () => {},
+  ): LostPost<T> | null {
     const lost = this.held.get(key);
     if (lost === undefined) return null;
     return {
       same: lost.entries === entries,
       find: () => find(lost),
-      settle: () => {
+      settle: (booked) => {
         if (this.held.get(key) === lost) this.held.delete(key);
+        if (booked !== undefined) keep(booked);
       },
     };
   }
@@ -85,12 +94,30 @@ export function lineKeys(
     .sort();
 }
 
-/** The lines of a posted body: its products beside their quantities. */
+/**
+ * The lines of a posted body: its products beside their quantities. Each item of a body's list is
+ * a JSON value as the form sends it ("101" in quotes, or 2 bare).
+ */
 export function bodyLines(
   productIds: readonly (string | null)[] | null,
   quantities: readonly (string | null)[] | null,
 ): string[] {
-  return lineKeys((productIds ?? []).map((product, at) => ({ product, quantity: quantities?.[at] ?? null })));
+  return lineKeys(
+    (productIds ?? []).map((product, at) => ({
+      product: itemText(product),
+      quantity: itemText(quantities?.[at] ?? null),
+    })),
+  );
+}
+
+function itemText(item: string | null): string | null {
+  if (item === null) return null;
+  try {
+    const value: unknown = JSON.parse(item);
+    return value === null ? null : String(value);
+  } catch {
+    return item;
+  }
 }
 
 export function sameLines(a: readonly string[], b: readonly string[]): boolean {

@@ -67,7 +67,7 @@ export async function mayPostAfterLost<T>(
         return false;
       }
       if (finding.kind === "booked") {
-        lost.settle();
+        lost.settle(finding.record);
         await handling.booked(finding.record, recorded);
         return false;
       }
@@ -75,8 +75,11 @@ export async function mayPostAfterLost<T>(
         (handling.describe?.(record) ?? []).filter((line) => line !== null && line !== "").join("\n");
       const answer = await askSeller(context, "lost_reply_which", finding.candidates.map(describe));
       if (answer === null) return false;
-      lost.settle();
-      if (answer === "none") return true;
+      if (answer === "none") {
+        lost.settle();
+        return true;
+      }
+      lost.settle(finding.candidates[answer]);
       await handling.booked(finding.candidates[answer], recorded);
       return false;
     }
