@@ -8,7 +8,7 @@ import { injectFault, type FaultSpec, type OrganizationInfo } from "../backoffic
 import { expectAccessible } from "./accessibility";
 import { addButton, openExpenses, rows as expenseRows } from "./expense_support";
 import { topScreen } from "./screen_support";
-import { appRequests } from "./server_requests";
+import { appRequests, requestsTo } from "./server_requests";
 import { ar, snackBar } from "./sign_in_support";
 import { addProduct, cartCount, onSaleScreen } from "./sale_support";
 import { signedInWithShift } from "./signed_in_device";
@@ -457,3 +457,66 @@ for (const post of POSTS)
         expect(await bookings(org, post), `bookings after ${name}`).toBe(before + 1);
       });
   });
+
+/** Books the post logged last under `path` once more, as the same seller would from elsewhere. */
+async function bookAgain(org: OrganizationInfo, path: string): Promise<void> {
+  const [sent] = (await appRequests(org)).filter((entry) => entry.apiPath === path).slice(-1);
+  const form = new FormData();
+  for (const { name, value } of sent.fields) form.append(name, value ?? "");
+  const reply = await fetch(`${org.baseUrl}${path}`, {
+    method: "POST",
+    headers: { Authorization: String(sent.headers.authorization) },
+    body: form,
+  });
+  expect(reply.status).toBe(200);
+}
+
+test("two invoices that could be the lost sale: the seller is shown both, names one, and nothing is sent", async ({
+  page,
+}) => {
+  const org = await onSaleScreen(page, "lost-two-candidates");
+  await cartToPay(page);
+  await injectFault({ org: org.slug, path: "api/v1/sales/add", method: "POST", times: 1, malformed: true });
+  await payTile(page, "cash_money").click();
+  await expect(snackBar(page).filter({ hasText: ar.outcome_unknown })).toBeVisible();
+  // The same cart, for the same client, by the same seller, booked a second time meanwhile.
+  await bookAgain(org, "api/v1/sales/add");
+  await payTile(page, "cash_money").click();
+  const question = page.getByRole("alertdialog", { name: ar.lost_reply_title });
+  await expect(question).toContainText(ar.lost_reply_which);
+  const records = question.locator(".lost-post-record");
+  await expect(records).toHaveText([/SALE\/POS\/0047/, /SALE\/POS\/0046/]);
+  await expectAccessible(page);
+  await records.filter({ hasText: "SALE/POS/0046" }).click();
+  await expect(afterSale(page)).toBeVisible();
+  await expect(snackBar(page).filter({ hasText: ar.post_was_recorded })).toBeVisible();
+  // The app posted once; the other booking came from elsewhere (no page origin).
+  const fromApp = (await requestsTo(org, "api/v1/sales/add", "POST")).filter((entry) => entry.headers.origin);
+  expect(fromApp).toHaveLength(1);
+  // The after-sale screen shows the sale the seller named.
+  expect(await requestsTo(org, "api/v1/sales/index/46", "GET")).not.toHaveLength(0);
+});
+
+test("a suspend answered 200 without its id keeps the cart; the next tap finds nothing kept and suspends it once", async ({
+  page,
+}) => {
+  const org = await onSaleScreen(page, "lost-suspend-no-id");
+  await addProduct(page, WATER, 2);
+  await addProduct(page, JUICE);
+  await injectFault({
+    org: org.slug,
+    path: "api/v1/pos/suspend",
+    method: "POST",
+    times: 1,
+    status: 200,
+    body: "{}",
+  });
+  await page.getByTestId("suspend-button").click();
+  await expect(snackBar(page).filter({ hasText: ar.suspend_outcome_unknown })).toBeVisible();
+  await expect(cartCount(page)).toHaveText("2");
+  await page.getByTestId("suspend-button").click();
+  await expect(snackBar(page).filter({ hasText: ar.Invoice_suspended })).toBeVisible();
+  await expect(cartCount(page)).toHaveText("0");
+  await drawer(page, "pending_invoices");
+  await expect(suspendedCards(page)).toHaveCount(1);
+});

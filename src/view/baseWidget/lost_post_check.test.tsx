@@ -57,10 +57,13 @@ async function check(
 const recorded = ar("post_was_recorded");
 const A = { reference: "SALE/POS/0046" };
 const B = { reference: "SALE/POS/0047" };
+/** A button's text, a record's lines one under the other. */
+const textOf = (button: Element) =>
+  button.children.length > 0
+    ? Array.from(button.children, (line) => line.textContent).join("\n")
+    : (button.textContent ?? "");
 const pick = (name: string) => (dialog: HTMLElement) =>
-  fireEvent.click(
-    Array.from(dialog.querySelectorAll("button")).find((button) => button.textContent === name)!,
-  );
+  fireEvent.click(Array.from(dialog.querySelectorAll("button")).find((button) => textOf(button) === name)!);
 
 test.each([
   {
@@ -114,9 +117,10 @@ test.each([
     {
       answer: (dialog) => {
         expect(dialog.textContent).toContain(ar("lost_reply_which"));
-        expect(
-          Array.from(dialog.querySelectorAll(".lost-post-record")).map((row) => row.textContent),
-        ).toEqual([`${A.reference}\n12.78`, `${B.reference}\n12.78`]);
+        expect(Array.from(dialog.querySelectorAll(".lost-post-record")).map(textOf)).toEqual([
+          `${A.reference}\n12.78`,
+          `${B.reference}\n12.78`,
+        ]);
         pick(choose)(dialog);
       },
     },

@@ -139,7 +139,12 @@ function LostPostQuestion({
         <div className="lost-post-records">
           {records.map((record, at) => (
             <button key={at} type="button" className="lost-post-record" onClick={() => answer(at)}>
-              {record}
+              {record.split("\n").map((line, place) => (
+                // Each line keeps its own order (a number or a moment left to right), at the start.
+                <span key={place}>
+                  <bdi>{line}</bdi>
+                </span>
+              ))}
             </button>
           ))}
         </div>
