@@ -19,6 +19,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
+  // A test that passes only on its retry is named under "flaky" in the list's summary; it fails
+  // the run only when asked, since on a machine shared with other runs a first failure is most
+  // often the machine's load.
+  failOnFlakyTests: process.env.E2E_FAIL_ON_FLAKY === "1",
   reporter: [["list"]],
   timeout: 60_000,
   // The splash picture alone shows for 5 seconds before the first screen.

@@ -7,7 +7,7 @@ import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, expect, test } from "vitest";
-import { networkPrintBytes, RESET_BYTES } from "../src/services/escpos_raster";
+import { networkPrintBytes, RESET_BYTES } from "../src/services/printing/escpos_raster";
 import { decodeJob } from "./escpos_job";
 import { imageSize } from "./image_size";
 

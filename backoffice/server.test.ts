@@ -388,6 +388,15 @@ describe("faults", () => {
     expect(() => JSON.parse(text)).toThrow();
   });
 
+  test("a reset answers nothing: the connection is reset, and the request is logged", async () => {
+    const token = await signIn();
+    await inject({ path: "api/v1/app/units", reset: true, times: 1 });
+    const failure = await get("demo", "api/v1/app/units", bearer(token)).catch((error: Error) => error.cause);
+    expect(failure).toMatchObject({ code: "ECONNRESET" });
+    const log = (await (await control("GET", "log?org=demo")).json()) as { apiPath: string }[];
+    expect(log.filter((entry) => entry.apiPath === "api/v1/app/units")).toHaveLength(1);
+  });
+
   test("a reply without cross-origin headers is the real one, which the app's origin cannot read", async () => {
     const token = await signIn();
     await inject({ path: "api/v1/app/units", noCors: true, times: 1 });

@@ -3,7 +3,7 @@
 import { DioClient } from "../src/data/datasource/remote/dio/dio_client";
 import { HttpEngine } from "../src/data/datasource/remote/dio/http_engine";
 import type { LoggingInterceptor } from "../src/data/datasource/remote/dio/logging_interceptor";
-import { MemoryProtectedStore } from "../src/services/memory_protected_store";
+import { MemoryProtectedStore } from "../src/test/memory_protected_store";
 import type { RunningBackoffice } from "./server";
 
 const DEMO_KEY = "nokhba-demo-7Q2xK9pL";

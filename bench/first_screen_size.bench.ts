@@ -1,16 +1,13 @@
 // The size of what the first screen loads: the production build's entry script with the chunks
 // it imports statically (its module preloads) and its style sheets, each gzipped.
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { build } from "vite";
+import { withProductionBuild } from "./production_build";
 
 const LIMIT_KB = 150;
 
-const outDir = mkdtempSync(join(tmpdir(), "first-screen-"));
-try {
-  await build({ logLevel: "silent", build: { outDir, emptyOutDir: true } });
+await withProductionBuild(async (outDir) => {
   const html = readFileSync(join(outDir, "index.html"), "utf8");
   const referenced = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => match[1]);
   const scripts = [
@@ -29,6 +26,4 @@ try {
   console.log(`first screen JavaScript: ${js.toFixed(2)} KB gzip (limit ${LIMIT_KB} KB)`);
   console.log(`first screen CSS: ${css.toFixed(2)} KB gzip`);
   console.log(js <= LIMIT_KB ? "within the limit" : "OVER THE LIMIT");
-} finally {
-  rmSync(outDir, { recursive: true, force: true });
-}
+});

@@ -1,233 +1,67 @@
-// Reading a category page of 100 products (text to records) against JSON.parse of the same text.
-// Prints the ratio of the two medians; the aim is at most 3.
-import { performance } from "node:perf_hooks";
-import { decodeJson } from "../src/helper/json";
-import { ProductModel } from "../src/data/model/response/product_model";
-import { median } from "./median";
+// Reading a category page of 100 products (text to records) against JSON.parse of the same text,
+// in Node and in Chromium. Prints the ratio of the medians; the aims are at most 2.5 in Node and
+// 2.0 in Chromium.
+import { chromium } from "@playwright/test";
+import { chromiumPath } from "../scripts/chromium_path";
+import { pageBundle } from "../scripts/page_bundle";
+import { pageText, timeReading, type ReadingTimes } from "./product_page";
 
-const PAGE_SIZE = 100;
+const ITERATIONS = 500;
+const AIMS = { Node: 2.5, Chromium: 2.0 };
 
-function product(n: number): Record<string, unknown> {
-  const id = String(1000 + n);
-  const price = (12.5 + n).toFixed(2);
-  return {
-    id,
-    code: `62810000${id}`,
-    name: `منتج رقم ${n} - Product ${n}`,
-    unit: "3",
-    cost: "8.00",
-    price,
-    extra_prices: null,
-    wholesale_price: "11.00",
-    half_wholesale_price: null,
-    export_price: null,
-    final_consumer_price: "14.00",
-    alert_quantity: "5.0000",
-    image: `product_${id}.png`,
-    category_id: "12",
-    subcategory_id: null,
-    cf1: "",
-    cf2: "",
-    cf3: null,
-    cf4: null,
-    cf5: null,
-    cf6: null,
-    quantity: "140.0000",
-    tax_rate: "2",
-    track_quantity: "1",
-    details: "<p>وصف المنتج</p>",
-    warehouse: null,
-    barcode_symbology: "code128",
-    file: "",
-    product_details: '<p>تفاصيل "خاصة" للمنتج</p>',
-    tax_method: "1",
-    type: n % 10 === 0 ? "combo" : "standard",
-    supplier1: "4",
-    supplier1price: "7.5000",
-    supplier2: null,
-    supplier2price: null,
-    supplier3: null,
-    supplier3price: null,
-    supplier4: null,
-    supplier4price: null,
-    supplier5: null,
-    supplier5price: null,
-    promotion: n % 7 === 0 ? 1 : null,
-    promo_price: n % 7 === 0 ? "10.0000" : null,
-    start_date: n % 7 === 0 ? "2024-01-01" : null,
-    end_date: n % 7 === 0 ? "2024-12-31" : null,
-    supplier1_part_no: "A-11",
-    supplier2_part_no: null,
-    supplier3_part_no: null,
-    supplier4_part_no: null,
-    supplier5_part_no: null,
-    sale_unit: "3",
-    purchase_unit: "3",
-    brand: "2",
-    slug: `product-${id}`,
-    featured: null,
-    weight: "0.2500",
-    hsn_code: null,
-    views: "17",
-    hide: "0",
-    second_name: `Product ${n}`,
-    hide_pos: "0",
-    scale_barcode_type: null,
-    warranty_months: 0,
-    show_in_products_menu: "1",
-    ap_unit_name: "حبة",
-    ap_unit_quantity: 1,
-    ap_unit_base_quantity: 1,
-    prepare_minutes: "0",
-    item_number: `IT-${id}`,
-    product_number: id,
-    updated_at: "2024-03-05 14:07:09",
-    sold_quantity: "33.0000",
-    default_dose_id: null,
-    brand_name: "العلامة",
-    category_name: "المشروبات",
-    unit_name: "حبة",
-    no_format_average_price: n % 2 === 0 ? 8 : 8.25,
-    no_format_price: `${12.5 + n}`,
-    no_format_cost: "8",
-    no_format_quantity: "140",
-    average_price: "8.25",
-    combo_items:
-      n % 10 === 0
-        ? [1, 2].map((c) => ({
-            id: String(c),
-            code: `C${c}`,
-            name: `مكون ${c}`,
-            product_cost: "2.00",
-            product_price: "3.00",
-            product_quantity: "50.0000",
-            qty: "1.0000",
-            price: "3.00",
-          }))
-        : [],
-    options:
-      n % 3 === 0
-        ? [1, 2].map((o) => ({
-            id: String(o),
-            product_id: id,
-            name: `خيار ${o}`,
-            cost: o === 1 ? 0 : "0.0000",
-            price: "1.0000",
-            quantity: "20.0000",
-            wh_name: "المستودع الرئيسي",
-            warehouse_id: "1",
-            wh_qty: "20.0000",
-            formatted_cost: "0.00",
-            formatted_price: "1.00",
-            formatted_quantity: "20.00",
-            formatted_wh_qty: "20.00",
-          }))
-        : null,
-    units_codes:
-      n % 4 === 0
-        ? [3, 4].map((u) => ({
-            unit_id: String(u),
-            code: u === 3 ? "حبة" : "كرتون",
-            barcode: `9${id}${u}`,
-            cost: "8.00",
-            price: u === 3 ? price : "150.00",
-            ap_unit_base_quantity: u === 3 ? "1" : "12",
-            ap_unit_quantity: "1",
-            ap_unit_name: u === 3 ? "حبة" : "كرتون",
-            formatted_cost: "8.00",
-            formatted_price: u === 3 ? price : "150.00",
-            quantity: "140.0000",
-          }))
-        : false,
-    unit_code: n % 4 === 0,
-    base_unit: "3",
-    doses: [],
-    addon_groups: [],
-    recommended_products: [
-      { id: "7", name: "منتج مقترح", price: "5.00", image: "r.png", no_format_price: "5" },
-    ],
-    warehouse_quantities: [1, 2].map((w) => ({
-      id: String(w),
-      product_id: id,
-      warehouse_id: String(w),
-      quantity: "70.0000",
-      rack: w === 1 ? "R-1" : null,
-      avg_cost: "8.0000",
-      updated_at: "2024-02-01 08:00:00",
-      no_format_quantity: "70",
-    })),
-    promos:
-      n % 5 === 0
-        ? [
-            {
-              id: "3",
-              name: "اشتر 2 واحصل على 1",
-              product2buy: id,
-              quantity2buy: "2",
-              product2get: id,
-              quantity2get: "1",
-              allow_multiple: "1",
-              type: "product",
-              discount: null,
-              start_date: "2024-01-01",
-              end_date: null,
-              description: "",
-              warehouse_id: "1",
-              category_id: null,
-              image: null,
-              applied_for: "all",
-              updated_at: "2024-01-01 00:00:00",
-              promo_product_details: null,
-            },
-          ]
-        : [],
-    promo_gift: false,
-    photos: [{ id: "1", product_id: id, photo: `p_${id}_1.jpg` }],
-  };
-}
-
-function pageText(): string {
-  const products = Array.from({ length: PAGE_SIZE }, (_, n) => product(n));
-  const pagination = {
-    from: 1,
-    to: PAGE_SIZE,
-    total: 950,
-    first_page: 1,
-    last_page: 10,
-    page_count: PAGE_SIZE,
-  };
-  // The server writes money as 12.50, which JSON.stringify cannot; patch a few numbers into that form.
-  return JSON.stringify({ data: { products, pagination } }).replace(
-    /"no_format_average_price":8\.25/g,
-    '"no_format_average_price":8.250',
+function report(where: keyof typeof AIMS, times: ReadingTimes): void {
+  const ratio = times.read / times.parse;
+  console.log(`${where}:`);
+  console.log(`  JSON.parse: ${times.parse.toFixed(3)} ms (median of ${times.iterations})`);
+  console.log(`  decodeJson + ProductModel.fromJson: ${times.read.toFixed(3)} ms`);
+  console.log(
+    `  ratio (aim at most ${AIMS[where].toFixed(1)}): ${ratio.toFixed(2)}${ratio <= AIMS[where] ? "" : " OVER THE AIM"}`,
   );
+  console.log(`    of which decodeJson alone: ${times.decodeRatio.toFixed(2)} x JSON.parse, timed apart`);
+  console.log(
+    `    and ProductModel.fromJson alone: ${times.recordsRatio.toFixed(2)} x JSON.parse, timed apart`,
+  );
+  if (times.sourceReviverRatio !== null)
+    console.log(
+      `  for comparison, JSON.parse with a reviver taking each number's source text, + fromJson: ${times.sourceReviverRatio.toFixed(2)}`,
+    );
 }
 
-/** Medians of the two runs, timed in turn so that both meet the same state of the machine. */
-function medians(first: () => unknown, second: () => unknown, iterations: number): [number, number] {
-  const times: [number[], number[]] = [[], []];
-  for (let i = 0; i < iterations; i++) {
-    [first, second].forEach((run, which) => {
-      const start = performance.now();
-      run();
-      times[which].push(performance.now() - start);
-    });
+/**
+ * The times in a Chromium page. The page is cross-origin isolated, so that its clock counts in
+ * microseconds as Node's does, not in the tenths of a millisecond of an ordinary page.
+ */
+async function timeInChromium(text: string): Promise<ReadingTimes> {
+  const bundle = await pageBundle(
+    `import { timeReading } from "./bench/product_page"; Object.assign(window, { timeReading });`,
+  );
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const page = await browser.newPage();
+    await page.route("http://localhost/", (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: "<!doctype html><title>product page</title>",
+        headers: {
+          "Cross-Origin-Opener-Policy": "same-origin",
+          "Cross-Origin-Embedder-Policy": "require-corp",
+        },
+      }),
+    );
+    await page.goto("http://localhost/");
+    if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error("the page is not isolated");
+    await page.addScriptTag({ content: bundle });
+    return await page.evaluate(
+      ([text, iterations]) =>
+        (window as unknown as { timeReading: typeof timeReading }).timeReading(text, iterations),
+      [text, ITERATIONS] as const,
+    );
+  } finally {
+    await browser.close();
   }
-  return [median(times[0]), median(times[1])];
 }
 
 const text = pageText();
-const readPage = () => ProductModel.fromJson(decodeJson(text));
-const parseOnly = () => JSON.parse(text);
-
-if (readPage().data?.products?.length !== PAGE_SIZE) throw new Error("the page did not read back whole");
-for (let i = 0; i < 200; i++) {
-  readPage();
-  parseOnly();
-}
-const iterations = 500;
-const [parse, read] = medians(parseOnly, readPage, iterations);
-console.log(`reply text: ${(text.length / 1024).toFixed(0)} KiB, ${PAGE_SIZE} products`);
-console.log(`JSON.parse: ${parse.toFixed(3)} ms (median of ${iterations})`);
-console.log(`decodeJson + ProductModel.fromJson: ${read.toFixed(3)} ms (median of ${iterations})`);
-console.log(`ratio (target at most 3): ${(read / parse).toFixed(2)}`);
+console.log(`reply text: ${(text.length / 1024).toFixed(0)} KiB, 100 products`);
+report("Node", timeReading(text, ITERATIONS));
+report("Chromium", await timeInChromium(text));

@@ -9,10 +9,10 @@ import { WebSocket as NodeWebSocket } from "ws";
 import { FakePrinter } from "../backoffice/fake_printer";
 import { startPrintBridge } from "../print_bridge/bridge";
 import { chromiumPath } from "../scripts/chromium_path";
-import { networkPrintBytes, rasterBytes, type RgbaPicture } from "../src/services/escpos_raster";
-import { PrintBridgeLink, type WebSocketConstructor } from "../src/services/network_printer_link";
-import { PrinterEthernet } from "../src/services/printer_ethernet";
-import { pageBundle } from "./page_bundle";
+import { networkPrintBytes, rasterBytes, type RgbaPicture } from "../src/services/printing/escpos_raster";
+import { PrintBridgeLink, type WebSocketConstructor } from "../src/services/printing/network_printer_link";
+import { PrinterEthernet } from "../src/services/printing/printer_ethernet";
+import { pageBundle } from "../scripts/page_bundle";
 
 const WIDTH = 546;
 const HEIGHT = 2000;
@@ -23,8 +23,8 @@ const RUNS = 15;
 
 /** The encoder and the PNG decoder, bundled for the page. */
 const pageScript = () =>
-  pageBundle(`import { rasterBytes } from "./src/services/escpos_raster";
-    import { pngDecoder } from "./src/services/png_decoder";
+  pageBundle(`import { rasterBytes } from "./src/services/printing/escpos_raster";
+    import { pngDecoder } from "./src/services/printing/png_decoder";
     Object.assign(window, { rasterBytes, pngDecoder });`);
 
 async function encoderAgainstDecoder(): Promise<void> {

@@ -4,20 +4,14 @@
 // the tiles in view (tiles out of sight are not painted until scrolled to; the time until all 100
 // are in the page is printed beside it). Each prints its time and its ratio to one frame at 60 Hz;
 // the aim is at most 2 frames.
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium, devices, type Page } from "@playwright/test";
-import { build, preview } from "vite";
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
 import { Product } from "../src/data/model/response/product_model";
 import { catalogProduct } from "../src/test/fixtures/catalog_products";
 import { splitJsonArray } from "../backoffice/json_text";
-import { startBackoffice } from "../backoffice/server";
-import { chromiumPath } from "../scripts/chromium_path";
+import { withAppInChromium, withTimeout } from "./app_in_chromium";
 
 const FRAME_MS = 1000 / 60;
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4192);
-const BACKOFFICE_PORT = Number(process.env.BENCH_BACKOFFICE_PORT ?? 4193);
 const LINES = 200;
 const WATER_ID = "101";
 
@@ -40,29 +34,6 @@ function storedCart(): string[] {
     tax_method: "0",
   });
   return [water, ...lines].map((line) => Product.toText(line));
-}
-
-async function signIn(page: Page, baseUrl: string, key: string): Promise<void> {
-  await page.goto("/");
-  await page.getByTestId("BaseUrlScreen").waitFor({ timeout: 20_000 });
-  await page.getByPlaceholder("رابط النظام").fill(baseUrl);
-  await page.getByPlaceholder("مفتاح النظام").fill(key);
-  await page.getByRole("button", { name: "ربط", exact: true }).click();
-  await page.getByTestId("AuthScreen").waitFor();
-  await page.getByPlaceholder("اسم المستخدم").fill("seller");
-  await page.getByPlaceholder("كلمة المرور").fill("seller1234");
-  await page.getByRole("button", { name: "دخول", exact: true }).click();
-  await page.getByTestId("HomeScreen").waitFor({ timeout: 20_000 });
-  await page.locator(".product-tile").first().waitFor();
-}
-
-function withTimeout<T>(work: Promise<T>, what: string, ms = 20_000): Promise<T> {
-  return Promise.race([
-    work,
-    new Promise<never>((_, reject) =>
-      setTimeout(() => reject(new Error(`${what} did not come in ${ms} ms`)), ms),
-    ),
-  ]);
 }
 
 /** From a tap on the water's tile to the frame that shows its line grown to 2 and the new total. */
@@ -170,31 +141,8 @@ async function pageToFrame(page: Page, baseUrl: string): Promise<PageFigures> {
   return withTimeout(figures, "the category page");
 }
 
-const outDir = mkdtempSync(join(tmpdir(), "sale-bench-"));
-const backoffice = await startBackoffice({ port: BACKOFFICE_PORT });
-process.env.BACKOFFICE_URL = backoffice.url;
-const { createOrganization, setScenario } = await import("../backoffice/control_client");
-await build({ logLevel: "silent", build: { outDir, emptyOutDir: true } });
-const server = await preview({
-  logLevel: "silent",
-  preview: { port: APP_PORT, strictPort: true },
-  build: { outDir },
-});
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
-try {
-  const org = await createOrganization(`bench-${Date.now()}`);
-  await setScenario({ org: org.slug, shiftOpen: true });
-  const context = await browser.newContext({
-    ...devices["Pixel 7"],
-    locale: "ar",
-    baseURL: `http://127.0.0.1:${APP_PORT}/`,
-  });
-  context.setDefaultTimeout(20_000);
-  // tsx keeps function names by wrapping named functions in a helper of its own, and that helper
-  // does not exist in the page the measures run in.
-  await context.addInitScript({ content: "globalThis.__name = (fn) => fn;" });
-  const page = await context.newPage();
-  await signIn(page, org.baseUrl, org.key);
+await withAppInChromium(async ({ org, signedInPhone }) => {
+  const page = await signedInPhone();
   // The cart a previous run left: the app reads it back as it starts again.
   await page.evaluate((lines) => {
     localStorage.setItem("pos.cart_list", JSON.stringify({ kind: "stringList", value: lines }));
@@ -205,10 +153,5 @@ try {
   const page100 = await pageToFrame(page, org.baseUrl);
   report("category page of 100 tiles, reply to the tiles in view painted", page100.inView);
   console.log(`  all 100 tiles in the page: ${page100.whole.toFixed(1)} ms`);
-} finally {
-  await browser.close();
-  server.httpServer.close();
-  await withTimeout(backoffice.close(), "the stand-in's close", 5_000).catch(() => undefined);
-  rmSync(outDir, { recursive: true, force: true });
-}
+});
 process.exit(0);

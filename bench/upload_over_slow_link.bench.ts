@@ -10,7 +10,7 @@ import { HttpEngine } from "../src/data/datasource/remote/dio/http_engine";
 import { LoggingInterceptor } from "../src/data/datasource/remote/dio/logging_interceptor";
 import { AddExpensesModel } from "../src/data/model/body/add_expenses_model";
 import { ExpensesRepo } from "../src/data/repository/expenses_repo";
-import { MemoryProtectedStore } from "../src/services/memory_protected_store";
+import { MemoryProtectedStore } from "../src/test/memory_protected_store";
 import { NodeUploadRequest } from "./node_upload_request";
 
 const SIZE = 10 * 1024 * 1024;

@@ -39,6 +39,15 @@ const DESIGN_COLOURS: readonly AccessibilityException[] = [
   },
 ];
 
+/** The invoice list's status colours are the server's (its green for a paid sale, say), shown as sent. */
+export const STATUS_COLOURS: readonly AccessibilityException[] = [
+  {
+    rule: "color-contrast",
+    selector: ".invoice-total",
+    why: "the total is drawn in the server's status colour",
+  },
+];
+
 /**
  * Checks the screen now showing. Waits for the screens' way in (and every other finite animation)
  * to end first, so that colours are read as they settle.

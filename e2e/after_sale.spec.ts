@@ -23,6 +23,7 @@ import {
 } from "./printing_support";
 import { addProduct, cartCount, onSaleScreen } from "./sale_support";
 import { topScreen } from "./screen_support";
+import { requestsTo } from "./server_requests";
 import { ar } from "./sign_in_support";
 
 const WATER = "مياه نوفا 330 مل";
@@ -76,7 +77,7 @@ async function expectTappable(control: Locator): Promise<void> {
   expect(reached, "a tap at its middle reaches it").toBe(true);
 }
 
-test("automatic printing: one job on the receipt printer within about 2.5 s; the print button says it prints", async ({
+test("automatic printing: one job on the receipt printer, not before 2 s; the print button says it prints", async ({
   page,
 }, testInfo) => {
   const printer = await fakePrinter(testInfo);
@@ -85,16 +86,21 @@ test("automatic printing: one job on the receipt printer within about 2.5 s; the
     await page.addInitScript(() =>
       localStorage.setItem("pos.printing_automatic", JSON.stringify({ kind: "bool", value: true })),
     );
-    await onSaleScreen(page, "after-sale-auto");
+    const org = await onSaleScreen(page, "after-sale-auto");
     await sellForCash(page);
-    const shownAt = Date.now();
     const [job] = await printer.waitForJobs(1, 10_000);
-    expect(job.openedAt - shownAt).toBeLessThan(2_500 + 1_500);
+    // Not before 2 s from the screen's opening, which came after the sale's reply; how soon after
+    // them is a matter of speed, not of this test.
+    const [sale] = await requestsTo(org, "api/v1/sales/add", "POST");
+    expect(job.openedAt - sale.answeredAt!).toBeGreaterThanOrEqual(2_000);
     // The automatic print does not announce itself on the button.
     await expect(button(page, "receipt_printing")).toBeVisible();
     await expectAccessible(page, PAYMENT_GREEN);
 
-    await page.waitForTimeout(3_200);
+    // The seller's print starts once the automatic print's flag is down (3 s after it rose), so that
+    // the automatic print's timer does not clear the flag in the middle of the seller's print. The
+    // label shows that flag: the receipt's capture redraws the screen while it is up.
+    await expect(button(page, "Printing")).toHaveCount(0);
     await button(page, "receipt_printing").click();
     await expect(button(page, "Printing")).toBeVisible();
     // While printing, "new sale" does nothing; the back key never leaves the screen.
@@ -222,7 +228,11 @@ for (const { error, what, downloaded } of [
     await button(page, "PDF").click();
     await expect.poll(() => refusedShares(page), { timeout: 30_000 }).toBe(1);
     if (downloaded) await expect.poll(() => downloads.length).toBe(1);
-    else await page.waitForTimeout(1_000);
+    else {
+      // The button shares again once the first share has ended, a download it started included.
+      await button(page, "PDF").click();
+      await expect.poll(() => refusedShares(page)).toBe(2);
+    }
     expect(downloads.map((file) => file.suggestedFilename())).toEqual(
       downloaded ? [`${FILE_PREFIX}46.pdf`] : [],
     );

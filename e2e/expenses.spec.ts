@@ -223,8 +223,9 @@ test("a form left while the list reloads closes nothing else when the list comes
   await sendWithSlowReload(page, org);
   await form(page).getByRole("button", { name: ar.close }).click();
   await expect(form(page)).toHaveCount(0);
+  // The list's reply is the last thing the form waits for: once the list shows it, the form's
+  // handling of the post has ended.
   await expect(rows(page)).toHaveCount(4, { timeout: 10_000 });
-  await page.waitForTimeout(500);
   expect((await routeNames(page)).at(-1)).toBe("ExpensesScreen");
 });
 
@@ -306,6 +307,23 @@ test("under a biller other than the default, both vouchers carry its logo and ta
   }
 });
 
+test("an attachment whose file stalls fails at the receive time-out, and a tap again downloads it", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const org = await signedInWithShift(page, "expenses-stall", { user: "owner", shiftOpen: false });
+  await injectFault({ org: org.slug, path: "files/expenses/*", stall: true, times: 1 });
+  await openExpenses(page);
+  await rows(page).nth(1).click();
+  const attachment = page.getByRole("button", { name: `${ar.download_attachment} فاتورة الكهرباء.jpg` });
+  await attachment.click();
+  await expect(snackBar(page)).toHaveText(ar.Download_Failed, { timeout: 45_000 });
+  await expect(snackBar(page)).toHaveAttribute("data-error", "true");
+  const downloading = page.waitForEvent("download");
+  await attachment.click();
+  expect((await downloading).suggestedFilename()).toBe("bill.jpg");
+});
+
 test("an attachment whose file server sends no cross-origin headers opens in a new tab", async ({ page }) => {
   const org = await signedInWithShift(page, "expenses-no-cors", { user: "owner", shiftOpen: false });
   await injectFault({ org: org.slug, path: "files/expenses/*", noCors: true });
@@ -385,6 +403,8 @@ test("the voucher prints on the network receipt printer, once per tap while it p
     // 80 mm paper: the voucher 364 wide, captured at 1.5.
     expect([decoded.reset, decoded.width, decoded.feedAndCut]).toEqual([true, 546, true]);
     await expect(page.getByTestId("printable-voucher")).toHaveCSS("width", "364px");
+    // The voucher screen shows no sign of a print running, nor of its end: only time tells that
+    // the second tap printed nothing.
     await page.waitForTimeout(1_000);
     expect(printer.jobs).toHaveLength(1);
     // Opened again after a print on 80 mm paper, the voucher takes its larger text; its narrow

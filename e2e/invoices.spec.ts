@@ -6,7 +6,7 @@ import { expect, test, type Page, type TestInfo } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { injectFault, type OrganizationInfo } from "../backoffice/control_client";
 import { decodeJob } from "../backoffice/escpos_job";
-import { expectAccessible, type AccessibilityException } from "./accessibility";
+import { expectAccessible, STATUS_COLOURS } from "./accessibility";
 import { expectA4Pdf, FILE_PREFIX, pdfText, sharedFiles, stubWebShare } from "./pdf_support";
 import { fakePrinter, readSavedPrinters, storeReceiptPrinters } from "./printing_support";
 import { pickMoment } from "./screen_support";
@@ -19,15 +19,6 @@ const LIST = "api/v1/sales/index";
 // A payment takes the device's position with it.
 test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ["geolocation"] });
 const RETURN = (id: string) => `api/v1/sales/return_sale/${id}`;
-
-/** The status colours are the server's (its green for a paid sale, say), shown as sent. */
-const STATUS_COLOURS: AccessibilityException[] = [
-  {
-    rule: "color-contrast",
-    selector: ".invoice-total",
-    why: "the total is drawn in the server's status colour",
-  },
-];
 
 const cards = (page: Page) => page.getByTestId("invoice-card");
 const card = (page: Page, reference: string) => cards(page).filter({ hasText: reference });
@@ -72,11 +63,11 @@ test("the list filters by a four-letter term and by dates, clears, and pages to 
   let seq = await lastSeq(org);
   const search = page.getByPlaceholder(ar.search);
   await search.pressSequentially("004");
-  await page.waitForTimeout(500);
-  expect(await listQueriesSince(org, seq)).toEqual([]);
   await search.pressSequentially("2");
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).first()).toContainText("SALE/POS/0042");
+  // Three letters asked nothing: the one list request since is the four letters', answered by now.
+  expect((await listQueriesSince(org, seq)).map((query) => query.get("term"))).toEqual(["0042"]);
   const [searched] = await listQueriesSince(org, seq);
   expect([searched.get("term"), searched.get("page_number"), searched.get("page_count")]).toEqual([
     "0042",
@@ -115,8 +106,16 @@ test("paging reaches the last of the 45 invoices without a card twice, then asks
     await expect(cards(page)).toHaveCount(count);
   }
   await list.evaluate((view) => view.scrollTo(0, 0));
-  await list.evaluate((view) => view.scrollTo(0, view.scrollHeight));
-  await page.waitForTimeout(500);
+  // Once the page has handled the scroll to the end, a load it started shows the list's spinner
+  // until its reply has come.
+  await list.evaluate(
+    (view) =>
+      new Promise<void>((handled) => {
+        view.addEventListener("scroll", () => setTimeout(handled, 0), { once: true });
+        view.scrollTo(0, view.scrollHeight);
+      }),
+  );
+  await expect(list.getByRole("progressbar")).toHaveCount(0);
   const references = await cards(page).locator(".invoice-texts > span:first-child").allInnerTexts();
   expect(new Set(references).size).toBe(45);
   const pages = (await listQueriesSince(org, seq)).map((query) => [
@@ -165,7 +164,9 @@ test("a paid invoice shows its lines, totals, payments and QR, re-prints once pe
     // While it prints, back does nothing.
     await page.evaluate(() => history.back());
     await expect(top(page, "DetailsInvoiceScreen")).toBeVisible();
-    await page.waitForTimeout(1_000);
+    // The print is over once the button no longer says "Printing" (8 s after the tap): a print of
+    // the second tap would have reached the printer by then.
+    await expect(details.getByRole("button", { name: ar.Printing })).toHaveCount(0, { timeout: 20_000 });
     expect(printer.jobs).toHaveLength(1);
 
     // The PDF of this invoice, through Web Share.

@@ -1,5 +1,5 @@
 // What the tests of the invoice PDF share: a Web Share that records the files it was given, the
-// text of a PDF as poppler reads it, and the A4 check.
+// text and fonts of a PDF as poppler reads them, and the A4 check.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -51,12 +51,32 @@ export async function sharedFiles(page: Page): Promise<{ name: string; type: str
   );
 }
 
+/** The PDF shared under the sale's file name, once `count` files have been shared; checked to be A4. */
+export async function sharedPdf(page: Page, saleId: string, count = 1): Promise<Buffer> {
+  await expect.poll(async () => (await sharedFiles(page)).length, { timeout: 30_000 }).toBe(count);
+  const shared = (await sharedFiles(page))[count - 1];
+  expect(shared.name).toBe(`${FILE_PREFIX}${saleId}.pdf`);
+  const bytes = Buffer.from(shared.base64, "base64");
+  expectA4Pdf(bytes);
+  return bytes;
+}
+
+function pdfFile(bytes: Buffer): string {
+  const file = join(mkdtempSync(join(tmpdir(), "invoice-pdf-")), "invoice.pdf");
+  writeFileSync(file, bytes);
+  return file;
+}
+
 /** The PDF's text as poppler reads it, NFKC-normalised (Arabic presentation forms to letters). */
 export function pdfText(bytes: Buffer): string {
-  const dir = mkdtempSync(join(tmpdir(), "invoice-pdf-"));
-  const file = join(dir, "invoice.pdf");
-  writeFileSync(file, bytes);
-  return execFileSync("pdftotext", ["-enc", "UTF-8", file, "-"], { encoding: "utf8" }).normalize("NFKC");
+  return execFileSync("pdftotext", ["-enc", "UTF-8", pdfFile(bytes), "-"], { encoding: "utf8" }).normalize(
+    "NFKC",
+  );
+}
+
+/** The fonts embedded in the PDF, as poppler lists them. */
+export function pdfFonts(bytes: Buffer): string {
+  return execFileSync("pdffonts", [pdfFile(bytes)], { encoding: "utf8" });
 }
 
 export function expectA4Pdf(bytes: Buffer): void {

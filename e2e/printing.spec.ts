@@ -5,7 +5,7 @@ import { expect, test } from "@playwright/test";
 import type { FakePrinter } from "../backoffice/fake_printer";
 import { decodeJob } from "../backoffice/escpos_job";
 import { installFakeWebBluetooth, type FakeBluetoothPrinter } from "../src/test/fake_web_bluetooth";
-import { KNOWN_PRINTER_SERVICES } from "../src/services/bluetooth_printer_link";
+import { KNOWN_PRINTER_SERVICES } from "../src/services/printing/bluetooth_printer_link";
 import { pngFile } from "../src/test/png_file";
 import {
   captures,

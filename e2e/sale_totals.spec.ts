@@ -130,8 +130,9 @@ for (const mode of MODES) {
       expect([printed.width, printed.feedAndCut]).toEqual([546, true]);
       writeFileSync(testInfo.outputPath("receipt.png"), await dotsAsPng(page, printed));
 
-      // The invoice PDF: the same total, paid, with the logo and the sale's own QR picture.
-      await page.waitForTimeout(3_200);
+      // The invoice PDF: the same total, paid, with the logo and the sale's own QR picture. The print's
+      // flag is down first ("Printing" gone), so that "new sale" goes through afterwards.
+      await expect(afterSale(page).getByRole("button", { name: ar.Printing, exact: true })).toHaveCount(0);
       await afterSale(page).getByRole("button", { name: ar.PDF, exact: true }).click();
       await expect.poll(async () => (await sharedFiles(page)).length, { timeout: 30_000 }).toBe(1);
       const pdf = Buffer.from((await sharedFiles(page))[0].base64, "base64");

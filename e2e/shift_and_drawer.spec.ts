@@ -1,8 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
-import { injectFault, setScenario, type OrganizationInfo } from "../backoffice/control_client";
+import { clearFaults, injectFault, setScenario, type OrganizationInfo } from "../backoffice/control_client";
+import { RECEIVE_TIMEOUT_MESSAGE } from "../src/data/datasource/remote/exception/api_error_handler";
 import { expectAccessible } from "./accessibility";
 import { lastSeq, pathsSince, postedSince } from "./server_requests";
-import { snackBar } from "./sign_in_support";
+import { ar, snackBar } from "./sign_in_support";
 import { AFTER_SPLASH, openShift, signedInWithShift } from "./signed_in_device";
 
 const ENTRIES = {
@@ -302,6 +303,29 @@ test.describe("the web view", () => {
     await deviceBack(page);
     await expect(drawer(page)).toHaveCount(0);
     await expect(page.getByTestId("OpenShiftScreen")).toBeVisible();
+  });
+
+  test("a page that stalls stops the loader at the receive time-out with the failure's message; the retry loads it", async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const org = await signedInWithShift(page, "web-stall");
+    await injectFault({ org: org.slug, path: `/org/${org.slug}/`, stall: true });
+    await openDrawer(page);
+    await drawer(page).getByRole("button", { name: ENTRIES.desktop }).click();
+    const screen = page.getByTestId("WebViewScreen");
+    await expect(screen.getByTestId("custom-loader")).toBeVisible();
+    const notice = screen.getByTestId("load-failed");
+    await expect(notice).toContainText(RECEIVE_TIMEOUT_MESSAGE, { timeout: 45_000 });
+    await expect(screen.getByTestId("custom-loader")).toHaveCount(0);
+    await expectAccessible(page);
+    await clearFaults(org.slug);
+    await notice.getByRole("button", { name: ar.RETRY }).click();
+    await expect(page.frameLocator('iframe[title="لوحة التحكم"]').locator("h1")).toHaveText("لوحة التحكم");
+    await expect(notice).toHaveCount(0);
+    await deviceBack(page);
+    await expect(screen).toHaveCount(0);
+    await expect(drawer(page)).toBeVisible();
   });
 
   test("a page that refuses to be framed says so and opens outside the app", async ({ page, context }) => {

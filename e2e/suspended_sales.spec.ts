@@ -4,7 +4,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { injectFault, setScenario, type OrganizationInfo } from "../backoffice/control_client";
 import { expectAccessible } from "./accessibility";
 import { topScreen } from "./screen_support";
-import { appRequests, requestsTo } from "./server_requests";
+import { appRequests, lastSeq, pathsSince, requestsTo } from "./server_requests";
 import { ar, expectBar, routeNames, snackBar } from "./sign_in_support";
 import { addProduct, cartCount, onSaleScreen, openCartScreen, rowTexts } from "./sale_support";
 import { AFTER_SPLASH } from "./signed_in_device";
@@ -223,6 +223,31 @@ test("a refused swipe delete brings the card back with the reason in red; an acc
   await swipe(page, cards(page), 0.6);
   await expect(snackBar(page)).toHaveText("تم حذف الفاتورة المعلقة");
   await expect(cards(page)).toHaveCount(0);
+});
+
+test("an opening of the list, and of a sale's details, asks the server once, also when it fails", async ({
+  page,
+}) => {
+  const org = await onSaleScreen(page, "suspend-once");
+  await addProduct(page, JUICE);
+  await suspendCart(page);
+  for (const failing of [false, true]) {
+    if (failing) await injectFault({ org: org.slug, path: "api/v1/pos/getSuspendSale*", status: 500 });
+    const seq = await lastSeq(org);
+    const asked = async () => (await pathsSince(org, seq)).filter((path) => path.startsWith("api/v1/pos/"));
+    await openList(page);
+    await expect.poll(asked).toEqual(["api/v1/pos/getSuspendSales"]);
+    await cards(page).click();
+    await expect(details(page)).toBeVisible();
+    await expect.poll(asked).toHaveLength(2);
+    // Replies that come and re-render the screens ask nothing more.
+    await page.waitForTimeout(2_000);
+    expect(await asked()).toEqual(["api/v1/pos/getSuspendSales", "api/v1/pos/getSuspendSaleItems/1"]);
+    await page.goBack();
+    await page.goBack();
+    await page.goBack();
+    await expect(topScreen(page, "HomeScreen")).toBeVisible();
+  }
 });
 
 for (const [mode, settings, discount] of [

@@ -2,7 +2,7 @@ import { Socket } from "node:net";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { WebSocket as NodeWebSocket } from "ws";
 import { FakePrinter } from "../backoffice/fake_printer";
-import { PrintBridgeLink, type WebSocketConstructor } from "../src/services/network_printer_link";
+import { PrintBridgeLink, type WebSocketConstructor } from "../src/services/printing/network_printer_link";
 import { startPrintBridge, type PrintBridgeOptions, type RunningPrintBridge } from "./bridge";
 import { isPrivateOrLoopback } from "./printer_address";
 

@@ -1,6 +1,6 @@
 // The print bridge: lets the app, a browser page, reach network receipt printers. It listens on
 // 127.0.0.1 only and takes one print per WebSocket (the messages are in
-// src/services/print_bridge_protocol.ts): it opens TCP to the printer, writes the bytes the app
+// src/services/printing/print_bridge_protocol.ts): it opens TCP to the printer, writes the bytes the app
 // sends, ends the connection once they have drained and the printer has closed, and answers how
 // it went: a printer that stops taking bytes, or does not close once it has them all, fails the
 // print as "timeout". It takes WebSockets only from the app's configured origins, and connects
@@ -16,7 +16,7 @@ import {
   slowestPrintMs,
   type BridgeEvent,
   type NetworkFailure,
-} from "../src/services/print_bridge_protocol";
+} from "../src/services/printing/print_bridge_protocol";
 import { isPrivateOrLoopback } from "./printer_address";
 
 export const BRIDGE_HOST = "127.0.0.1";

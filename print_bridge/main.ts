@@ -2,7 +2,7 @@
 //   PRINT_BRIDGE_PORT              its port (9109)
 //   PRINT_BRIDGE_ORIGINS           the app's origins, comma-separated (those of `npm start`)
 //   PRINT_BRIDGE_TEST_PRINTER_PORT the printers' port in place of 9100: for tests with fake printers only
-import { PRINTER_PORT } from "../src/services/print_bridge_protocol";
+import { PRINTER_PORT } from "../src/services/printing/print_bridge_protocol";
 import { DEFAULT_BRIDGE_PORT, startPrintBridge } from "./bridge";
 
 const DEFAULT_ORIGINS = "http://127.0.0.1:5173,http://localhost:5173";

@@ -5,8 +5,8 @@ import { connect, type Socket } from "node:net";
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { WebSocket as NodeWebSocket } from "ws";
 import { FakePrinter } from "../backoffice/fake_printer";
-import { PrintBridgeLink, type WebSocketConstructor } from "../src/services/network_printer_link";
-import { printPath, PRINTER_PORT } from "../src/services/print_bridge_protocol";
+import { PrintBridgeLink, type WebSocketConstructor } from "../src/services/printing/network_printer_link";
+import { printPath, PRINTER_PORT } from "../src/services/printing/print_bridge_protocol";
 
 const APP_ORIGIN = "http://127.0.0.1:4261";
 

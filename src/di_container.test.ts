@@ -20,7 +20,7 @@ import { CategoryProvider } from "./provider/category_provider";
 import { LocalizationProvider } from "./provider/localization_provider";
 import { SettingsProvider } from "./provider/settings_provider";
 import { MemoryPreferenceStore } from "./services/memory_preference_store";
-import { MemoryProtectedStore } from "./services/memory_protected_store";
+import { MemoryProtectedStore } from "./test/memory_protected_store";
 import { NavigationServices } from "./services/navigation_services";
 import { memoryPlatform } from "./test/memory_platform";
 

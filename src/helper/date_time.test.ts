@@ -59,6 +59,48 @@ describe("DateTime", () => {
     expect(() => DateTime.parse(text)).toThrow(FormatError);
   });
 
+  // The server's own form is read by a quicker way than other ISO-8601 texts; a text with blanks
+  // around it goes the general way, which must give the same date-time or refuse it too.
+  const times = ["", " 00:00:00", "T23:59:59", "T24:00:00", " 12:30:60", "T12:60:00", "T07:08:09.5"]
+    .concat(["T07:08:09,1234567z", "T07:08:09Z", " 07:08:09.000001Z", "T07:08:09.", "T07:08:09Zz"])
+    .concat(["T07:08", "T7:08:09", "T07:08:09+03:00"]);
+  const pad = (value: number, width: number) => String(value).padStart(width, "0");
+  const serverForms = [0, 1, 1900, 2000, 2023, 2024, 9999].flatMap((year) =>
+    [1, 2, 4, 12].flatMap((month) =>
+      [0, 1, 28, 29, 30, 31, 32].flatMap((day) =>
+        times.map((time) => `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}${time}`),
+      ),
+    ),
+  );
+  test("the server's form reads as the same text with blanks around it does", () => {
+    const read = (text: string) => {
+      try {
+        const value = DateTime.parse(text);
+        return [value.toIso8601String(), value.isUtc];
+      } catch (error) {
+        return error instanceof FormatError ? "refused" : error;
+      }
+    };
+    const differing = serverForms.filter(
+      (text) => JSON.stringify(read(text)) !== JSON.stringify(read(` ${text} `)),
+    );
+    expect(differing).toEqual([]);
+    expect(serverForms.filter((text) => read(text) === "refused").length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ["2024-02-29 10:00:00", "2024-02-29T10:00:00.000"],
+    ["2023-02-29 10:00:00", "2023-03-01T10:00:00.000"],
+    ["1900-02-29", "1900-03-01T00:00:00.000"],
+    ["2000-02-29", "2000-02-29T00:00:00.000"],
+    ["2024-04-31T00:00:00", "2024-05-01T00:00:00.000"],
+    ["2024-12-31T24:00:00Z", "2025-01-01T00:00:00.000Z"],
+    ["0000-01-01 00:00:00", "0000-01-01T00:00:00.000"],
+    ["2024-03-05T14:07:09.9999999", "2024-03-05T14:07:09.999999"],
+  ])("%s, at the edge of a month or a day, is written as %s", (text, written) => {
+    expect(DateTime.parse(text).toIso8601String()).toBe(written);
+  });
+
   test("local and UTC values of the same fields are not equal", () => {
     expect(DateTime.local(2024, 3, 5, 14).equals(DateTime.utc(2024, 3, 5, 14))).toBe(false);
     expect(DateTime.local(2024, 3, 5, 14).equals(DateTime.parse("2024-03-05 14:00"))).toBe(true);

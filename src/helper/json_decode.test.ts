@@ -1,80 +1,60 @@
-// decodeJson against the reference parser of lossless-json on texts that trip up number finding.
-import { parse, stringify } from "lossless-json";
-import { describe, expect, test } from "vitest";
-import { decodeJson, encodeJson, isJsonNumber, JsonNumber } from "./json";
+// The reader against lossless-json's own parser, on texts that trip up number finding, by each
+// way it has (readJson's paths) and as decodeJson picks them.
+import { describe, expect, test, vi } from "vitest";
+import { BAD_TEXTS, READ_CASES, referenceRead, referenceText } from "../test/fixtures/json_texts";
+import { decodeJson, encodeJson, isJsonNumber, JsonNumber, readJson, type JsonReadPath } from "./json";
 
-describe("decodeJson", () => {
-  const deepList = `${"[".repeat(2000)}1.50${"]".repeat(2000)}`;
-  const deepObject = `${'{"a":'.repeat(1000)}-2e3${"}".repeat(1000)}`;
+const PATHS: JsonReadPath[] = ["by value", "every number marked", "script"];
+const readers = [
+  ["decodeJson", decodeJson],
+  ...PATHS.map((path) => [path, (text: string) => readJson(text, path)] as const),
+] as const;
 
-  test.each([
-    ["digits, colons and commas inside strings", '{"a":"1,2:3","b":-0.5e-3,"c":"-7"}'],
-    ["escaped quotes around numbers", '["say \\"12\\", -3",4,"\\"",5]'],
-    ["an escaped backslash before a closing quote", '{"k\\\\":[1,"\\\\",2.0,"\\\\\\"",3]}'],
-    ["unicode escapes", '{"\\u0061":"\\u0031\\u0032","b":[1,"\\ud83d\\ude00",2]}'],
-    ["an escaped NUL in a string", '["\\u0000", 5, "\\u00001"]'],
-    ["blanks and line breaks around numbers", " [ 1 ,\t2.0 ,\r\n -3e+2 ]\n"],
-    ["every number form", "[0,-0,0.0,-0.0,1e5,1E5,1e+5,1e-5,-1.5E-7,1e308,123456789012345678901234567890]"],
-    ["a number alone", "15"],
-    ["a negative exponent alone", "-2.50e-3"],
-    ["a string alone", '"12"'],
-    ["keywords", "[true,false,null]"],
-    ["keys that look like numbers", '{"1":2,"-3":"4"}'],
-    ["Arabic text with digits", '{"اسم":"منتج ٣ - 12","سعر":12.50}'],
-    ["empty containers", '{"a":{},"b":[],"c":[[],[{}]]}'],
-    ["deeply nested lists", deepList],
-    ["deeply nested objects", deepObject],
-  ])("reads %s like the reference parser", (_, text) => {
-    const decoded = decodeJson(text);
-    expect(decoded).toEqual(parse(text));
-    expect(encodeJson(decoded)).toBe(stringify(parse(text)));
+describe.each(readers)("%s", (_, read) => {
+  test.each(READ_CASES)("reads %s like the reference parser", (_, text) => {
+    const decoded = read(text);
+    expect(decoded).toEqual(referenceRead(text));
+    expect(encodeJson(decoded)).toBe(referenceText(text));
+  });
+
+  test.each(BAD_TEXTS)("refuses the bad text %j", (text) => {
+    expect(() => read(text)).toThrow(SyntaxError);
   });
 
   test("keeps every number's source text", () => {
-    const decoded = decodeJson('{"a":[15,15.0,1e3,-0.50]}');
-    expect(decoded).toEqual({ a: ["15", "15.0", "1e3", "-0.50"].map((text) => new JsonNumber(text)) });
-    expect(isJsonNumber(decodeJson("7"))).toBe(true);
+    expect(read('{"a":[15,15.0,1e3,-0.50]}')).toEqual({
+      a: ["15", "15.0", "1e3", "-0.50"].map((text) => new JsonNumber(text)),
+    });
+    expect(isJsonNumber(read("7"))).toBe(true);
   });
 
   test('keeps a "__proto__" key as an own member', () => {
-    const decoded = decodeJson('{"__proto__":{"polluted":1},"n":2}') as Record<string, unknown>;
-    expect(Object.keys(decoded)).toEqual(["__proto__", "n"]);
+    const decoded = read('{"__proto__":{"polluted":1},"n":2,"m":{"__proto__":2.0}}') as Record<
+      string,
+      unknown
+    >;
+    expect(Object.keys(decoded)).toEqual(["__proto__", "n", "m"]);
     expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(encodeJson(decoded)).toBe('{"__proto__":{"polluted":1},"n":2,"m":{"__proto__":2.0}}');
     expect(({} as Record<string, unknown>)["polluted"]).toBeUndefined();
   });
+});
 
+describe("the way decodeJson reads", () => {
+  // The platform parser is handed the text itself unless a value is written two ways in one place.
   test.each([
-    ["", '{"a":1,"a":"x"}', { a: "x" }],
-    [" in a text holding an escaped NUL", '{"a":1,"b":"\\u0000","a":"x"}', { a: "x", b: "\u0000" }],
-  ])("keeps the last value of a key given twice%s, as the platform parser does", (_, text, expected) => {
-    expect(decodeJson(text)).toEqual(expected);
-  });
-
-  test.each([
-    "",
-    " ",
-    "{",
-    "[1,]",
-    '{"a":01}',
-    "[1.]",
-    "[.5]",
-    "[-]",
-    "[1e]",
-    "[+1]",
-    "[0x10]",
-    "NaN",
-    "[Infinity]",
-    "{1:2}",
-    '{"a":1 "b":2}',
-    "[1 2]",
-    '"unterminated',
-    '["a\\"]',
-    '{"a":"\\x"}',
-    '"a\u0001b"',
-    '["a"]x',
-    '{"a":1}}',
-    "[1,2",
-  ])("refuses the bad text %j", (text) => {
-    expect(() => decodeJson(text)).toThrow(SyntaxError);
+    ["values each written one way", '{"a":15,"b":[1.5,2],"c":{"d":15}}', "the text"],
+    ["a value written two ways under two keys", '{"a":0,"b":0.0,"c":[0.0]}', "the text"],
+    ["a value written two ways in one list", '{"a":[0,0.0]}', "a marked text"],
+    ["a value written two ways under one key", '[{"a":1},{"a":1.0}]', "a marked text"],
+    ["an escaped NUL and a value written two ways in one place", '["\\u0000",1,1.0]', "nothing"],
+  ])("%s: the platform parser reads %s", (_, text, reads) => {
+    const platformParse = vi.spyOn(JSON, "parse");
+    const decoded = readJson(text, "by value");
+    const handed = platformParse.mock.calls.map(([source]) =>
+      source === text ? "the text" : "a marked text",
+    );
+    expect(handed).toEqual(reads === "nothing" ? [] : [reads]);
+    expect(encodeJson(decoded)).toBe(referenceText(text));
   });
 });

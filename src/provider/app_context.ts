@@ -2,7 +2,7 @@
 // of the root's holder, the screen stack and the signed-in session.
 import type { ChangeNotifier } from "../helper/change_notifier";
 import type { NavigationServices } from "../services/navigation_services";
-import type { RouteName } from "../utill/routes";
+import type { RouteName } from "../utill/route_names";
 
 /** The class of an app-wide state object, used as its key in the holder. */
 export type StateObjectType<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: never[]) => T;

@@ -7,6 +7,7 @@ import type { ApiResponse } from "../data/model/response/base/api_response";
 import { RECEIVE_TIMEOUT_MESSAGE } from "../data/datasource/remote/exception/api_error_handler";
 import { ClientProvider, VISIT_ADDED_MESSAGE, type AddedCallback } from "./client_provider";
 import { failedReply, lostReply, okReply, quietContext } from "../test/fixtures/replies";
+import { UNREADABLE_REPLY_MESSAGE } from "./reply_body";
 
 /** A repository whose replies the test hands out one by one, in any order. */
 function setUp() {
@@ -90,19 +91,39 @@ describe("reading clients", () => {
     await answer("term B", okReply('{"data":{"customers":"none"}}'));
     await expect(search).resolves.toBeUndefined();
     expect(redrawn).toHaveBeenCalled();
-    expect([provider.isFirstLoad, provider.isLoading, provider.clientList]).toEqual([true, true, []]);
+    expect([provider.isFirstLoad, provider.isLoading, provider.clientList]).toEqual([true, false, []]);
+    expect(provider.searchFailure).toBe(UNREADABLE_REPLY_MESSAGE);
     const read = provider.getClientById("1", quietContext);
     await answer("id 1", okReply('"<html>gateway</html>"'));
     await expect(read).resolves.toBe(false);
     expect(provider.clientList).toEqual([]);
   });
 
-  test("a failed search leaves the searching state", async () => {
+  test("a failed search stops the busy indicator and says why, until the next search or a clearing", async () => {
     const { provider, answer } = setUp();
     provider.changeTypeOfFilter();
     void provider.getClientByTerm("x", quietContext);
     await answer("term x", failedReply());
-    expect([provider.isFirstLoad, provider.isLoading, provider.clientList]).toEqual([true, true, []]);
+    expect([provider.isFirstLoad, provider.isLoading, provider.searchFailure]).toEqual([
+      true,
+      false,
+      "Internal Server Error",
+    ]);
+    provider.changeTypeOfFilter();
+    void provider.getClientByTerm("x", quietContext);
+    expect([provider.isLoading, provider.searchFailure]).toEqual([true, null]);
+    await answer("term x", failedReply());
+    // A search on its way when the field is cleared neither fills the list nor says it failed.
+    provider.changeTypeOfFilter();
+    void provider.getClientByTerm("y", quietContext);
+    provider.clearSearch(true);
+    await answer("term y", clients("customers", "A"));
+    expect([provider.isFirstLoad, provider.isLoading, provider.searchFailure, names(provider)]).toEqual([
+      true,
+      false,
+      null,
+      [],
+    ]);
   });
 });
 

@@ -18,6 +18,7 @@ import { LostPosts, UNSEEN, type LostPost } from "./lost_reply";
 import { readBody } from "./reply_body";
 import { TextEditingController } from "./text_controller";
 import { failureText } from "../helper/log_masking";
+import { failedLoad } from "./load_failure";
 
 /**
  * Told whether the server made the record, its id and the message to show, and for a failure
@@ -41,6 +42,8 @@ export class ClientProvider extends ChangeNotifier {
   isLoading = false;
   /** No search has finished since the last clear: the list shows its prompt. */
   isFirstLoad = true;
+  /** Why the last search failed; null when it did not. */
+  searchFailure: string | null = null;
   /** A new-client or new-address request is running. */
   isAdding = false;
   isSendingVisit = false;
@@ -56,7 +59,7 @@ export class ClientProvider extends ChangeNotifier {
   visitImage: FilePart | null = null;
   /** The clients of the last search or of the last read by id. */
   clientList: Customer[] = [];
-  /** Counts searches, so that only the reply of the latest one fills the list. */
+  /** Counts searches (and what empties their list), so that only the reply of the latest fills it. */
   private searchSerial = 0;
   /** Addresses and visits whose replies were lost, by client. The server shows neither again. */
   private readonly lostAddresses = new LostPosts<null>();
@@ -67,23 +70,23 @@ export class ClientProvider extends ChangeNotifier {
   }
 
   /**
-   * The latest search wins: the reply of a search overtaken by another is left out. A reply that
-   * does not read as clients is a failed search.
+   * The latest search wins: the reply of a search overtaken by another, or by a clearing, is left
+   * out. A failed search (a reply that does not read as clients included) stops the busy indicator
+   * and says why in `searchFailure`.
    */
   async getClientByTerm(term: string, context: AppContext): Promise<void> {
     const serial = ++this.searchSerial;
     this.clientList = [];
-    const { apiResponse, body, unreadable } = await readReply(
-      () => this.clientRepo.getClientByTerm(term),
-      clientsOf,
-    );
-    if (!apiResponse.isSuccess || unreadable) {
-      ApiChecker.checkApi(context, apiResponse);
-    } else if (serial === this.searchSerial) {
+    this.searchFailure = null;
+    this.notifyListeners();
+    const reply = await readReply(() => this.clientRepo.getClientByTerm(term), clientsOf);
+    if (serial !== this.searchSerial) return;
+    this.isLoading = false;
+    if (!reply.apiResponse.isSuccess || reply.unreadable) this.searchFailure = failedLoad(context, reply);
+    else {
       this.isFirstLoad = false;
-      this.isLoading = false;
       let found: Customer[] = [];
-      for (const client of body ?? []) {
+      for (const client of reply.body ?? []) {
         found = found.filter((entry) => entry.id !== client.id);
         found.push(client);
       }
@@ -180,6 +183,8 @@ export class ClientProvider extends ChangeNotifier {
   }
 
   clearSearch(notify: boolean): void {
+    this.searchSerial++;
+    this.searchFailure = null;
     this.clientList = [];
     this.isFirstLoad = true;
     this.isLoading = false;

@@ -7,6 +7,7 @@ import type { ExpensesRepo } from "../data/repository/expenses_repo";
 import { decodeJson } from "../helper/json";
 import { ExpensesProvider } from "./expenses_provider";
 import { failedReply, lostReply, okReply, quietContext } from "../test/fixtures/replies";
+import { UNREADABLE_REPLY_MESSAGE } from "./reply_body";
 
 /** A repository whose replies the test hands out one by one, in any order. */
 function setUp() {
@@ -69,19 +70,42 @@ describe("the list", () => {
     expect([refs(provider), provider.isFirstLoad]).toEqual([[], true]);
   });
 
-  test("a failed search keeps the list and the busy indicator; the categories reload drops the choice even when it fails", async () => {
+  test("a failed search keeps the list, stops the busy indicator and says why; the retry asks the same again", async () => {
     const { provider, answer } = setUp();
     void provider.getAllExpenses(quietContext);
     await answer("all", expenses("A"));
     provider.changeTypeOfLoading();
     void provider.getExpensesUsingTermDate(quietContext, "x", "", "", "");
     await answer("term x", failedReply());
-    expect([refs(provider), provider.isFirstLoad, provider.isLoading]).toEqual([["A"], true, true]);
+    expect([refs(provider), provider.isFirstLoad, provider.isLoading, provider.listFailure]).toEqual([
+      ["A"],
+      true,
+      false,
+      "Internal Server Error",
+    ]);
+    provider.retryFailedLoads(quietContext);
+    expect([provider.isLoading, provider.listFailure]).toEqual([true, null]);
+    await answer("term x", expenses("B", "C"));
+    expect([refs(provider), provider.isFirstLoad, provider.listFailure]).toEqual([["C", "B"], false, null]);
+  });
+
+  test("the categories reload drops the choice even when it fails; a failed one says why and is asked again", async () => {
+    const { provider, answer } = setUp();
     provider.selectCategory({ id: "1", name: "c" } as never);
     void provider.getAllExpenseCategories(quietContext);
     expect(provider.selectedCategory).toBeNull();
-    await answer("categories", failedReply());
-    expect(provider.categoryList).toEqual([]);
+    await answer("categories", okReply("{}"));
+    expect([provider.categoryList, provider.categoriesFailure]).toEqual([[], UNREADABLE_REPLY_MESSAGE]);
+    provider.retryFailedLoads(quietContext);
+    expect(provider.categoriesFailure).toBeNull();
+    await answer(
+      "categories",
+      okReply('{"data":{"expense_categories":[{"id":"1","name":"c","updated_at":"2024-03-05 14:07:09"}]}}'),
+    );
+    expect([provider.categoryList.map((category) => category.id), provider.categoriesFailure]).toEqual([
+      ["1"],
+      null,
+    ]);
   });
 
   test("an unreadable list or category reply is a failed load: what is shown stays and the next load runs", async () => {

@@ -16,6 +16,7 @@ import type { ExpensesRepo } from "../data/repository/expenses_repo";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "../helper/change_notifier";
+import { failedLoad } from "./load_failure";
 import { postOutcome, readReply, type PostOutcome } from "./post_outcome";
 import { centsOf, findingOf, LostPosts, UNREAD, type Finding, type Lost, type LostPost } from "./lost_reply";
 
@@ -58,6 +59,10 @@ export class ExpensesProvider extends ChangeNotifier {
   isFirstLoad = true;
   /** The add request is running. */
   isAdding = false;
+  /** Why the last load of the list failed; null when it did not. */
+  listFailure: string | null = null;
+  /** Why the last load of the categories failed; null when it did not. */
+  categoriesFailure: string | null = null;
   warehouseList: Warehouse[] = [];
   expenseList: Expense[] = [];
   attachmentFiles: FilePart[] = [];
@@ -84,6 +89,9 @@ export class ExpensesProvider extends ChangeNotifier {
   /** Numbers the list requests: only the reply to the latest one fills the list. */
   private listRequest = 0;
   private readonly lostExpenses = new LostPosts<ExpenseAttempt>();
+  /** The last list request (the whole list or a search), which a retry asks again. */
+  private lastList: { readonly request: () => Promise<ApiResponse>; readonly reversed: boolean } | null =
+    null;
 
   constructor(readonly expensesRepo: ExpensesRepo) {
     super();
@@ -110,17 +118,30 @@ export class ExpensesProvider extends ChangeNotifier {
 
   async getAllExpenseCategories(context: AppContext): Promise<void> {
     this.selectedCategory = null;
-    const { apiResponse, body, unreadable } = await readReply(
+    this.categoriesFailure = null;
+    this.notifyListeners();
+    const reply = await readReply(
       () => this.expensesRepo.getExpensesCategories(),
       ExpenseCategoriesModel.fromJson,
     );
-    if (!apiResponse.isSuccess || unreadable) ApiChecker.checkApi(context, apiResponse);
-    else if (body !== null) {
-      this.categoryList = [...(body.data?.expense_categories ?? [])];
+    const categories = reply.body?.data?.expense_categories;
+    if (categories == null) this.categoriesFailure = failedLoad(context, reply);
+    else {
+      this.categoryList = [...categories];
       this.isFirstLoad = false;
       this.isLoading = false;
     }
     this.notifyListeners();
+  }
+
+  /** The loads that failed again: the list as it was last asked, under the busy indicator, and the categories. */
+  retryFailedLoads(context: AppContext): void {
+    const last = this.lastList;
+    if (this.listFailure !== null && last !== null) {
+      this.isLoading = true;
+      void this.loadList(context, last.request, last.reversed);
+    }
+    if (this.categoriesFailure !== null) void this.getAllExpenseCategories(context);
   }
 
   /** Sends the new expense; `isAdding` is on and notified before the first wait. */
@@ -232,6 +253,7 @@ export class ExpensesProvider extends ChangeNotifier {
   /** Empties the list; a list reply still on its way no longer fills it. */
   clearSearch(): void {
     this.listRequest++;
+    this.listFailure = null;
     this.expenseList = [];
     this.isFirstLoad = true;
     this.isLoading = false;
@@ -276,20 +298,25 @@ export class ExpensesProvider extends ChangeNotifier {
     );
   }
 
+  /** A failed load keeps the list, lowers the busy indicator and says why in `listFailure`. */
   private async loadList(
     context: AppContext,
     request: () => Promise<ApiResponse>,
     reversed: boolean,
   ): Promise<void> {
     const serial = ++this.listRequest;
-    const { apiResponse, body, unreadable } = await readReply(request, ExpensesModel.fromJson);
-    if (!apiResponse.isSuccess || unreadable) ApiChecker.checkApi(context, apiResponse);
-    else if (serial === this.listRequest && body !== null) {
-      const expenses = [...(body.data?.expenses ?? [])];
-      this.expenseList = reversed ? expenses.reverse() : expenses;
+    this.lastList = { request, reversed };
+    this.listFailure = null;
+    this.notifyListeners();
+    const reply = await readReply(request, ExpensesModel.fromJson);
+    if (serial !== this.listRequest) return;
+    const expenses = reply.body?.data?.expenses;
+    if (expenses == null) this.listFailure = failedLoad(context, reply);
+    else {
+      this.expenseList = reversed ? [...expenses].reverse() : [...expenses];
       this.isFirstLoad = false;
-      this.isLoading = false;
     }
+    this.isLoading = false;
     this.notifyListeners();
   }
 }

@@ -11,6 +11,7 @@ import type { ApiResponse } from "../data/model/response/base/api_response";
 import type { InvoiceRepo } from "../data/repository/invoice_repo";
 import { InvoiceProvider } from "./invoice_provider";
 import { failedReply, lostReply, okReply, quietContext } from "../test/fixtures/replies";
+import { UNREADABLE_REPLY_MESSAGE } from "./reply_body";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -121,24 +122,56 @@ describe("the invoice list pages", () => {
   });
 
   test.each([
-    ["a refused page", failedReply("Bad Request")],
-    ["a page whose body is no invoice list", okReply('{"data":{"sales":"none"}}')],
-    ["a page without its paging block", okReply('{"data":{"sales":[],"pagination":{}}}')],
-  ])("%s leaves the list, the paging and the flags, and the same page is asked again", async (_, failed) => {
-    const replies = [page(range(1, 20), 20, 45), failed, page(range(21, 40), 40, 45)];
+    ["a refused page", failedReply("Bad Request"), "Bad Request"],
+    ["a page whose body is no invoice list", okReply('{"data":{"sales":"none"}}'), UNREADABLE_REPLY_MESSAGE],
+    [
+      "a page without its paging block",
+      okReply('{"data":{"sales":[],"pagination":{}}}'),
+      UNREADABLE_REPLY_MESSAGE,
+    ],
+  ])(
+    "%s keeps the list and the paging, stops the bottom indicator, says why, and the same page is asked again",
+    async (_, failed, reason) => {
+      const replies = [page(range(1, 20), 20, 45), failed, page(range(21, 40), 40, 45)];
+      const repo = { getInvoice: vi.fn(async (..._args: string[]) => replies.shift()!) };
+      const invoices = new InvoiceProvider(repo as unknown as InvoiceRepo);
+      await invoices.getSalesInvoice("", "", "", "1", "20", quietContext);
+      invoices.showBottomLoader();
+      await loadMore(invoices);
+      expect([
+        invoices.salesList.length,
+        invoices.nextPageNumber,
+        invoices.isBottomLoading,
+        invoices.pageFailure,
+        invoices.listFailure,
+      ]).toEqual([20, "2", false, reason, null]);
+      expect(invoices.canLoadMore).toBe(true);
+      await loadMore(invoices);
+      expect(repo.getInvoice.mock.calls.map((call) => call[3])).toEqual(["1", "2", "2"]);
+      expect([invoices.salesList.length, invoices.pageFailure]).toEqual([40, null]);
+    },
+  );
+
+  test("a failed reload keeps the rows and says why; no load-more runs on them until a reload succeeds", async () => {
+    const replies = [page(range(1, 20), 20, 45), failedReply("Bad Gateway"), page([7], 1, 1)];
     const repo = { getInvoice: vi.fn(async (..._args: string[]) => replies.shift()!) };
     const invoices = new InvoiceProvider(repo as unknown as InvoiceRepo);
     await invoices.getSalesInvoice("", "", "", "1", "20", quietContext);
-    invoices.showBottomLoader();
-    await loadMore(invoices);
-    expect([invoices.salesList.length, invoices.nextPageNumber, invoices.isBottomLoading]).toEqual([
+    invoices.changeTypeOfLoading();
+    await invoices.getSalesInvoice("0042", "", "", "1", "20", quietContext);
+    expect([invoices.salesList.length, invoices.isBottomLoading, invoices.listFailure]).toEqual([
       20,
-      "2",
-      true,
+      false,
+      "Bad Gateway",
     ]);
     await loadMore(invoices);
-    expect(repo.getInvoice.mock.calls.map((call) => call[3])).toEqual(["1", "2", "2"]);
-    expect(invoices.salesList).toHaveLength(40);
+    expect(repo.getInvoice).toHaveBeenCalledTimes(2);
+    await invoices.getSalesInvoice("0042", "", "", "1", "20", quietContext);
+    expect([invoices.salesList.map((s) => s.id), invoices.isFirstLoad, invoices.listFailure]).toEqual([
+      ["7"],
+      false,
+      null,
+    ]);
   });
 
   test("only the latest list request fills the list; an older reply is dropped", async () => {

@@ -16,6 +16,7 @@ import { getTranslated } from "../localization/app_localization";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "../helper/change_notifier";
+import { failedLoad } from "./load_failure";
 import { postOutcome, readReply, type PostOutcome } from "./post_outcome";
 import {
   bodyLines,
@@ -98,8 +99,14 @@ export interface PdfDocument {
 }
 
 export class InvoiceProvider extends ChangeNotifier {
+  /** The list is loading from scratch: the list screen shows its waiting text in place of the rows. */
   isFirstLoad = true;
+  /** A list load runs: the list screen shows the busy indicator under its rows. */
   isBottomLoading = false;
+  /** Why the last load of the list's first page failed; null when it did not. */
+  listFailure: string | null = null;
+  /** Why the last load of a next page failed; null when it did not. */
+  pageFailure: string | null = null;
   salesList: Sale[] = [];
   /** The page the next load-more asks for. */
   nextPageNumber = "1";
@@ -120,6 +127,13 @@ export class InvoiceProvider extends ChangeNotifier {
   coverHeight = 20.0;
   /** The sale whose lines, payments and return the details fields hold (or are loading). */
   detailsSaleId: string | null = null;
+  /**
+   * The details' own flags: a failed invoice read must not touch the list's, which the list
+   * screen beneath the details shows.
+   */
+  isDetailsLoading = false;
+  /** Why the lines, payments or return of `detailsSaleId` could not be loaded; null when they were. */
+  detailsFailure: string | null = null;
   /** The filters the list screen shows; empty when no list screen is open. */
   listFilter: ListFilter = NO_FILTER;
 
@@ -153,7 +167,9 @@ export class InvoiceProvider extends ChangeNotifier {
 
   /**
    * Loads one page: a reload replaces the list, a load-more (`reload` off) appends the rows it
-   * does not hold yet. A load-more while a list request runs, or after the last page, asks nothing.
+   * does not hold yet. A load-more while a list request runs, after the last page or after a
+   * failed reload (whose filters the rows held are not of), asks nothing. A failure keeps the rows,
+   * lowers the busy indicator and says why in `listFailure` or `pageFailure`.
    */
   async getSalesInvoice(
     term: string,
@@ -164,26 +180,28 @@ export class InvoiceProvider extends ChangeNotifier {
     context: AppContext,
     { reload = true }: { reload?: boolean } = {},
   ): Promise<void> {
-    if (!reload && (this.listRunning || !this.hasMorePages)) return;
+    if (!reload && !this.canLoadMore) return;
     const ticket = ++this.latestList;
     this.listRunning = true;
+    this.pageFailure = null;
+    if (reload) this.listFailure = null;
+    this.notifyListeners();
     const page = await readReply(
       () => this.invoiceRepo.getInvoice(term, startDate, endDate, pageNumber, pageCount),
       InvoiceModel.fromJson,
     );
     if (ticket !== this.latestList) return;
     this.listRunning = false;
-    if (!page.apiResponse.isSuccess || page.unreadable) {
-      ApiChecker.checkApi(context, page.apiResponse);
-      this.notifyListeners();
-      return;
-    }
     // A page without its paging block counts as a failed load; a page past the end (or of an empty
     // list) has a total but no "to".
     const paging = page.body?.data?.pagination;
     const total = paging?.total;
     const to = paging?.to ?? (paging?.from === null ? 0 : undefined);
     if (page.body === null || typeof to !== "number" || typeof total !== "number") {
+      const reason = failedLoad(context, page);
+      if (reload) this.listFailure = reason;
+      else this.pageFailure = reason;
+      this.isBottomLoading = false;
       this.notifyListeners();
       return;
     }
@@ -206,9 +224,9 @@ export class InvoiceProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Whether a load-more would ask anything now: no list request runs and pages remain. */
+  /** Whether a load-more would ask anything now: no list request runs, pages remain, no reload failed. */
   get canLoadMore(): boolean {
-    return this.hasMorePages && !this.listRunning;
+    return this.hasMorePages && !this.listRunning && this.listFailure === null;
   }
 
   showBottomLoader(): void {
@@ -238,60 +256,63 @@ export class InvoiceProvider extends ChangeNotifier {
 
   // ---- one invoice ----
 
-  /** The lines (last first) and payments of one sale; the header is the listed row's. */
-  async getDetailsInvoice(saleId: string, context: AppContext): Promise<void> {
+  /**
+   * The lines (last first) and payments of one sale; the header is the listed row's. Yields
+   * whether they came (false also when another sale's load has overtaken this one).
+   */
+  async getDetailsInvoice(saleId: string, context: AppContext): Promise<boolean> {
     this.detailsSaleId = saleId;
     this.invoiceItems = [];
     this.returnedItems = [];
     this.returnSale = null;
     this.returnPayments = [];
     this.payments = [];
-    await this.loadInvoice(saleId, saleId, context, (data) => {
-      this.invoiceItems = [...(data?.items ?? [])].reverse();
-      this.payments = [...(data?.payments ?? [])];
+    return this.loadInvoice(saleId, saleId, context, (data) => {
+      this.invoiceItems = [...(data.items ?? [])].reverse();
+      this.payments = [...(data.payments ?? [])];
     });
   }
 
   /** The return sale of the invoice shown: its header, lines (last first) and payments. */
-  async getDetailsItemReturn(returnId: string, context: AppContext): Promise<void> {
+  async getDetailsItemReturn(returnId: string, context: AppContext): Promise<boolean> {
     this.returnSale = null;
     this.returnedItems = [];
     this.returnPayments = [];
     const saleId = this.detailsSaleId;
-    await this.loadInvoice(returnId, saleId, context, (data) => {
-      this.returnedItems = [...(data?.items ?? [])].reverse();
-      this.returnPayments = [...(data?.payments ?? [])];
-      this.returnSale = data?.sale ?? null;
+    return this.loadInvoice(returnId, saleId, context, (data) => {
+      this.returnedItems = [...(data.items ?? [])].reverse();
+      this.returnPayments = [...(data.payments ?? [])];
+      this.returnSale = data.sale ?? null;
     });
   }
 
   /**
-   * Both flags up, one invoice read; a success hands its data on and lowers them. A reply that
-   * arrives once another invoice is shown (`forSale` is no longer the one loading) is dropped, so
-   * that one invoice's lines never stand under another's header.
+   * One invoice read under the details' flag, which shows at once; a reply with its data hands it
+   * on, any other ends in `detailsFailure`. A reply that arrives once another invoice is shown
+   * (`forSale` is no longer the one loading) is dropped, so that one invoice's lines never stand
+   * under another's header.
    */
   private async loadInvoice(
     id: string,
     forSale: string | null,
     context: AppContext,
-    take: (data: DetailsInvoiceModel["data"]) => void,
-  ): Promise<void> {
-    this.isFirstLoad = true;
-    this.isBottomLoading = true;
+    take: (data: NonNullable<DetailsInvoiceModel["data"]>) => void,
+  ): Promise<boolean> {
+    this.isDetailsLoading = true;
+    this.detailsFailure = null;
     const ticket = ++this.latestDetails;
+    this.notifyListeners();
     const details = await readReply(
       () => this.invoiceRepo.getDetailsInvoice(id),
       DetailsInvoiceModel.fromJson,
     );
-    if (ticket !== this.latestDetails || forSale !== this.detailsSaleId) return;
-    if (details.apiResponse.isSuccess && !details.unreadable) {
-      if (details.body !== null) take(details.body.data);
-      this.isFirstLoad = false;
-      this.isBottomLoading = false;
-    } else {
-      ApiChecker.checkApi(context, details.apiResponse);
-    }
+    if (ticket !== this.latestDetails || forSale !== this.detailsSaleId) return false;
+    this.isDetailsLoading = false;
+    const data = details.body?.data;
+    if (data == null) this.detailsFailure = failedLoad(context, details);
+    else take(data);
     this.notifyListeners();
+    return data != null;
   }
 
   /** Reads a posted sale back into `saleAfterSales`; yields it, or null when it could not be read. */

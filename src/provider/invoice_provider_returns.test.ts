@@ -5,8 +5,9 @@ import type { ApiResponse } from "../data/model/response/base/api_response";
 import { Sale } from "../data/model/response/sales_model";
 import { Taxes } from "../data/model/response/tax_model";
 import type { InvoiceRepo } from "../data/repository/invoice_repo";
-import { okReply, quietContext } from "../test/fixtures/replies";
+import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
 import { InvoiceProvider } from "./invoice_provider";
+import { UNREADABLE_REPLY_MESSAGE } from "./reply_body";
 
 beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -148,8 +149,41 @@ describe("the details belong to their invoice", () => {
     answers[0](details("7", "701"));
     await first;
     expect([invoices.detailsSaleId, invoices.invoiceItems.map((item) => item.id)]).toEqual(["8", ["801"]]);
-    expect(invoices.isFirstLoad).toBe(false);
+    expect(invoices.isDetailsLoading).toBe(false);
   });
+
+  test.each([
+    ["refused", failedReply("Not Found"), "Not Found"],
+    ["without its data", okReply("{}"), UNREADABLE_REPLY_MESSAGE],
+    ["of the wrong kind", okReply("[]"), UNREADABLE_REPLY_MESSAGE],
+  ])(
+    "a reply %s ends the details' loading with the reason; the list's flags stay",
+    async (_, reply, reason) => {
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      const repo = { getDetailsInvoice: vi.fn(async () => reply) };
+      const invoices = new InvoiceProvider(repo as unknown as InvoiceRepo);
+      invoices.isFirstLoad = false;
+      // The loading state is told as it starts, not left to the next notification of something else.
+      const told: [boolean, string | null][] = [];
+      invoices.addListener(() => told.push([invoices.isDetailsLoading, invoices.detailsFailure]));
+      await expect(invoices.getDetailsInvoice("9", quietContext)).resolves.toBe(false);
+      expect(told).toEqual([
+        [true, null],
+        [false, reason],
+      ]);
+      expect([invoices.isFirstLoad, invoices.isBottomLoading, invoices.invoiceItems]).toEqual([
+        false,
+        false,
+        [],
+      ]);
+      repo.getDetailsInvoice.mockResolvedValueOnce(details("9", "901"));
+      await expect(invoices.getDetailsInvoice("9", quietContext)).resolves.toBe(true);
+      expect([invoices.detailsFailure, invoices.invoiceItems.map((item) => item.id)]).toEqual([
+        null,
+        ["901"],
+      ]);
+    },
+  );
 
   test("a new invoice's load clears the return of the one before", async () => {
     const repo = { getDetailsInvoice: vi.fn(async () => details("9", "901")) };

@@ -5,6 +5,7 @@ import { ApiResponse } from "../data/model/response/base/api_response";
 import type { InvoiceSuspendRepo } from "../data/repository/invoice_suspend_repo";
 import { InvoiceSuspendProvider } from "./invoice_suspend_provider";
 import { failedReply, lostReply, okReply, quietContext } from "../test/fixtures/replies";
+import { UNREADABLE_REPLY_MESSAGE } from "./reply_body";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -41,6 +42,61 @@ describe("the suspended-sales list", () => {
     answers[0](list("1", "2"));
     await Promise.all([typed, typedOn, cleared]);
     expect(ids(suspended)).toEqual(["3", "2", "1"]);
+  });
+
+  test.each([
+    ["refused", failedReply("Bad Gateway"), "Bad Gateway"],
+    ["without its data list", okReply("{}"), UNREADABLE_REPLY_MESSAGE],
+  ])(
+    "a search %s keeps the list shown, stops the indicator and says why; the retry searches again",
+    async (_, failed, reason) => {
+      const replies = [list("A", "B"), failed, list("B")];
+      const repo = {
+        getSuspendSalesInvoice: async () => replies.shift()!,
+        getSuspendInvoiceBySearch: vi.fn(async (_term: string) => replies.shift()!),
+      };
+      const suspended = new InvoiceSuspendProvider(repo as unknown as InvoiceSuspendRepo);
+      await suspended.getSuspendSalesInvoice(quietContext);
+      suspended.changeTypeOfLoading();
+      await suspended.getSuspendSalesInvoiceBySearch("B", quietContext);
+      expect([ids(suspended), suspended.isBottomLoading, suspended.listFailure]).toEqual([
+        ["B", "A"],
+        false,
+        reason,
+      ]);
+      const retry = suspended.retryList(quietContext);
+      expect([suspended.isBottomLoading, suspended.listFailure]).toEqual([true, null]);
+      await retry;
+      expect(repo.getSuspendInvoiceBySearch.mock.calls).toEqual([["B"], ["B"]]);
+      expect([
+        ids(suspended),
+        suspended.isFirstLoad,
+        suspended.isBottomLoading,
+        suspended.listFailure,
+      ]).toEqual([["B"], false, false, null]);
+    },
+  );
+
+  test("the lines of a sale have their own flags: a failed load says why and leaves the list's", async () => {
+    const repo = { getDetailsSuspendInvoice: vi.fn(async () => okReply('{"data":{}}')) };
+    const suspended = new InvoiceSuspendProvider(repo as unknown as InvoiceSuspendRepo);
+    const told: boolean[] = [];
+    suspended.addListener(() => told.push(suspended.isDetailsLoading));
+    await suspended.getDetailsSuspendInvoice("4", quietContext);
+    expect(told).toEqual([true, false]);
+    expect([suspended.detailsFailure, suspended.isFirstLoad, suspended.isBottomLoading]).toEqual([
+      UNREADABLE_REPLY_MESSAGE,
+      true,
+      true,
+    ]);
+    repo.getDetailsSuspendInvoice.mockResolvedValueOnce(
+      okReply('{"data":{"items":[{"id":"1"},{"id":"2"}]}}'),
+    );
+    await suspended.getDetailsSuspendInvoice("4", quietContext);
+    expect([suspended.suspendItems.map((item) => item.id), suspended.detailsFailure]).toEqual([
+      ["2", "1"],
+      null,
+    ]);
   });
 
   test("deleting by a position removes the entry by its id wherever it now stands, and notifies", async () => {

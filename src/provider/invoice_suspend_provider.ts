@@ -12,6 +12,7 @@ import type { ApiResponse } from "../data/model/response/base/api_response";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "../helper/change_notifier";
+import { failedLoad } from "./load_failure";
 import { postOutcome, readReply } from "./post_outcome";
 import {
   bodyLines,
@@ -54,6 +55,15 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
   suspendItems: SuspendItem[] = [];
   /** The suspended sale whose lines were asked for last; `suspendItems` are its lines. */
   suspendItemsSaleId: string | null = null;
+  /** Why the last list or search load failed; null when it did not. */
+  listFailure: string | null = null;
+  /** The lines are loading: their own flag, not the list's, which the list beneath shows. */
+  isDetailsLoading = false;
+  /** Why the lines of `suspendItemsSaleId` could not be loaded; null when they were. */
+  detailsFailure: string | null = null;
+
+  /** The term of the last list request; null for the whole list. */
+  private listTerm: string | null = null;
 
   /** The number of the latest list or search request; a reply to an earlier one is dropped. */
   private latestList = 0;
@@ -69,13 +79,26 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
 
   /** Every suspended sale; the list is replaced when the reply comes. */
   async getSuspendSalesInvoice(context: AppContext): Promise<void> {
+    this.listTerm = null;
     await this.loadList(context, () => this.invoiceSuspendRepo.getSuspendSalesInvoice());
   }
 
-  /** The suspended sales matching the term; the list is emptied at once. */
+  /**
+   * The suspended sales matching the term; they replace the list when the reply comes (the list
+   * screen shows its waiting text meanwhile), so that a failed search leaves the list as it was.
+   */
   async getSuspendSalesInvoiceBySearch(term: string, context: AppContext): Promise<void> {
-    this.suspendSales = [];
+    this.listTerm = term;
     await this.loadList(context, () => this.invoiceSuspendRepo.getSuspendInvoiceBySearch(term));
+  }
+
+  /** The last list request again (the whole list or the search), under the busy indicator. */
+  retryList(context: AppContext): Promise<void> {
+    this.isBottomLoading = true;
+    const term = this.listTerm;
+    return term === null
+      ? this.getSuspendSalesInvoice(context)
+      : this.getSuspendSalesInvoiceBySearch(term, context);
   }
 
   /**
@@ -85,19 +108,19 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
   async getDetailsSuspendInvoice(id: string, context: AppContext): Promise<void> {
     this.suspendItems = [];
     this.suspendItemsSaleId = id;
+    this.isDetailsLoading = true;
+    this.detailsFailure = null;
     const ticket = ++this.latestDetails;
+    this.notifyListeners();
     const reply = await readReply(
       () => this.invoiceSuspendRepo.getDetailsSuspendInvoice(id),
       DetailsInvoiceSuspendModel.fromJson,
     );
     if (ticket !== this.latestDetails) return;
-    if (reply.apiResponse.isSuccess && !reply.unreadable) {
-      this.isFirstLoad = false;
-      this.isBottomLoading = false;
-      this.suspendItems = [...(reply.body?.data?.items ?? [])].reverse();
-    } else {
-      ApiChecker.checkApi(context, reply.apiResponse);
-    }
+    this.isDetailsLoading = false;
+    const items = reply.body?.data?.items;
+    if (items == null) this.detailsFailure = failedLoad(context, reply);
+    else this.suspendItems = [...items].reverse();
     this.notifyListeners();
   }
 
@@ -249,17 +272,23 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
     return findingOf(matches);
   }
 
+  /**
+   * A reply that lists the sales replaces the list. Any other (a failure, or a reply without its
+   * "data" list, which an empty list never is) keeps the list and says why in `listFailure`.
+   */
   private async loadList(context: AppContext, request: () => Promise<ApiResponse>): Promise<void> {
     const ticket = ++this.latestList;
+    this.listFailure = null;
+    this.notifyListeners();
     const reply = await readReply(request, SuspendSalesModel.fromJson);
     if (ticket !== this.latestList) return;
-    if (reply.apiResponse.isSuccess && !reply.unreadable) {
+    const sales = reply.body?.data;
+    if (sales == null) this.listFailure = failedLoad(context, reply);
+    else {
       this.isFirstLoad = false;
-      this.isBottomLoading = false;
-      this.suspendSales = [...(reply.body?.data ?? [])].reverse();
-    } else {
-      ApiChecker.checkApi(context, reply.apiResponse);
+      this.suspendSales = [...sales].reverse();
     }
+    this.isBottomLoading = false;
     this.notifyListeners();
   }
 }

@@ -4,7 +4,7 @@ import { ChangeNotifier } from "../helper/change_notifier";
 import type { PrinterModel } from "../data/model/response/printer_model";
 import type { PrintersRepo } from "../data/repository/printers_repo";
 import { getTranslated } from "../localization/app_localization";
-import type { BluetoothDeviceInfo } from "../services/bluetooth_printer_link";
+import type { BluetoothDeviceInfo } from "../services/printing/bluetooth_printer_link";
 
 /** A choice of the set-up form's connection-type picker. */
 export interface ConnectionType {

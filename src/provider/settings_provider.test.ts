@@ -5,7 +5,7 @@ import type { DioClient } from "../data/datasource/remote/dio/dio_client";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import { NetworkInfo } from "../helper/network_info";
 import { MemoryPreferenceStore } from "../services/memory_preference_store";
-import { MemoryProtectedStore } from "../services/memory_protected_store";
+import { MemoryProtectedStore } from "../test/memory_protected_store";
 import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
 import { SettingsProvider } from "./settings_provider";
 

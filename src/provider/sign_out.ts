@@ -2,7 +2,7 @@
 // closed and the cart cleared; then the stored signed-in values removed with the request header
 // back on the organization key, and the sign-in screen as the only screen.
 import type { NavigationServices } from "../services/navigation_services";
-import type { RouteName } from "../utill/routes";
+import type { RouteName } from "../utill/route_names";
 import type { AppContext, SessionGuard, StateReader } from "./app_context";
 import { AuthProvider } from "./auth_provider";
 import { BaseUrlProvider } from "./base_url_provider";

@@ -16,7 +16,7 @@ import { FlowLeft, FlowSteps, MissingValue, need } from "./flow_steps";
 import { SettingsProvider } from "./settings_provider";
 import { ShiftProvider } from "./shift_provider";
 import { failureText, maskSecretsInText } from "../helper/log_masking";
-import type { RouteName } from "../utill/routes";
+import type { RouteName } from "../utill/route_names";
 
 export type StartUpDestination = Extract<RouteName, "HomeScreen" | "OpenShiftScreen">;
 

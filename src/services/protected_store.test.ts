@@ -2,7 +2,7 @@ import { createStore, entries, get, set, type UseStore } from "idb-keyval";
 import { beforeEach, expect, test } from "vitest";
 import { openLocalPreferenceStore } from "./local_preference_store";
 import { MemoryPreferenceStore } from "./memory_preference_store";
-import { MemoryProtectedStore } from "./memory_protected_store";
+import { MemoryProtectedStore } from "../test/memory_protected_store";
 import { moveProtectedValues, openProtectedStore, readTextList } from "./protected_store";
 
 let database: UseStore;

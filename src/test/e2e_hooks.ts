@@ -38,7 +38,7 @@ export function installTestHooks(navigation: NavigationServices, win: Window = w
     routeNames: () => navigation.stack.entries.map((entry) => entry.name ?? ""),
     sanitizeHtml: async (html) => (await import("../view/baseWidget/html_widget")).sanitizeHtml(html),
     decodePng: async (png) => {
-      const { pngDecoder } = await import("../services/png_decoder");
+      const { pngDecoder } = await import("../services/printing/png_decoder");
       return Array.from((await pngDecoder(Uint8Array.from(atob(png), (c) => c.charCodeAt(0)))).data);
     },
     openPrintTest: (fixture) =>

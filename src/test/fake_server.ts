@@ -6,7 +6,7 @@ import type { LoggingInterceptor } from "../data/datasource/remote/dio/logging_i
 import { AuthRepo } from "../data/repository/auth_repo";
 import { BaseUrlRepo } from "../data/repository/base_url_repo";
 import { MemoryPreferenceStore } from "../services/memory_preference_store";
-import { MemoryProtectedStore } from "../services/memory_protected_store";
+import { MemoryProtectedStore } from "./memory_protected_store";
 
 export interface SeenRequest {
   readonly method: string;

@@ -4,7 +4,7 @@ import type { Platform } from "../di_container";
 import type { Fetch } from "../data/datasource/remote/dio/http_engine";
 import type { ConnectivityKind } from "../services/connectivity";
 import { MemoryPreferenceStore } from "../services/memory_preference_store";
-import { MemoryProtectedStore } from "../services/memory_protected_store";
+import { MemoryProtectedStore } from "./memory_protected_store";
 
 /** A fetch for tests that must reach no server: every request fails as a refused connection. */
 export const noServer: Fetch = async (url) => {

@@ -1,13 +1,17 @@
 // Stand-ins for the printing platform: links and a built-in printer that record what reaches
 // them, a PNG decoder that knows the tests' pictures, and notices that record the messages.
-import type { BluetoothDeviceInfo, BluetoothPrinterLink } from "../services/bluetooth_printer_link";
-import type { RgbaPicture } from "../services/escpos_raster";
-import type { LinkOutcome, NetworkFailure, NetworkPrinterLink } from "../services/network_printer_link";
-import type { PngDecoder } from "../services/png_decoder";
-import { PngDecodeError } from "../services/png_decoder";
-import type { PrintNotices } from "../services/print_notices";
-import type { PrintingPlatform } from "../services/printing_platform";
-import { absentSunmiPrinter, type SunmiPrinter } from "../services/sunmi_printer";
+import type { BluetoothDeviceInfo, BluetoothPrinterLink } from "../services/printing/bluetooth_printer_link";
+import type { RgbaPicture } from "../services/printing/escpos_raster";
+import type {
+  LinkOutcome,
+  NetworkFailure,
+  NetworkPrinterLink,
+} from "../services/printing/network_printer_link";
+import type { PngDecoder } from "../services/printing/png_decoder";
+import { PngDecodeError } from "../services/printing/png_decoder";
+import type { PrintNotices } from "../services/printing/print_notices";
+import type { PrintingPlatform } from "../services/printing/printing_platform";
+import { absentSunmiPrinter, type SunmiPrinter } from "../services/printing/sunmi_printer";
 
 /** A picture of this size with a black diagonal, and the "PNG" that stands for it. */
 export function testPicture(width: number, height: number): { png: Uint8Array; picture: RgbaPicture } {

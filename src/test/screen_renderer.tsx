@@ -10,9 +10,9 @@ import { AppLocalization, showLocalization } from "../localization/app_localizat
 import type { AppContext } from "../provider/app_context";
 import type { FakeServer } from "./fake_server";
 import { MemoryPreferenceStore } from "../services/memory_preference_store";
-import { MemoryProtectedStore } from "../services/memory_protected_store";
+import { MemoryProtectedStore } from "./memory_protected_store";
 import { NavigationServices } from "../services/navigation_services";
-import { generateRoute } from "../utill/routes";
+import { generateRoute } from "../view/routes";
 import { SnackBarHost, snackBarQueue } from "../view/baseWidget/show_custom_snackbar";
 import { ProviderScope } from "../view/provider_scope";
 import { ScreenNavigator } from "../view/screen_navigator";

@@ -8,7 +8,7 @@ import { decodeJson, isJsonObject } from "../helper/json";
 import { AppContext, StateHolder } from "../provider/app_context";
 import { SignedInSession } from "../provider/sign_out";
 import { MemoryPreferenceStore } from "../services/memory_preference_store";
-import { MemoryProtectedStore } from "../services/memory_protected_store";
+import { MemoryProtectedStore } from "./memory_protected_store";
 import { NavigationServices } from "../services/navigation_services";
 import { pageRoute } from "../services/screen_stack";
 import { memoryPlatform } from "./memory_platform";

@@ -1,10 +1,5 @@
 // Fixed values of the app that do not come from the server.
-
-/**
- * The deployment's settings (VITE_… variables) as the build puts them in; none when the module
- * runs outside a build (the benchmarks and the end-to-end specs read it under Node).
- */
-const deployment: Partial<Record<string, string>> = import.meta.env ?? {};
+import { deployment } from "../helper/deployment";
 
 export interface LanguageModel {
   readonly languageName: string;

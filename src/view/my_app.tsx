@@ -6,7 +6,7 @@ import { loadedTable, loadTable, shownLanguage } from "../localization/translati
 import { LocalizationProvider } from "../provider/localization_provider";
 import { pageRoute } from "../services/screen_stack";
 import { isRightToLeft } from "../utill/app_constants";
-import { generateRoute } from "../utill/routes";
+import { generateRoute } from "./routes";
 import { themeCssVariables } from "../utill/theme";
 import { SnackBarHost } from "./baseWidget/show_custom_snackbar";
 import { SplashScreen } from "./screen/splash/splash_screen";

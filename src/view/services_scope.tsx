@@ -4,7 +4,7 @@ import { createContext, useContext } from "react";
 import type { NetworkInfo } from "../helper/network_info";
 import type { GetLocation } from "../services/get_location";
 import type { ImagePicker } from "../services/image_picker";
-import type { PrintingPlatform } from "../services/printing_platform";
+import type { PrintingPlatform } from "../services/printing/printing_platform";
 import type { QrScanner } from "../services/qr_scanner";
 import type { SoundPlayer } from "../services/sound_player";
 

@@ -17,6 +17,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from "../../helper/json";
+import { recordReader, type QuickTest, type ReaderField, type ReaderParts } from "./record_reader";
 
 /** The failure of a reading: a value of the wrong kind, or a required value missing. */
 export class RecordTypeError extends TypeError {
@@ -33,6 +34,11 @@ export class RecordTypeError extends TypeError {
 /** How one kind of value is read from a non-null JSON value and written back. */
 export interface Kind<T> {
   readonly name: string;
+  /**
+   * `path` names the value in the error of a failed reading. A record or a list reads what it holds
+   * with an empty path and puts its own in front of the error's, so that no path is built while
+   * the reading succeeds.
+   */
   read(value: JsonValue, path: string): T;
   write(value: T): JsonValue;
 }
@@ -103,12 +109,17 @@ export function listOf<T>(element: Kind<T>): Kind<T[]> {
     name: `list of ${element.name}`,
     read: (value, path) => {
       if (!Array.isArray(value)) return fail(path, "list", value);
-      return value.map((item, index) => {
-        const itemPath = `${path}[${index}]`;
-        return item === null && element !== any
-          ? fail(itemPath, element.name, item)
-          : element.read(item, itemPath);
-      });
+      const items: T[] = [];
+      for (let index = 0; index < value.length; index++) {
+        const item = value[index];
+        if (item === null && element !== any) fail(`${path}[${index}]`, element.name, item);
+        try {
+          items.push(element.read(item, ""));
+        } catch (error) {
+          throw within(error, `${path}[${index}]`);
+        }
+      }
+      return items;
     },
     write: (value) => value.map((item) => element.write(item)),
   };
@@ -167,8 +178,7 @@ export interface RecordType<F extends readonly FieldSpec[]> extends Kind<Members
 export type RecordOf<R> = R extends RecordType<infer F> ? Members<F> : never;
 
 /** A declared key with its options spelt out; every field has the same shape, which keeps reading fast. */
-interface Field {
-  key: string;
+interface Field extends ReaderField {
   kind: Kind<unknown>;
   secondKey: string | undefined;
   /** The member of an absent or null value: the default, or null. */
@@ -176,27 +186,53 @@ interface Field {
   /** Absent or null fails the reading (there is no default to take its place). */
   required: boolean;
   falseIsAbsent: boolean;
-  kept: boolean;
   leftOutWhenEmpty: boolean;
 }
 
 function toField(spec: FieldSpec): Field {
+  const [key, kind] = spec;
   const options: FieldOptions<unknown> = spec[2] ?? {};
+  const falseIsAbsent = options.falseIsAbsent === true;
+  const required = options.default === undefined && options.required === true;
   return {
-    key: spec[0],
-    kind: spec[1],
+    key,
+    kind,
     secondKey: options.secondKey,
     fallback: options.default ?? null,
-    required: options.default === undefined && options.required === true,
-    falseIsAbsent: options.falseIsAbsent === true,
+    required,
+    falseIsAbsent,
     kept: options.notKept !== true,
     leftOutWhenEmpty: options.leftOutWhenEmpty === true,
+    absentIsFallback: options.secondKey === undefined && !required,
+    // false read as an absent value is no flag, nor a value of any kind.
+    quick: falseIsAbsent ? "none" : (QUICK_TESTS.get(kind) ?? "none"),
   };
+}
+
+const QUICK_TESTS = new Map<Kind<unknown>, QuickTest>([
+  [text, "text"],
+  [flag, "flag"],
+  [any, "present"],
+]);
+
+/** The member of a key from its JSON value, under the rules of absent values, second keys and defaults. */
+function readMember(field: Field, value: JsonValue | undefined, json: JsonObject, path: string): unknown {
+  if ((value === undefined || value === null) && field.secondKey !== undefined) value = json[field.secondKey];
+  if (value === false && field.falseIsAbsent) value = null;
+  if (value === undefined || value === null) {
+    if (field.required) fail(`${path}.${field.key}`, field.kind.name, value);
+    return field.fallback;
+  }
+  try {
+    return field.kind.read(value, "");
+  } catch (error) {
+    throw within(error, `${path}.${field.key}`);
+  }
 }
 
 // The engine copies an object quickly only at a copying site that has met few shapes; one site
 // that copies every record type falls back to copying key by key, which made the copy the
-// costliest step of reading a large record. So the record types with many members are dealt out
+// costliest step of making a large record. So the record types with many members are dealt out
 // over a few identical sites, and the small ones share one.
 type Copy = (empty: Record<string, unknown>) => Record<string, unknown>;
 const SMALL_RECORD = 12;
@@ -217,6 +253,8 @@ export function record<const F extends readonly FieldSpec[]>(name: string, specs
   const fields = specs.map(toField);
   if (new Set(fields.map((field) => field.key)).size !== fields.length)
     throw new Error(`${name}: a key is declared twice`);
+  // In an object literal, as the compiled reader makes records, this key would set the prototype.
+  if (fields.some((field) => field.key === "__proto__")) throw new Error(`${name}: a key is "__proto__"`);
   const kept = fields.filter((field) => field.kept);
   const keys = kept.map((field) => field.key);
 
@@ -226,29 +264,15 @@ export function record<const F extends readonly FieldSpec[]>(name: string, specs
   const empty: Record<string, unknown> = Object.fromEntries(kept.map((field) => [field.key, field.fallback]));
   const copyEmpty = kept.length > SMALL_RECORD ? COPY_SITES[nextCopySite++ % COPY_SITES.length] : copySmall;
 
-  function read(json: JsonValue, path: string): Members<F> {
-    if (!isJsonObject(json)) return fail(path, `object ${name}`, json);
-    const out = copyEmpty(empty);
-    for (let i = 0; i < fields.length; i++) {
-      const field = fields[i];
-      let value: JsonValue | undefined = json[field.key];
-      // The common cases first, without building the key's path.
-      if ((typeof value === "string" && field.kind === text) || (value != null && field.kind === any)) {
-        if (field.kept) out[field.key] = value;
-        continue;
-      }
-      if ((value === undefined || value === null) && field.secondKey !== undefined)
-        value = json[field.secondKey];
-      if (value === false && field.falseIsAbsent) value = null;
-      if (value === undefined || value === null) {
-        if (field.required) fail(`${path}.${field.key}`, field.kind.name, value);
-      } else {
-        const member = field.kind.read(value, `${path}.${field.key}`);
-        if (field.kept) out[field.key] = member;
-      }
-    }
-    return out as Members<F>;
-  }
+  const readRecord = recordReader({
+    name,
+    fields,
+    isObject: isJsonObject,
+    notAnObject: (value, path) => fail(path, `object ${name}`, value),
+    member: readMember as ReaderParts<Field>["member"],
+    emptyRecord: () => copyEmpty(empty),
+  });
+  const read = (json: JsonValue, path: string) => readRecord(json, path) as Members<F>;
 
   function write(value: Members<F>): JsonObject {
     const out: JsonObject = {};
@@ -278,6 +302,13 @@ export function record<const F extends readonly FieldSpec[]>(name: string, specs
 
 function fail(path: string, expected: string, found: unknown): never {
   throw new RecordTypeError(path, expected, found);
+}
+
+/** The error of a reading nested at `path`: a failed reading's own path is put after it. */
+function within(error: unknown, path: string): unknown {
+  return error instanceof RecordTypeError
+    ? new RecordTypeError(path + error.path, error.expected, error.found)
+    : error;
 }
 
 function describe(value: unknown): string {

@@ -1,6 +1,6 @@
 // The repository convention: a server call yields the reply, or the user's message for a failure
 // of the HTTP client (with whether its reply was lost); any other failure reaches the caller.
-import { HttpFailure } from "../datasource/remote/dio/http_engine";
+import { HttpFailure } from "../datasource/remote/dio/http_exchange";
 import { ApiErrorHandler } from "../datasource/remote/exception/api_error_handler";
 import { ApiResponse, type HttpResponse } from "../model/response/base/api_response";
 

@@ -2,7 +2,7 @@
 // organizations) and the server calls that check a candidate organization.
 import { notAwaited } from "../../helper/not_awaited";
 import type { DioClient } from "../datasource/remote/dio/dio_client";
-import type { HeaderMap } from "../datasource/remote/dio/http_engine";
+import type { HeaderMap } from "../datasource/remote/dio/http_exchange";
 import type { ApiResponse } from "../model/response/base/api_response";
 import { BaseUrlModel } from "../model/response/base_url_model";
 import type { PreferenceStore, ProtectedStore } from "../../services/preference_store";

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import type { DioClient } from "../datasource/remote/dio/dio_client";
-import { HttpFailure } from "../datasource/remote/dio/http_engine";
+import { HttpFailure } from "../datasource/remote/dio/http_exchange";
 import type { HttpResponse } from "../model/response/base/api_response";
 import { Customer } from "../model/response/client_model";
 import { Product } from "../model/response/product_model";

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import type { DioClient } from "../datasource/remote/dio/dio_client";
-import { HttpFailure, type RequestOptions } from "../datasource/remote/dio/http_engine";
+import { HttpFailure, type RequestOptions } from "../datasource/remote/dio/http_exchange";
 import { AddAddressModel } from "../model/body/add_address_model";
 import { AddCustomerModel } from "../model/body/add_client_model";
 import { AddUserVisitModel } from "../model/body/add_user_visit_model";
@@ -8,7 +8,7 @@ import type { ApiResponse, HttpResponse } from "../model/response/base/api_respo
 import { Warehouse } from "../model/response/warehouse_model";
 import { DateTime } from "../../helper/date_time";
 import { MemoryPreferenceStore } from "../../services/memory_preference_store";
-import { MemoryProtectedStore } from "../../services/memory_protected_store";
+import { MemoryProtectedStore } from "../../test/memory_protected_store";
 import { CategoryRepo } from "./category_repo";
 import { ClientRepo } from "./client_repo";
 import { ProductRepo } from "./product_repo";

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { DioClient } from "../datasource/remote/dio/dio_client";
-import { HttpEngine, HttpFailure, type Fetch } from "../datasource/remote/dio/http_engine";
+import { HttpEngine, type Fetch } from "../datasource/remote/dio/http_engine";
+import { HttpFailure } from "../datasource/remote/dio/http_exchange";
 import { CONNECT_TIMEOUT_MESSAGE } from "../datasource/remote/exception/api_error_handler";
 import { CloseShiftShiftModel } from "../model/body/close_shift_model";
 import { OpenShiftShiftModel } from "../model/body/open_shift_model";

@@ -12,7 +12,7 @@ import { syncData, type SyncOutcome } from "../../provider/data_sync";
 import { SettingsProvider } from "../../provider/settings_provider";
 import { pageRoute, type StackEntry } from "../../services/screen_stack";
 import { AppConstants } from "../../utill/app_constants";
-import type { RouteName } from "../../utill/routes";
+import type { RouteName } from "../../utill/route_names";
 import { argb } from "../../utill/color_resources";
 import { height } from "../../utill/dimensions";
 import { fontStyle } from "../../utill/theme";

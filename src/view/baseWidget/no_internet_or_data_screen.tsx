@@ -47,14 +47,21 @@ export function NoConnectionNotice({
       <HSpacer height={5} />
       <div style={{ ...fontStyle("TitilliumWeb", 15), textAlign: "center" }}>{getTranslated("no_data")}</div>
       <HSpacer height={40} />
-      <button
-        type="button"
-        className="retry-button"
-        style={{ ...fontStyle("TitilliumWeb", 16, 600), color: themeData.primaryColor }}
-        onClick={onRetry}
-      >
-        {getTranslated("RETRY")}
-      </button>
+      <RetryButton onRetry={onRetry} />
     </div>
+  );
+}
+
+/** The retry of every notice of a failure: the full-screen ones and those of a failed load. */
+export function RetryButton({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <button
+      type="button"
+      className="retry-button"
+      style={{ ...fontStyle("TitilliumWeb", 16, 600), color: themeData.primaryColor }}
+      onClick={onRetry}
+    >
+      {getTranslated("RETRY")}
+    </button>
   );
 }

@@ -1,11 +1,16 @@
 // A web page shown inside the app under an app bar of its own: the page sits in a sandboxed frame
-// with the loader over it until it has loaded. A page that refuses to be framed is not shown; a
-// message says so and offers to open it outside the app, which the app bar offers for every page.
+// with the loader over it until it has loaded, or until the receive time-out has passed, when the
+// failure's message with its retry takes the loader's place. A page that refuses to be framed is
+// not shown; a message says so and offers to open it outside the app, which the app bar offers for
+// every page.
 import { useEffect, useState } from "react";
+import { RECEIVE_TIMEOUT_MESSAGE } from "../../data/datasource/remote/exception/api_error_handler";
+import { RECEIVE_TIMEOUT_MS } from "../../helper/time_outs";
 import { getTranslated } from "../../localization/app_localization";
 import { probeFraming } from "../../services/frame_policy";
 import { fontStyle, themeData } from "../../utill/theme";
 import { CustomLoader } from "./custom_loader";
+import { LoadFailedNotice } from "./load_failed_notice";
 import { AppBarIconButton, ScreenAppBar } from "./screen_app_bar";
 import { maskSecretsInText } from "../../helper/log_masking";
 
@@ -28,7 +33,10 @@ function openOutside(url: string): void {
 
 export function WebViewScreen({ title, url }: WebViewScreenProps) {
   const [isLoading, setLoading] = useState(true);
+  const [stalled, setStalled] = useState(false);
   const [refused, setRefused] = useState(false);
+  // Each retry loads the page in a new frame.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let current = true;
@@ -41,9 +49,27 @@ export function WebViewScreen({ title, url }: WebViewScreenProps) {
     };
   }, [url]);
 
+  // A frame tells nothing of a page that stalls: it only never finishes loading.
+  useEffect(() => {
+    if (!isLoading) return;
+    const timer = setTimeout(() => {
+      console.log(maskSecretsInText(`Page stalled: ${url}`));
+      setStalled(true);
+    }, RECEIVE_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [isLoading, attempt, url]);
+
   const onLoad = () => {
     console.log(maskSecretsInText(`Page finished loading: ${url}`));
     setLoading(false);
+    setStalled(false);
+  };
+
+  const retry = () => {
+    console.log(maskSecretsInText(`Page started loading: ${url}`));
+    setStalled(false);
+    setLoading(true);
+    setAttempt((count) => count + 1);
   };
 
   return (
@@ -91,6 +117,7 @@ export function WebViewScreen({ title, url }: WebViewScreenProps) {
           </div>
         ) : (
           <iframe
+            key={attempt}
             title={title}
             src={url}
             sandbox={sandboxFor(url)}
@@ -102,7 +129,13 @@ export function WebViewScreen({ title, url }: WebViewScreenProps) {
         )}
         {isLoading && !refused && (
           <div className="centred" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
-            <CustomLoader color={themeData.primaryColor} size={50} duration={500} />
+            {stalled ? (
+              <div style={{ pointerEvents: "auto", margin: 16, flex: 1 }}>
+                <LoadFailedNotice reason={RECEIVE_TIMEOUT_MESSAGE} onRetry={retry} />
+              </div>
+            ) : (
+              <CustomLoader color={themeData.primaryColor} size={50} duration={500} />
+            )}
           </div>
         )}
       </main>

@@ -1,12 +1,14 @@
 // The kind rules of the record engine, shown through the records that use each kind.
 import { describe, expect, test } from "vitest";
 import { DateTime } from "../../../helper/date_time";
-import type { JsonObject, JsonValue } from "../../../helper/json";
+import { JsonNumber, type JsonObject, type JsonValue } from "../../../helper/json";
 import { RecordTypeError } from "../record";
 import { BillersModel } from "./billers_model";
 import { CommissionEmployee } from "./commission_employee_model";
+import { Errors } from "./error_response";
 import { Expense } from "./expenses_model";
-import { Product } from "./product_model";
+import { Product, ProductModel } from "./product_model";
+import { Options } from "./product_nested_model";
 import { SuccessModel } from "./success_model";
 import { Unit } from "./unit_model";
 
@@ -116,6 +118,106 @@ describe("a wrong kind deep inside a reply", () => {
     expect(() => BillersModel.fromText(`{"data":{"billers":[${biller("[]")},${biller("[7]")}]}}`)).toThrow(
       /BillersModel\.data\.billers\[1\]\.categories\[0\]/,
     );
+  });
+
+  /** A page of two products read after `change` has altered its object. */
+  type PageProduct = JsonObject & { options: JsonObject[]; warehouse_quantities: JsonObject[] };
+  const readPage = (change: (products: PageProduct[]) => void) => () => {
+    const products = [0, 1].map((n): PageProduct => ({
+      ...lineJson("id", String(n)),
+      options: [Options.toJson(Options.create({ id: "1" })), Options.toJson(Options.create({ id: "2" }))],
+      warehouse_quantities: [1, 2].map((id) => ({ id: String(id), updated_at: "2024-02-01 08:00:00" })),
+    }));
+    change(products);
+    return ProductModel.fromJson({ data: { products, pagination: { from: new JsonNumber("1") } } });
+  };
+  test.each<[string, () => unknown, string]>([
+    [
+      "a reply that is a list",
+      () => BillersModel.fromText("[]"),
+      "BillersModel: expected object BillersModel, found a list",
+    ],
+    [
+      "a required object missing",
+      () => BillersModel.fromText("{}"),
+      "BillersModel.data: expected BillersData, found nothing",
+    ],
+    [
+      "an object for a list",
+      () => BillersModel.fromText('{"data":{"billers":{}}}'),
+      "BillersModel.data.billers: expected list, found an object",
+    ],
+    [
+      "a null in a list of texts",
+      () => BillersModel.fromText(`{"data":{"billers":[${biller('["1",null]')}]}}`),
+      "BillersModel.data.billers[0].categories[1]: expected text, found null",
+    ],
+    [
+      "a date that does not parse",
+      () =>
+        BillersModel.fromText(
+          `{"data":{"billers":[${biller("[]").replace("2024-03-05 14:07:09", "soon")}]}}`,
+        ),
+      'BillersModel.data.billers[0].updated_at: expected date-time, found "soon"',
+    ],
+    [
+      "a number under a second key",
+      () => Errors.fromJson({ "amount-paid": 5 }),
+      "Errors.amount_paid: expected text, found 5",
+    ],
+    [
+      "a whole number with a fraction",
+      () => SuccessModel.fromText('{"sale_return_id":15.0}'),
+      "SuccessModel.sale_return_id: expected whole number, found the number 15.0",
+    ],
+    [
+      "a missing date in a list in a list",
+      readPage((products) => delete products[1].warehouse_quantities[1].updated_at),
+      "ProductModel.data.products[1].warehouse_quantities[1].updated_at: expected date-time, found nothing",
+    ],
+    [
+      "a number in a record in a list",
+      readPage((products) => (products[1].options[1].price = new JsonNumber("3"))),
+      "ProductModel.data.products[1].options[1].price: expected text, found the number 3",
+    ],
+    [
+      "true where false means no list",
+      readPage((products) => (products[0].units_codes = true)),
+      "ProductModel.data.products[0].units_codes: expected list, found true",
+    ],
+    [
+      "an employee without a date",
+      readPage((products) => (products[0].commissionEmployee = { id: "2", name: "x" })),
+      "ProductModel.data.products[0].commissionEmployee.updated_at: expected date-time, found nothing",
+    ],
+    [
+      "a number in the nobody employee",
+      readPage(
+        (products) => (products[0].commissionEmployee = { name: "لا احد", phone: new JsonNumber("4") }),
+      ),
+      "ProductModel.data.products[0].commissionEmployee.phone: expected text, found the number 4",
+    ],
+    [
+      "a text for a number",
+      readPage((products) => (products[1].no_format_average_price = "8")),
+      'ProductModel.data.products[1].no_format_average_price: expected number, found "8"',
+    ],
+    [
+      "a list for a nested object",
+      readPage((products) => (products[0].option = [])),
+      "ProductModel.data.products[0].option: expected object Options, found a list",
+    ],
+  ])("%s fails with the path, the kind and the value", (_, read, message) => {
+    const failure = (() => {
+      try {
+        read();
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(failure).toBeInstanceOf(RecordTypeError);
+    const { path, message: given } = failure as RecordTypeError;
+    expect([path, given]).toEqual([message.slice(0, message.indexOf(":")), message]);
   });
 });
 

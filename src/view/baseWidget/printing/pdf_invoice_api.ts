@@ -1,36 +1,8 @@
 // The invoice as an A4 PDF: built from what the calling screen gathered, and shared through the
 // system's share sheet where the browser can share files, else downloaded. The PDF library is
 // loaded with the first PDF.
-import type { InvoiceItem, Payment, SaleItem } from "../../../data/model/response/details_invoice_model";
-import type { Sale } from "../../../data/model/response/sales_model";
-import type { Decimals } from "./receipt_texts";
-
-export interface PdfInvoiceArgs {
-  readonly sale: Sale;
-  readonly items: readonly InvoiceItem[];
-  readonly returnItems: readonly InvoiceItem[];
-  readonly payments: readonly Payment[];
-  readonly returnPayments: readonly Payment[];
-  readonly returnSale: SaleItem | null;
-  /** The biller's logo as a data address (PNG or JPEG), or null. */
-  readonly logo: string | null;
-  readonly headerImage: Uint8Array | null;
-  readonly footerImage: Uint8Array | null;
-  readonly decimals: Decimals;
-  readonly cfTitle1?: string | null;
-  readonly cfValue1?: string | null;
-  readonly cfTitle2?: string | null;
-  readonly cfValue2?: string | null;
-  readonly qrWidth: number;
-  readonly qrHeight: number;
-}
-
-/** What the page draws: the pictures as data addresses, the QR picture only when readable. */
-export interface PdfPageArgs extends Omit<PdfInvoiceArgs, "headerImage" | "footerImage"> {
-  readonly headerImage: string | null;
-  readonly footerImage: string | null;
-  readonly qrImage: string | null;
-}
+import { failureText } from "../../../helper/log_masking";
+import type { PdfInvoiceArgs } from "./pdf_invoice_args";
 
 /** The length of the data-address prefix ("data:image/png;base64,") before the QR picture. */
 const QR_PREFIX_LENGTH = 22;
@@ -108,7 +80,7 @@ export const PdfInvoiceApi = {
         return;
       } catch (error) {
         if (error instanceof DOMException && error.name === "AbortError") return;
-        console.warn("the invoice PDF could not be shared; it is downloaded instead", error);
+        console.warn("the invoice PDF could not be shared; it is downloaded instead", failureText(error));
       }
     }
     const address = URL.createObjectURL(file);

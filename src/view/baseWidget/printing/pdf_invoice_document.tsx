@@ -3,21 +3,19 @@
 import { Document, Font, Image, Page, Text, View, pdf } from "@react-pdf/renderer";
 import type { ReactNode } from "react";
 import type { InvoiceItem } from "../../../data/model/response/details_invoice_model";
-import type { PdfPageArgs } from "./pdf_invoice_api";
+import type { PdfPageArgs } from "./pdf_invoice_args";
 import {
   MAKER_DOMAIN,
   amountOf,
   formatAmount,
   hasReturn,
-  invoiceAmounts,
   isPresent,
   labelled,
   lineTotal,
-  paymentRows,
   statusWord,
-  textOf,
   type Decimals,
 } from "./receipt_texts";
+import { totalsRows, type TotalsRow } from "./totals_rows";
 
 /** The font files: Cairo's Arabic letters, with its Latin letters and digits beside them. */
 export interface PdfFonts {
@@ -74,8 +72,9 @@ export async function renderInvoicePdf(args: PdfPageArgs, fonts: PdfFonts): Prom
 
 function InvoiceColumn({ args }: { readonly args: PdfPageArgs }) {
   const { sale, decimals } = args;
-  const { amount, returnSale, withReturn } = invoiceAmounts(sale, args.returnSale, decimals);
-  const discounted = isPresent(sale.total_discount) && sale.total_discount !== "0.00";
+  const rows = totalsRows({ ...args, paidNow: null }, "pdf");
+  const discount = rows.find((row) => row.kind === "discount");
+  const remaining = rows.find((row) => row.kind === "remaining");
   return (
     <View style={{ alignItems: "center" }}>
       {isPresent(sale.biller_logo) && args.logo !== null && <Picture src={args.logo} height={120} />}
@@ -101,40 +100,23 @@ function InvoiceColumn({ args }: { readonly args: PdfPageArgs }) {
         <LineRow key={`returned-${i}`} line={line} decimals={decimals} returned />
       ))}
       {hasReturn(sale) && <Separator />}
-      {discounted && (
+      {discount !== undefined && (
         <>
-          <TwoColumns label="  خصم" value={amount(sale.nonformated_total_discount)} />
+          <TwoColumns label={discount.label} value={discount.value} />
           <Separator />
         </>
       )}
-      <TwoColumns
-        label="الاجمالي غير شامل الضريبه"
-        value={withReturn(sale.nonformated_total, returnSale?.nonformated_total)}
-      />
-      <TwoColumns label="ضريبه القيمه المضافه" value={amount(sale.nonformated_total_tax)} />
-      <TwoColumns
-        label="الاجمالي شامل الضريبه"
-        value={withReturn(sale.nonformated_grand_total, returnSale?.nonformated_grand_total)}
-      />
-      {returnSale !== null && (
-        <>
-          <TwoColumns label="إجمالي المرتجع" value={amount(returnSale.nonformated_total)} />
-          <TwoColumns label="ضريبة القيمة المضافة)مرتجع(" value={amount(returnSale.nonformated_total_tax)} />
-          <TwoColumns label="المبلغ الكلي للمرتجع" value={amount(returnSale.nonformated_grand_total)} />
-        </>
-      )}
-      <TwoColumns
-        label="اجمالي المدفوع"
-        value={withReturn(sale.nonformated_paid, returnSale?.nonformated_paid)}
-      />
+      {rows.filter(isSum).map((row, i) => (
+        <TwoColumns key={i} label={row.label} value={row.value} />
+      ))}
       <View style={{ width: "100%", paddingHorizontal: 8 }}>
-        {args.items.length > 0 && paymentColumns(paymentRows(args.payments, "طريقة الدفع  :  ", decimals))}
-        {args.returnItems.length > 0 &&
-          paymentColumns(paymentRows(args.returnPayments, "طريقة دفع المرتجع :  ", decimals))}
+        {rows
+          .filter((row) => row.kind === "payment")
+          .map((row, i) => (
+            <TwoColumns key={i} label={row.label + (row.method ?? "")} value={row.value} />
+          ))}
       </View>
-      {isPresent(sale.remaining) && sale.remaining !== "0.00" && (
-        <TwoColumns label="الباقي" value={amount(textOf(sale.nonformated_remaining))} />
-      )}
+      {remaining !== undefined && <TwoColumns label={remaining.label} value={remaining.value} />}
       <Separator />
       {isPresent(sale.invoice_footer) && args.footerImage !== null && <Picture src={args.footerImage} />}
       {args.qrImage !== null && (
@@ -227,6 +209,5 @@ function LineRow({
   );
 }
 
-function paymentColumns(rows: readonly [string, string][]): ReactNode {
-  return rows.map(([label, value], i) => <TwoColumns key={i} label={label} value={value} />);
-}
+/** The rows drawn between the discount and the payments: the totals, the return's, the paid amount. */
+const isSum = (row: TotalsRow) => row.kind === "total" || row.kind === "return" || row.kind === "paid";

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { PrinterModel } from "../../../data/model/response/printer_model";
 import { PrintersRepo } from "../../../data/repository/printers_repo";
 import { PrinterProvider } from "../../../provider/printer_provider";
-import { concatBytes } from "../../../services/escpos_raster";
+import { concatBytes } from "../../../services/printing/escpos_raster";
 import { MemoryPreferenceStore } from "../../../services/memory_preference_store";
 import {
   recordingBluetoothLink,

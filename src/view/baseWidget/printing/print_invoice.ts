@@ -8,11 +8,11 @@
 //                        flagDelayMs: PRINTING_FLAG_MS.afterSale });
 import type { PrinterModel } from "../../../data/model/response/printer_model";
 import { BLUETOOTH_TYPE, NETWORK_TYPE, type PrinterProvider } from "../../../provider/printer_provider";
-import type { BluetoothPrinterLink } from "../../../services/bluetooth_printer_link";
-import type { PrinterBluetooth } from "../../../services/printer_bluetooth";
-import type { PrinterEthernet } from "../../../services/printer_ethernet";
-import { PRINTER_PROBLEM, type PrintNotices } from "../../../services/print_notices";
-import type { SunmiPrinter } from "../../../services/sunmi_printer";
+import type { BluetoothPrinterLink } from "../../../services/printing/bluetooth_printer_link";
+import type { PrinterBluetooth } from "../../../services/printing/printer_bluetooth";
+import type { PrinterEthernet } from "../../../services/printing/printer_ethernet";
+import { PRINTER_PROBLEM, type PrintNotices } from "../../../services/printing/print_notices";
+import type { SunmiPrinter } from "../../../services/printing/sunmi_printer";
 import type { CaptureController } from "./capture_controller";
 import {
   DEFAULT_PAPER_MM,

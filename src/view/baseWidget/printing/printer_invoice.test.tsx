@@ -1,26 +1,21 @@
-import { readFileSync } from "node:fs";
 import { render } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
-import { withMembers } from "../../../../backoffice/json_text";
-import { InvoiceItem, Payment, SaleItem } from "../../../data/model/response/details_invoice_model";
-import { Sale } from "../../../data/model/response/sales_model";
+import type { InvoiceItem, Payment, SaleItem } from "../../../data/model/response/details_invoice_model";
 import { ChangeNotifier } from "../../../helper/change_notifier";
 import { BaseUrlProvider } from "../../../provider/base_url_provider";
 import { InvoiceProvider } from "../../../provider/invoice_provider";
 import { PrinterProvider } from "../../../provider/printer_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
 import { contextOf, holderOf } from "../../../test/app_contexts";
+import {
+  lineRecord as line,
+  paymentRecord as payment,
+  returnSaleRecord,
+  saleRecord as sale,
+} from "../../../test/fixtures/sale_records";
 import { AppContextContext } from "../../provider_scope";
 import { CaptureController } from "./capture_controller";
 import { PrinterInvoice, type PrinterInvoiceProps } from "./printer_invoice";
-
-const fixture = (name: string) => readFileSync(`backoffice/fixtures/sales/${name}.json`, "utf8");
-const sale = (members: Record<string, string | null> = {}) =>
-  Sale.fromText(withMembers(fixture("sale"), members));
-const line = (members: Record<string, string> = {}) =>
-  InvoiceItem.fromText(withMembers(fixture("sale_line"), members));
-const payment = (members: Record<string, string> = {}) =>
-  Payment.fromText(withMembers(fixture("payment"), members));
 
 interface InvoiceState {
   invoiceItems?: InvoiceItem[];
@@ -156,14 +151,7 @@ describe("totals and payments", () => {
   });
 
   test("a loaded return: its lines negative, its three rows, the sums of sale and return, the sale's own tax", () => {
-    const returnSale = SaleItem.fromText(
-      withMembers(fixture("sale"), {
-        nonformated_total: "-3",
-        nonformated_total_tax: "-0.45",
-        nonformated_grand_total: "-3.45",
-        nonformated_paid: "-3.45",
-      }),
-    );
+    const returnSale = returnSaleRecord();
     const { rows, lines } = receipt(
       { sale: sale({ return_id: "7" }), isAfterSale: false },
       { invoiceItems: [line()], payments: [payment()], returnSale, returnedItems: [line({ discount: "5" })] },

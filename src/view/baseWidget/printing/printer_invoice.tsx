@@ -4,7 +4,7 @@
 // payments, the return sale).
 import "./printing.css";
 import type { ReactNode } from "react";
-import type { InvoiceItem, Payment } from "../../../data/model/response/details_invoice_model";
+import type { InvoiceItem } from "../../../data/model/response/details_invoice_model";
 import type { Sale } from "../../../data/model/response/sales_model";
 import { getTranslated } from "../../../localization/app_localization";
 import { BaseUrlProvider } from "../../../provider/base_url_provider";
@@ -21,16 +21,14 @@ import {
   amountOf,
   formatAmount,
   hasReturn,
-  invoiceAmounts,
   isPresent,
   labelled,
   lineTotal,
-  methodWord,
   statusWord,
-  textOf,
   type Decimals,
 } from "./receipt_texts";
 import { RECEIPT_BACKGROUND, receiptLayoutWidth } from "./receipt_width";
+import { totalsRows, type TotalsRow } from "./totals_rows";
 
 export interface PrinterInvoiceProps {
   readonly captureController: CaptureController;
@@ -54,8 +52,22 @@ export function PrinterInvoice(props: PrinterInvoiceProps) {
   const invoice = useProvider(InvoiceProvider);
   const decimals = useProvider(SettingsProvider).settings?.decimals;
   const baseUrl = useProvider(BaseUrlProvider).getBaseUrl();
-  const amount = (text: string | null | undefined) => formatAmount(amountOf(text), decimals);
   const field = (text: string) => <FieldWidget text={text} fontSize={fontSize} />;
+  const rows = totalsRows(
+    {
+      sale,
+      returnSale: invoice.returnSale,
+      items: invoice.invoiceItems,
+      returnItems: invoice.returnedItems,
+      payments: invoice.payments,
+      returnPayments: invoice.returnPayments,
+      decimals,
+      paidNow: props.isAfterSale ? props.paidBy : null,
+    },
+    "receipt",
+  );
+  const discount = rows.find((row) => row.kind === "discount");
+  const totals = rows.filter((row) => row.kind !== "discount");
 
   return (
     <div className="printer-invoice-boundary">
@@ -93,13 +105,17 @@ export function PrinterInvoice(props: PrinterInvoiceProps) {
           fontSize={fontSize}
           decimals={decimals}
         />
-        {isPresent(sale.total_discount) && sale.total_discount !== "0.00" && (
+        {discount !== undefined && (
           <>
-            <TwoColumns label="  خصم" value={amount(sale.nonformated_total_discount)} />
+            <TwoColumns label={discount.label} value={discount.value} />
             <LineInvoiceWidget />
           </>
         )}
-        <TotalsBlock {...props} invoice={invoice} decimals={decimals} />
+        <div className="receipt-totals" dir="rtl">
+          {totals.map((row, i) => (
+            <TotalsLine key={i} row={row} />
+          ))}
+        </div>
         <LineInvoiceWidget />
         {isPresent(sale.invoice_footer) && (
           <PrintTint className="receipt-footer">
@@ -190,76 +206,23 @@ function LineRow({
   );
 }
 
-function TotalsBlock({
-  sale,
-  isAfterSale,
-  paidBy,
-  invoice,
-  decimals,
-}: PrinterInvoiceProps & { readonly invoice: InvoiceProvider; readonly decimals: Decimals }) {
-  const { amount, returnSale, withReturn } = invoiceAmounts(sale, invoice.returnSale, decimals);
+/** A totals row: the return's rows each after a gap, a payment's method word left to right. */
+function TotalsLine({ row }: { readonly row: TotalsRow }) {
+  if (row.kind === "return")
+    return (
+      <>
+        <div style={{ height: 12 }} />
+        <TwoColumns label={row.label} value={row.value} />
+      </>
+    );
+  if (row.method === undefined) return <TwoColumns label={row.label} value={row.value} />;
   return (
-    <div className="receipt-totals" dir="rtl">
-      <TwoColumns
-        label="الاجمالي غير شامل الضريبه"
-        value={withReturn(sale.nonformated_total, returnSale?.nonformated_total)}
-      />
-      <TwoColumns label="ضريبه القيمه المضافه" value={amount(sale.nonformated_total_tax)} />
-      <TwoColumns
-        label="الاجمالي شامل الضريبه"
-        value={withReturn(sale.nonformated_grand_total, returnSale?.nonformated_grand_total)}
-      />
-      {returnSale !== null && (
-        <>
-          <div style={{ height: 12 }} />
-          <TwoColumns label="إجمالي المرتجع" value={amount(returnSale.nonformated_total)} />
-          <div style={{ height: 12 }} />
-          <TwoColumns label="ضريبة القيمة المضافة(مرتجع)" value={amount(returnSale.nonformated_total_tax)} />
-          <div style={{ height: 12 }} />
-          <TwoColumns label="المبلغ الكلي للمرتجع" value={amount(returnSale.nonformated_grand_total)} />
-        </>
-      )}
-      <TwoColumns
-        label="اجمالي المدفوع"
-        value={withReturn(sale.nonformated_paid, returnSale?.nonformated_paid)}
-      />
-      {isAfterSale ? (
-        <TwoColumns label="طريقة الدفع" value={methodWord(paidBy)} />
-      ) : (
-        <>
-          {invoice.invoiceItems.length > 0 && (
-            <PaymentRows label="طريقة الدفع :  " payments={invoice.payments} amount={amount} />
-          )}
-          {invoice.returnedItems.length > 0 && (
-            <PaymentRows label="طريقة دفع المرتجع :  " payments={invoice.returnPayments} amount={amount} />
-          )}
-        </>
-      )}
-      {isPresent(sale.remaining) && sale.remaining !== "0.00" && (
-        <TwoColumns label="الباقي" value={amount(textOf(sale.nonformated_remaining))} />
-      )}
+    <div className="receipt-two-columns">
+      <span className="receipt-label">
+        {row.label}
+        <span dir="ltr">{row.method}</span>
+      </span>
+      <span className="receipt-value">{row.value}</span>
     </div>
   );
-}
-
-/** One row per payment; without payments, the one row of a sale on account. */
-function PaymentRows({
-  label,
-  payments,
-  amount,
-}: {
-  readonly label: string;
-  readonly payments: readonly Payment[];
-  readonly amount: (text: string | null | undefined) => string;
-}) {
-  if (payments.length === 0) return <TwoColumns label="طريقة الدفع" value="آجل" />;
-  return payments.map((payment, i) => (
-    <div key={i} className="receipt-two-columns">
-      <span className="receipt-label">
-        {label}
-        <span dir="ltr">{methodWord(payment.paid_by)}</span>
-      </span>
-      <span className="receipt-value">{amount(payment.nonformatted_amount)}</span>
-    </div>
-  ));
 }

@@ -2,10 +2,10 @@
 // tell the seller through the red snack bar.
 import { useState } from "react";
 import { getTranslated } from "../../../localization/app_localization";
-import type { PrintNotices } from "../../../services/print_notices";
-import { PrinterBluetooth } from "../../../services/printer_bluetooth";
-import { PrinterEthernet } from "../../../services/printer_ethernet";
-import type { PrintingPlatform } from "../../../services/printing_platform";
+import type { PrintNotices } from "../../../services/printing/print_notices";
+import { PrinterBluetooth } from "../../../services/printing/printer_bluetooth";
+import { PrinterEthernet } from "../../../services/printing/printer_ethernet";
+import type { PrintingPlatform } from "../../../services/printing/printing_platform";
 import { useViewServices } from "../../services_scope";
 import { showCustomSnackBar } from "../show_custom_snackbar";
 import type { PrintingServices } from "./print_invoice";

@@ -104,15 +104,32 @@ export function invoiceAmounts(sale: Sale, loadedReturn: SaleItem | null, decima
   };
 }
 
-/** One label and amount per payment; without payments, the one row of a sale on account. */
+/** A payment's row: the label, the method word written after it, and the amount. */
+export interface PaymentLine {
+  readonly label: string;
+  /** Absent on the one row of a sale on account. */
+  readonly method?: string;
+  readonly value: string;
+}
+
+/** One row per payment; without payments, the one row of a sale on account. */
+export function paymentLines(payments: readonly Payment[], label: string, decimals: Decimals): PaymentLine[] {
+  if (payments.length === 0) return [{ label: "طريقة الدفع", value: "آجل" }];
+  return payments.map((payment) => ({
+    label,
+    method: methodWord(payment.paid_by),
+    value: formatAmount(amountOf(payment.nonformatted_amount), decimals),
+  }));
+}
+
+/** One label and amount per payment, the method word joined to the label. */
 export function paymentRows(
   payments: readonly Payment[],
   label: string,
   decimals: Decimals,
 ): [string, string][] {
-  if (payments.length === 0) return [["طريقة الدفع", "آجل"]];
-  return payments.map((payment) => [
-    label + methodWord(payment.paid_by),
-    formatAmount(amountOf(payment.nonformatted_amount), decimals),
+  return paymentLines(payments, label, decimals).map((line) => [
+    line.label + (line.method ?? ""),
+    line.value,
   ]);
 }

@@ -20,6 +20,7 @@ import { SettingsProductProvider } from "../../../provider/settings_product_prov
 import { SettingsProvider } from "../../../provider/settings_provider";
 import { sheetRoute } from "../../../services/screen_stack";
 import { KeyedQueue } from "../../../helper/keyed_queue";
+import { failureText } from "../../../helper/log_masking";
 import { showCustomSnackBar } from "../show_custom_snackbar";
 import { QuantitySheet } from "./quantity_sheet";
 
@@ -57,7 +58,7 @@ function pricingInputs(context: AppContext): PricingInputs | null {
 }
 
 function failed(failure: unknown): void {
-  console.warn("The product could not be added", failure);
+  console.warn("The product could not be added", failureText(failure));
   showCustomSnackBar(getTranslated("add_to_cart_failed"));
 }
 
@@ -168,7 +169,7 @@ async function addFirstTime(
   const priceGroups = context
     .read(SettingsProductProvider)
     .getPriceGroupProducts(context, record.id ?? "")
-    .catch((failure: unknown) => console.warn("The price-group prices did not come", failure));
+    .catch((failure: unknown) => console.warn("The price-group prices did not come", failureText(failure)));
   let added: Promise<void> = Promise.resolve();
   const sheet = context.navigation.stack.push(
     sheetRoute(
@@ -203,5 +204,7 @@ async function completeAddToCart(
     return;
   }
   celebrate?.();
-  await gifts.catch((failure: unknown) => console.warn("A gift line could not be added", failure));
+  await gifts.catch((failure: unknown) =>
+    console.warn("A gift line could not be added", failureText(failure)),
+  );
 }

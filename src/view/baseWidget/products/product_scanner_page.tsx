@@ -2,6 +2,7 @@
 // camera has one, the flash switch. It closes with the first code read ("-1" when cancelled);
 // codes the camera reports after it are ignored.
 import { useEffect, useRef, useState } from "react";
+import { failureText } from "../../../helper/log_masking";
 import { getTranslated } from "../../../localization/app_localization";
 import { useViewServices } from "../../services_scope";
 import { useAppContext } from "../../use_provider";
@@ -31,7 +32,7 @@ export function ProductScannerPage() {
       .start(video.current, (code) => close(code))
       .then(() => setHasTorch(scanner.hasTorch?.() === true))
       .catch((failure: unknown) => {
-        console.warn("The camera could not be started", failure);
+        console.warn("The camera could not be started", failureText(failure));
         showCustomSnackBar(getTranslated("camera_unavailable"));
       });
     return () => scanner.stop();
@@ -44,7 +45,7 @@ export function ProductScannerPage() {
     scanner
       .setTorch?.(next)
       .then(() => setTorchOn(next))
-      .catch((failure: unknown) => console.warn("The flash could not be switched", failure));
+      .catch((failure: unknown) => console.warn("The flash could not be switched", failureText(failure)));
   };
 
   return (

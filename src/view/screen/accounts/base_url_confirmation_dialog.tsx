@@ -11,7 +11,7 @@ import { ColorResources } from "../../../utill/color_resources";
 import { ConfirmationLayout } from "../../baseWidget/confirmation_layout";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useAppContext } from "../../use_provider";
-import type { RouteName } from "../../../utill/routes";
+import type { RouteName } from "../../../utill/route_names";
 import { failureText } from "../../../helper/log_masking";
 
 export interface BaseUrlConfirmationDialogProps {

@@ -1,6 +1,7 @@
 // The found clients of the clients and visit screens: the prompt until a search has finished, one
-// row per client after it, and the busy indicator while a search runs. On the clients screen a
-// row opens the client's profile; on the visit screen it makes the client the visit's client.
+// row per client after it (or the failed search with its retry), and the busy indicator while a
+// search runs. On the clients screen a row opens the client's profile; on the visit screen it makes
+// the client the visit's client.
 import "./clients.css";
 import type { Customer } from "../../../data/model/response/client_model";
 import { getTranslated } from "../../../localization/app_localization";
@@ -9,27 +10,40 @@ import { ClientProvider } from "../../../provider/client_provider";
 import { pageRoute } from "../../../services/screen_stack";
 import { ColorResources } from "../../../utill/color_resources";
 import { KeyboardUtil } from "../../../utill/keyboard_util";
-import { CircularProgressIndicatorWidget } from "../../baseWidget/circular_progress";
+import { ListArea } from "../../baseWidget/load_failed_notice";
 import { useAppContext, useProvider } from "../../use_provider";
+import { searchClients } from "./get_client_by_search";
 import { ProfileClientScreen } from "./profile_client_screen";
 
 export function ClientView({ openProfile }: { readonly openProfile: boolean }) {
+  const context = useAppContext();
   const clients = useProvider(ClientProvider);
   return (
-    <div>
-      {clients.isFirstLoad ? (
-        <div style={{ padding: 12, textAlign: "center", fontWeight: 700 }}>
-          {getTranslated("clients_appear")}
-        </div>
-      ) : (
-        <div role="list">
-          {clients.clientList.map((client, index) => (
-            <ClientWidget key={`${client.id}-${index}`} client={client} openProfile={openProfile} />
-          ))}
-        </div>
-      )}
-      {clients.isLoading && <CircularProgressIndicatorWidget />}
-    </div>
+    <ListArea
+      testId="client-list"
+      failure={clients.searchFailure}
+      onRetry={() => searchClients(context, clients.searchController.text.trim())}
+      waiting={
+        clients.isFirstLoad && (
+          <div style={{ padding: 12, textAlign: "center", fontWeight: 700 }}>
+            {getTranslated("clients_appear")}
+          </div>
+        )
+      }
+      rows={
+        clients.clientList.length === 0
+          ? []
+          : [
+              <div key="clients" role="list">
+                {clients.clientList.map((client, index) => (
+                  <ClientWidget key={`${client.id}-${index}`} client={client} openProfile={openProfile} />
+                ))}
+              </div>,
+            ]
+      }
+      empty={null}
+      busy={clients.isLoading}
+    />
   );
 }
 

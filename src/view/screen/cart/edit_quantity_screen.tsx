@@ -16,6 +16,7 @@ import {
 import { SettingsProductProvider } from "../../../provider/settings_product_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
 import { TextEditingController } from "../../../provider/text_controller";
+import { failureText } from "../../../helper/log_masking";
 import { PriceConverter, readNumber } from "../../../helper/price_converter";
 import { argb, ColorResources } from "../../../utill/color_resources";
 import { width } from "../../../utill/dimensions";
@@ -201,7 +202,7 @@ export function EditQuantityScreen({ line }: { readonly line: Product }) {
     try {
       saved = await saveEditedLine(context, line, fields);
     } catch (failure) {
-      console.warn("The line could not be saved:", failure instanceof Error ? failure.name : typeof failure);
+      console.warn("The line could not be saved:", failureText(failure));
       showCustomSnackBar(getTranslated("edit_line_failed"));
     } finally {
       // A saved line stays guarded: the editor is on its way out and closes once.

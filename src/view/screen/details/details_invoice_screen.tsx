@@ -2,7 +2,7 @@
 // re-print of its receipt, its PDF, a further payment on an unpaid one and the way to a return.
 // Beneath the details, covered, the receipt and the header and footer views stay laid out for
 // capture.
-import { useEffect, useMemo, useRef, type ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
 import { AddPayModel } from "../../../data/model/body/add_pay_model";
 import { hasPermission, type User } from "../../../data/model/response/auth_model";
 import type { PosSettings } from "../../../data/model/response/pos_setting_model";
@@ -19,6 +19,7 @@ import { fontStyle } from "../../../utill/theme";
 import { CustomButton } from "../../baseWidget/custom_button";
 import { HtmlWidget } from "../../baseWidget/html_widget";
 import { Line } from "../../baseWidget/line";
+import { useOnOpen } from "../../baseWidget/on_open";
 import { CaptureController } from "../../baseWidget/printing/capture_controller";
 import { _printInvoice, PRINTING_FLAG_MS, receiptCapture } from "../../baseWidget/printing/print_invoice";
 import { usePrintingServices } from "../../baseWidget/printing/printing_services";
@@ -70,15 +71,14 @@ function withColon(label: string): string {
 
 /**
  * The sale's details and its return sale, in turn, then its PDF from what they brought; all of
- * it belongs to this sale only. The PDF is this sale's from the start, made once the loads end.
+ * it belongs to this sale only. The PDF is this sale's from the start, made once both loads have
+ * brought their records (none is made of a failed load: the retry runs all of this again).
  */
 function _loadData(context: AppContext, sale: Sale, pdf: PdfSources): void {
   const invoice = context.read(InvoiceProvider);
   const loaded = (async () => {
-    await invoice.getDetailsInvoice(sale.id ?? "", context);
-    if (hasReturn(sale) && invoice.detailsSaleId === sale.id)
-      await invoice.getDetailsItemReturn(String(sale.return_id), context);
-    return invoice.detailsSaleId === sale.id;
+    if (!(await invoice.getDetailsInvoice(sale.id ?? "", context))) return false;
+    return !hasReturn(sale) || invoice.getDetailsItemReturn(String(sale.return_id), context);
   })();
   generatePDF(context, pdf, loaded);
 }
@@ -99,22 +99,20 @@ export function DetailsInvoiceScreen({ sale, posSettings, user, isShiftOpen }: D
     [],
   );
   const addPayModel = useMemo(() => new AddPayModel(), []);
-  const started = useRef(false);
   const decimals = settings.settings?.decimals;
   // The fields of the invoice state hold this sale once its own load has been asked.
-  const ownLines = invoice.detailsSaleId === sale.id ? invoice.invoiceItems : [];
-  const linesArrived = invoice.detailsSaleId === sale.id && !invoice.isFirstLoad && ownLines.length > 0;
+  const own = invoice.detailsSaleId === sale.id;
+  const linesArrived =
+    own && !invoice.isDetailsLoading && invoice.detailsFailure === null && invoice.invoiceItems.length > 0;
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  const loadData = () =>
     _loadData(context, sale, {
       sale,
       headerCapture: captures.header,
       footerCapture: captures.footer,
       posSettings,
     });
-  }, [context, sale, captures, posSettings]);
+  useOnOpen(loadData);
 
   const share = useSingleFlight();
 
@@ -204,7 +202,7 @@ export function DetailsInvoiceScreen({ sale, posSettings, user, isShiftOpen }: D
               {getTranslated("has_Returning")}
             </span>
           )}
-          <Details sale={sale} posSettings={posSettings} baseUrl={baseUrl} />
+          <Details sale={sale} posSettings={posSettings} baseUrl={baseUrl} onRetry={loadData} />
           <div style={{ display: "flex", justifyContent: "center" }}>{qrPicture(width() * 0.7)}</div>
           <div style={{ height: 8 }} />
           <div className="details-buttons">
@@ -233,10 +231,12 @@ function Details({
   sale,
   posSettings,
   baseUrl,
+  onRetry,
 }: {
   sale: Sale;
   posSettings: PosSettings | null;
   baseUrl: string;
+  onRetry: () => void;
 }) {
   const invoice = useProvider(InvoiceProvider);
   const decimals = useProvider(SettingsProvider).settings?.decimals;
@@ -279,7 +279,7 @@ function Details({
         {fact("حالة الدفع : ", statusWord(sale.payment_status))}
       </div>
       <Line color="rgba(0, 0, 0, 0.3)" top={8} bottom={8} />
-      <DetailsInvoiceView />
+      <DetailsInvoiceView saleId={sale.id ?? ""} onRetry={onRetry} />
       <Line color="rgba(0, 0, 0, 0.3)" top={8} bottom={8} />
       <div className="details-totals" data-testid="details-totals">
         {totalRows(sale, own ? invoice.returnSale : null, decimals).map((row) => (

@@ -6,7 +6,7 @@ import { InvoiceProvider } from "../../../provider/invoice_provider";
 import { unitsSold } from "../../../provider/return_selection";
 import { SettingsProvider } from "../../../provider/settings_provider";
 import { fontStyle } from "../../../utill/theme";
-import { CircularProgressIndicatorWidget } from "../../baseWidget/circular_progress";
+import { ListArea } from "../../baseWidget/load_failed_notice";
 import {
   amountOf,
   formatAmount,
@@ -62,41 +62,60 @@ export function DetailsInvoiceWidget({
   );
 }
 
-export function DetailsInvoiceView() {
+/**
+ * The lines of the sale, with its returned lines. Until its own load has been asked the state
+ * holds the sale shown before: that counts as loading, never as this sale's lines.
+ */
+export function DetailsInvoiceView({
+  saleId,
+  onRetry,
+}: {
+  readonly saleId: string;
+  readonly onRetry: () => void;
+}) {
   const invoice = useProvider(InvoiceProvider);
   const decimals = useProvider(SettingsProvider).settings?.decimals;
+  const own = invoice.detailsSaleId === saleId;
+  const loading = !own || invoice.isDetailsLoading;
   return (
-    <section aria-live="polite" data-testid="details-lines" style={{ margin: "0 5px", alignSelf: "stretch" }}>
-      {invoice.isFirstLoad ? (
-        <p className="list-message" style={{ ...fontStyle("TitilliumWeb", 16, 700), margin: 12 }}>
-          {getTranslated("bills_appear")}
-        </p>
-      ) : invoice.invoiceItems.length > 0 ? (
-        invoice.invoiceItems.map((line, index) => (
-          <DetailsInvoiceWidget key={`${line.id ?? ""}-${index}`} line={line} decimals={decimals} />
-        ))
-      ) : (
-        <p className="list-message">{getTranslated("no_product")}</p>
-      )}
-      {invoice.returnedItems.length > 0 && (
-        <div data-testid="returned-lines">
-          <div style={{ height: 1, background: "black", margin: "2px 0 5px" }} />
-          <p
-            style={{
-              ...fontStyle("TitilliumWeb", 16, 700),
-              color: "#db0000",
-              textAlign: "center",
-              margin: 0,
-            }}
-          >
-            {getTranslated("Returned_items")}
+    <ListArea
+      testId="details-lines"
+      style={{ margin: "0 5px", alignSelf: "stretch" }}
+      failure={own ? invoice.detailsFailure : null}
+      onRetry={onRetry}
+      waiting={
+        loading && (
+          <p className="list-message" style={{ ...fontStyle("TitilliumWeb", 16, 700), margin: 12 }}>
+            {getTranslated("bills_appear")}
           </p>
-          {invoice.returnedItems.map((line, index) => (
-            <DetailsInvoiceWidget key={`${line.id ?? ""}-${index}`} line={line} decimals={decimals} />
-          ))}
-        </div>
-      )}
-      {invoice.isBottomLoading && <CircularProgressIndicatorWidget />}
-    </section>
+        )
+      }
+      rows={(own ? invoice.invoiceItems : []).map((line, index) => (
+        <DetailsInvoiceWidget key={`${line.id ?? ""}-${index}`} line={line} decimals={decimals} />
+      ))}
+      empty={<p className="list-message">{getTranslated("no_product")}</p>}
+      after={
+        own &&
+        invoice.returnedItems.length > 0 && (
+          <div data-testid="returned-lines">
+            <div style={{ height: 1, background: "black", margin: "2px 0 5px" }} />
+            <p
+              style={{
+                ...fontStyle("TitilliumWeb", 16, 700),
+                color: "#db0000",
+                textAlign: "center",
+                margin: 0,
+              }}
+            >
+              {getTranslated("Returned_items")}
+            </p>
+            {invoice.returnedItems.map((line, index) => (
+              <DetailsInvoiceWidget key={`${line.id ?? ""}-${index}`} line={line} decimals={decimals} />
+            ))}
+          </div>
+        )
+      }
+      busy={loading}
+    />
   );
 }

@@ -1,7 +1,7 @@
 // One suspended sale: its figures from the list record, its lines fetched when the screen opens,
 // and "add_sale", which takes the sale back into the cart.
 import "../invoicesSuspend/invoices_suspend.css";
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { SuspendSales } from "../../../data/model/response/suspend_sales_model";
 import { readNumber } from "../../../helper/price_converter";
 import { getTranslated } from "../../../localization/app_localization";
@@ -12,6 +12,7 @@ import { SettingsProvider } from "../../../provider/settings_provider";
 import { fontStyle } from "../../../utill/theme";
 import { CustomButton } from "../../baseWidget/custom_button";
 import { Line } from "../../baseWidget/line";
+import { useOnOpen } from "../../baseWidget/on_open";
 import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
 import { useSingleFlight } from "../../baseWidget/single_flight";
 import { HSpacer } from "../../baseWidget/spacers";
@@ -64,8 +65,8 @@ export function DetailsSuspendInvoiceScreen({ sale }: { readonly sale: SuspendSa
   useProvider(ProductProvider);
   const { settings } = useProvider(SettingsProvider);
   const reopenOnce = useSingleFlight();
-  // Once, as the screen is made.
-  useState(() => void context.read(InvoiceSuspendProvider).getDetailsSuspendInvoice(sale.id ?? "", context));
+  const loadItems = () => void suspended.getDetailsSuspendInvoice(sale.id ?? "", context);
+  useOnOpen(loadItems);
 
   const decimals = settings?.decimals;
   // Lines held for another sale are not this sale's.
@@ -108,7 +109,7 @@ export function DetailsSuspendInvoiceScreen({ sale }: { readonly sale: SuspendSa
         </div>
         <Line color="rgba(0, 0, 0, 0.3)" top={0} bottom={0} />
         <div style={{ margin: "0 8px" }}>
-          <SuspendInvoiceItems items={items} />
+          <SuspendInvoiceItems saleId={sale.id ?? ""} onRetry={loadItems} />
         </div>
         <Line color="rgba(0, 0, 0, 0.3)" top={0} bottom={0} />
         <dl className="suspend-totals">

@@ -1,33 +1,47 @@
 // The lines of the suspended sale shown: the waiting text while they load, one tile per line,
-// and the busy indicator under them while a load runs.
+// a failed load with its retry, and the busy indicator under them while a load runs.
 import type { SuspendItem } from "../../../data/model/response/details_invoiceSuspend_model";
 import { getTranslated } from "../../../localization/app_localization";
 import { InvoiceSuspendProvider } from "../../../provider/invoice_suspend_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
 import { PriceConverter, readNumber } from "../../../helper/price_converter";
-import { fontStyle, themeData } from "../../../utill/theme";
+import { fontStyle } from "../../../utill/theme";
+import { ListArea } from "../../baseWidget/load_failed_notice";
 import { useProvider } from "../../use_provider";
 import { suspendMoney } from "../invoicesSuspend/suspend_sale_texts";
 
-export function SuspendInvoiceItems({ items }: { readonly items: readonly SuspendItem[] }) {
+/** The lines of the sale `saleId`; the state holds another sale's until this one's load is asked. */
+export function SuspendInvoiceItems({
+  saleId,
+  onRetry,
+}: {
+  readonly saleId: string;
+  readonly onRetry: () => void;
+}) {
   const suspended = useProvider(InvoiceSuspendProvider);
+  const own = suspended.suspendItemsSaleId === saleId;
+  const items = own ? suspended.suspendItems : [];
+  const loading = !own || suspended.isDetailsLoading;
   return (
-    <section aria-live="polite" data-testid="suspend-items">
-      {suspended.isFirstLoad ? (
-        <p className="suspend-list-message">{getTranslated("product_appear")}</p>
-      ) : (
-        <ul className="suspend-items">
-          {items.map((item, position) => (
-            <DetailsSuspendInvoiceWidget key={item.id ?? `at-${position}`} item={item} />
-          ))}
-        </ul>
-      )}
-      {suspended.isBottomLoading && (
-        <div style={{ padding: 12, display: "flex", justifyContent: "center" }}>
-          <span className="spinner" role="progressbar" style={{ color: themeData.primaryColor }} />
-        </div>
-      )}
-    </section>
+    <ListArea
+      testId="suspend-items"
+      failure={own ? suspended.detailsFailure : null}
+      onRetry={onRetry}
+      waiting={loading && <p className="suspend-list-message">{getTranslated("product_appear")}</p>}
+      rows={
+        items.length === 0
+          ? []
+          : [
+              <ul key="lines" className="suspend-items">
+                {items.map((item, position) => (
+                  <DetailsSuspendInvoiceWidget key={item.id ?? `at-${position}`} item={item} />
+                ))}
+              </ul>,
+            ]
+      }
+      empty={null}
+      busy={loading}
+    />
   );
 }
 

@@ -1,6 +1,5 @@
 // The expenses of the organization, filtered by a search text, a category and a date range; a
 // seller with an open shift and the right to add opens the add form from here.
-import { useEffect, useRef } from "react";
 import { hasPermission, type User } from "../../../data/model/response/auth_model";
 import { getTranslated } from "../../../localization/app_localization";
 import { AuthProvider } from "../../../provider/auth_provider";
@@ -9,8 +8,9 @@ import { ShiftProvider } from "../../../provider/shift_provider";
 import { pageRoute } from "../../../services/screen_stack";
 import { width } from "../../../utill/dimensions";
 import { fontStyle } from "../../../utill/theme";
-import { CircularProgressIndicatorWidget } from "../../baseWidget/circular_progress";
 import { CustomSearchTextField } from "../../baseWidget/custom_search_text_field";
+import { ListArea } from "../../baseWidget/load_failed_notice";
+import { useOnOpen } from "../../baseWidget/on_open";
 import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
 import { StartEndDateWidget } from "../../baseWidget/start_end_date_widget";
 import { useTextController } from "../../baseWidget/text_controller";
@@ -36,16 +36,12 @@ export function ExpensesScreen() {
   const search = useTextController();
   const startDate = useTextController();
   const endDate = useTextController();
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     void (async () => {
       await expenses.getAllExpenses(context);
       await expenses.getAllExpenseCategories(context);
     })();
-  }, [context, expenses]);
+  });
 
   const getExpenses = () => {
     const term = search.text.trim();
@@ -104,20 +100,23 @@ export function ExpensesScreen() {
           />
           <DropDownExpenseCategoriesWidget width={width() * 0.43} afterSelection={getExpenses} />
         </div>
-        <section aria-live="polite" data-testid="expense-list">
-          {expenses.isFirstLoad ? (
-            <p className="list-message" style={{ fontWeight: 700 }}>
-              {getTranslated("show_expenses")}
-            </p>
-          ) : expenses.expenseList.length > 0 ? (
-            expenses.expenseList.map((expense, index) => (
-              <ExpenseWidget key={`${expense.id ?? ""}-${index}`} expense={expense} />
-            ))
-          ) : (
-            <p className="list-message">{getTranslated("no_expenses")}</p>
-          )}
-          {expenses.isLoading && <CircularProgressIndicatorWidget />}
-        </section>
+        <ListArea
+          testId="expense-list"
+          failure={expenses.listFailure ?? expenses.categoriesFailure}
+          onRetry={() => expenses.retryFailedLoads(context)}
+          waiting={
+            expenses.isFirstLoad && (
+              <p className="list-message" style={{ fontWeight: 700 }}>
+                {getTranslated("show_expenses")}
+              </p>
+            )
+          }
+          rows={expenses.expenseList.map((expense, index) => (
+            <ExpenseWidget key={`${expense.id ?? ""}-${index}`} expense={expense} />
+          ))}
+          empty={<p className="list-message">{getTranslated("no_expenses")}</p>}
+          busy={expenses.isLoading}
+        />
       </main>
     </div>
   );

@@ -3,6 +3,7 @@
 import { useRef, useState } from "react";
 import type { Attachments } from "../../../data/model/response/expenses_model";
 import { downloadAddress, downloadFileName } from "../../../helper/download_name";
+import { failureText } from "../../../helper/log_masking";
 import { getTranslated } from "../../../localization/app_localization";
 import { browserFileDownloader, type FileDownloader } from "../../../services/file_download";
 import { argb } from "../../../utill/color_resources";
@@ -43,7 +44,7 @@ export function ViewAttachmentWidget({
       console.log("Download Completed.");
       showCustomSnackBar(getTranslated("Download_successfully"), { isError: false });
     } catch (failure) {
-      console.log(`Download Failed.\n\n${String(failure)}`);
+      console.log(`Download Failed.\n\n${failureText(failure)}`);
       showCustomSnackBar(getTranslated("Download_Failed"));
     } finally {
       running.current = false;

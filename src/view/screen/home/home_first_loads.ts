@@ -1,6 +1,7 @@
 // What the sale screen loads when it opens, in order: the receipt printers (beside the rest), the
 // sale's client, the price and client groups, the first invoice page and the suspended sales. A
 // step that fails is reported by its own state object, and the next step still runs.
+import { failureText, maskSecretsInText } from "../../../helper/log_masking";
 import type { AppContext } from "../../../provider/app_context";
 import { CartProvider } from "../../../provider/cart_provider";
 import { ClientProvider } from "../../../provider/client_provider";
@@ -14,7 +15,7 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   try {
     await run();
   } catch (failure) {
-    console.warn(`The sale screen's ${name} did not load`, failure);
+    console.warn(maskSecretsInText(`The sale screen's ${name} did not load`), failureText(failure));
   }
 }
 

@@ -2,6 +2,7 @@
 // "tracking_user_location_interval_minutes" minutes while the screen lives.
 import { UpdateLocationModel } from "../../../data/model/body/update_location_model";
 import type { Settings } from "../../../data/model/response/settings_model";
+import { failureText } from "../../../helper/log_masking";
 import type { AppContext } from "../../../provider/app_context";
 import { AuthProvider } from "../../../provider/auth_provider";
 import type { GetLocation } from "../../../services/get_location";
@@ -30,7 +31,7 @@ async function uploadOnce(
     model.lat = String(fix.latitude);
     model.lng = String(fix.longitude);
   } catch (failure) {
-    console.warn("No position for the upload", failure);
+    console.warn("No position for the upload", failureText(failure));
     return;
   }
   await context.read(AuthProvider).updateLocation(context, model);
@@ -49,7 +50,7 @@ export function startLocationUpload(
   const model = new UpdateLocationModel();
   const upload = (timeoutMs?: number) =>
     void uploadOnce(context, location, model, timeoutMs).catch((failure: unknown) =>
-      console.warn("The position upload failed", failure),
+      console.warn("The position upload failed", failureText(failure)),
     );
   upload();
   const period = uploadPeriodMs(settings.tracking_user_location_interval_minutes);

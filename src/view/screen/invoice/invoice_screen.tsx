@@ -1,13 +1,14 @@
 // The organization's point-of-sale invoices, filtered by a date range and a search term and
 // paged as the seller scrolls; a tap on a card opens its details.
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { getTranslated } from "../../../localization/app_localization";
 import type { AppContext } from "../../../provider/app_context";
 import { InvoiceProvider } from "../../../provider/invoice_provider";
 import type { TextEditingController } from "../../../provider/text_controller";
 import { fontStyle } from "../../../utill/theme";
-import { CircularProgressIndicatorWidget } from "../../baseWidget/circular_progress";
 import { CustomSearchTextField } from "../../baseWidget/custom_search_text_field";
+import { ListArea, LoadFailedNotice } from "../../baseWidget/load_failed_notice";
+import { useOnOpen } from "../../baseWidget/on_open";
 import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
 import { StartEndDateWidget } from "../../baseWidget/start_end_date_widget";
 import { useTextController } from "../../baseWidget/text_controller";
@@ -50,14 +51,8 @@ export function InvoiceScreen() {
   const startDate = useTextController();
   const endDate = useTextController();
   const fields: ListFields = { search, startDate, endDate };
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    loadFirstPage(invoices, fields, context);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page once, as the screen opens
-  }, []);
+  useOnOpen(() => loadFirstPage(invoices, fields, context));
   useEffect(() => () => invoices.setListFilter(null), [invoices]);
 
   const getInvoice = () => {
@@ -65,9 +60,8 @@ export function InvoiceScreen() {
     loadFirstPage(invoices, fields, context);
   };
 
-  const loadMore = (view: HTMLElement) => {
-    // The end of the page, give or take the part of a pixel a zoomed screen scrolls by.
-    if (view.scrollTop + view.clientHeight < view.scrollHeight - 1 || !invoices.canLoadMore) return;
+  const loadMore = () => {
+    if (!invoices.canLoadMore) return;
     const { term, startDate: start, endDate: end } = invoices.listFilter;
     invoices.showBottomLoader();
     void invoices.getSalesInvoice(
@@ -89,7 +83,11 @@ export function InvoiceScreen() {
       <main
         className="invoice-page"
         data-testid="invoice-page"
-        onScroll={(event) => loadMore(event.currentTarget)}
+        onScroll={(event) => {
+          const view = event.currentTarget;
+          // The end of the page, give or take the part of a pixel a zoomed screen scrolls by.
+          if (view.scrollTop + view.clientHeight >= view.scrollHeight - 1) loadMore();
+        }}
       >
         <div className="invoice-dates">
           <StartEndDateWidget controller={startDate} hintText="التاريخ من" onChanged={getInvoice} />
@@ -112,23 +110,35 @@ export function InvoiceScreen() {
             }}
           />
         </div>
-        <section aria-live="polite" data-testid="invoice-list">
-          {invoices.isFirstLoad ? (
-            <p className="list-message" style={fontStyle("TitilliumWeb", 18, 700)}>
-              {getTranslated("bills_appear")}
-            </p>
-          ) : invoices.salesList.length > 0 ? (
-            invoices.salesList.map((sale, index) => (
-              <InvoiceWidget key={`${sale.id ?? ""}-${index}`} sale={sale} />
-            ))
-          ) : (
-            <p className="list-message" style={fontStyle("TitilliumWeb", 18, 700)}>
-              {getTranslated("no_bills")}
-            </p>
-          )}
-          {invoices.isBottomLoading && <CircularProgressIndicatorWidget />}
-        </section>
+        <ListArea
+          testId="invoice-list"
+          failure={invoices.listFailure}
+          onRetry={getInvoice}
+          waiting={invoices.isFirstLoad && <ListMessage textKey="bills_appear" />}
+          rows={invoices.salesList.map((sale, index) => (
+            <InvoiceWidget key={`${sale.id ?? ""}-${index}`} sale={sale} />
+          ))}
+          empty={<ListMessage textKey="no_bills" />}
+          after={
+            invoices.pageFailure !== null && (
+              <LoadFailedNotice
+                reason={invoices.pageFailure}
+                onRetry={loadMore}
+                titleKey="next_page_failed"
+              />
+            )
+          }
+          busy={invoices.isBottomLoading}
+        />
       </main>
     </div>
+  );
+}
+
+function ListMessage({ textKey }: { readonly textKey: string }) {
+  return (
+    <p className="list-message" style={fontStyle("TitilliumWeb", 18, 700)}>
+      {getTranslated(textKey)}
+    </p>
   );
 }

@@ -1,9 +1,9 @@
 // The suspended sales kept on the server: a search over them and their cards. The list and every
 // request belong to the suspended-sales state, which outlives the screen.
 import "./invoices_suspend.css";
-import { useState } from "react";
 import { getTranslated } from "../../../localization/app_localization";
 import { InvoiceSuspendProvider } from "../../../provider/invoice_suspend_provider";
+import { useOnOpen } from "../../baseWidget/on_open";
 import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
 import { HSpacer } from "../../baseWidget/spacers";
 import { useAppContext } from "../../use_provider";
@@ -12,8 +12,8 @@ import { SuspendInvoiceView } from "./suspend_invoice_view";
 
 export function InvoicesSuspendScreen() {
   const context = useAppContext();
-  // Once, as the screen is made: the list held so far shows until the reply replaces it.
-  useState(() => void context.read(InvoiceSuspendProvider).getSuspendSalesInvoice(context));
+  // The list held so far shows until the reply replaces it.
+  useOnOpen(() => void context.read(InvoiceSuspendProvider).getSuspendSalesInvoice(context));
   return (
     <div className="page" data-testid="InvoicesSuspendScreen">
       <ScreenAppBar title={getTranslated("pending_invoices")} />

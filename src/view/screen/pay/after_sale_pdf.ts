@@ -3,6 +3,7 @@
 // kept with the sale's id, so that the PDF button never shares another sale's document.
 import type { PosSettings } from "../../../data/model/response/pos_setting_model";
 import type { Sale } from "../../../data/model/response/sales_model";
+import { failureText } from "../../../helper/log_masking";
 import type { AppContext } from "../../../provider/app_context";
 import { BaseUrlProvider } from "../../../provider/base_url_provider";
 import { InvoiceProvider } from "../../../provider/invoice_provider";
@@ -39,7 +40,7 @@ export function generatePDF(
     ready
       .then((go) => (go ? buildPdf(context, sources) : null))
       .catch((error: unknown) => {
-        console.error("the invoice PDF could not be made", error);
+        console.error("the invoice PDF could not be made", failureText(error));
         return null;
       }),
   );
@@ -52,7 +53,7 @@ export async function shareInvoicePdf(invoice: InvoiceProvider, saleId: string):
     if (document === null) showCustomSnackBar(getTranslated("pdf_not_made"));
     else await PdfInvoiceApi.sharePDF(saleId, document);
   } catch (error) {
-    console.error("the invoice PDF could not be shared", error);
+    console.error("the invoice PDF could not be shared", failureText(error));
     showCustomSnackBar(getTranslated("pdf_not_shared"));
   }
 }

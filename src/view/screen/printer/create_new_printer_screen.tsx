@@ -7,7 +7,7 @@ import type { PrinterModel } from "../../../data/model/response/printer_model";
 import { latinDigits } from "../../../helper/digits";
 import { getTranslated } from "../../../localization/app_localization";
 import { BLUETOOTH_TYPE, NETWORK_TYPE, PrinterProvider } from "../../../provider/printer_provider";
-import type { ConnectStatus } from "../../../services/printer_ethernet";
+import type { ConnectStatus } from "../../../services/printing/printer_ethernet";
 import { ColorResources } from "../../../utill/color_resources";
 import { fontStyle } from "../../../utill/theme";
 import { showAnimatedDialog } from "../../baseWidget/animated_dialog";
@@ -18,17 +18,8 @@ import { Form, useFormController } from "../../baseWidget/form_scope";
 import { FilterListIcon } from "../../baseWidget/icons";
 import { Line } from "../../baseWidget/line";
 import { CaptureController } from "../../baseWidget/printing/capture_controller";
-import {
-  PRINTING_FLAG_MS,
-  sendToPrinter,
-  type PrintingServices,
-} from "../../baseWidget/printing/print_invoice";
 import { usePrintingServices } from "../../baseWidget/printing/printing_services";
-import {
-  DEFAULT_PAPER_MM,
-  RECEIPT_BACKGROUND,
-  RECEIPT_PIXEL_RATIO,
-} from "../../baseWidget/printing/receipt_width";
+import { DEFAULT_PAPER_MM } from "../../baseWidget/printing/receipt_width";
 import { SampleTestPrintWidget } from "../../baseWidget/printing/sample_test_print_widget";
 import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
@@ -40,6 +31,7 @@ import { useViewServices } from "../../services_scope";
 import { useAppContext, useProvider } from "../../use_provider";
 import { GetPrinterBlueDialog } from "./get_printer_blue_dialog";
 import { savePrinter } from "./printer_save";
+import { testPrint } from "./printer_test_print";
 import "./printer.css";
 
 export interface CreateNewPrinterScreenProps {
@@ -296,58 +288,6 @@ function initPage(printer: PrinterProvider, record: PrinterModel | null): true {
   printer.saveDeviceTemporarily(null, false);
   printer.changeStatusConnect(false, false);
   return true;
-}
-
-interface TestPrint {
-  readonly printer: PrinterProvider;
-  readonly services: PrintingServices;
-  readonly sample: CaptureController;
-  readonly name: string;
-  readonly ip: string;
-  readonly record: PrinterModel | null;
-}
-
-/** Prints the sample on the printer being set up, through this form's connection; the flag falls 5 s on. */
-function testPrint({ printer, services, sample, name, ip, record }: TestPrint): void {
-  if (printer.statusConnect === null) return;
-  if (printer.statusConnect) printer.changeStatusIsPrinting(true, true);
-  setTimeout(() => printer.changeStatusIsPrinting(false, true), PRINTING_FLAG_MS.testPrint);
-  const capture = () => sample.capture({ pixelRatio: RECEIPT_PIXEL_RATIO, background: RECEIPT_BACKGROUND });
-  const paperText = printer.paperWidth === null ? "null" : String(printer.paperWidth);
-  if (printer.printerTypeIndex === BLUETOOTH_TYPE) {
-    const device = printer.bluetoothDevice;
-    if (device === null && record === null) {
-      showCustomSnackBar(getTranslated("No_device_selected"));
-      return;
-    }
-    const connected = printer.statusConnect;
-    void services.bluetoothLink.isConnected().then(async (linked) => {
-      if (!linked || !connected) {
-        showCustomSnackBar(getTranslated("No_print_connection"));
-        return;
-      }
-      const png = await capture();
-      if (png === null) return;
-      const tested: PrinterModel = {
-        device_name: device?.name ?? record?.device_name ?? "",
-        address: device?.address ?? record?.address ?? "",
-        field_name: name,
-        paper_size: paperText,
-        device_type: "",
-        index_type: BLUETOOTH_TYPE,
-        is_used: false,
-      };
-      await sendToPrinter(tested, png, services);
-    });
-    return;
-  }
-  if (!printer.statusConnect) {
-    showCustomSnackBar(getTranslated("No_print_connection"));
-    return;
-  }
-  void capture().then((png) => {
-    if (png !== null) void services.printerEthernet.printInvoice(name, ip, png, paperText);
-  });
 }
 
 function ConnectButton({ state, onTap }: { readonly state: boolean | null; readonly onTap: () => void }) {

@@ -4,7 +4,10 @@
 import { useEffect, useState } from "react";
 import { getTranslated } from "../../../localization/app_localization";
 import { PrinterProvider } from "../../../provider/printer_provider";
-import type { BluetoothDeviceInfo, BluetoothPrinterLink } from "../../../services/bluetooth_printer_link";
+import type {
+  BluetoothDeviceInfo,
+  BluetoothPrinterLink,
+} from "../../../services/printing/bluetooth_printer_link";
 import { fontStyle } from "../../../utill/theme";
 import { useAppContext } from "../../use_provider";
 

@@ -17,7 +17,7 @@ import {
   absentSunmiPrinter,
   type SunmiPrinter,
   type SunmiPrinterMode,
-} from "../../../services/sunmi_printer";
+} from "../../../services/printing/sunmi_printer";
 import { contextOf, holderOf } from "../../../test/app_contexts";
 import { routeFromSplash, SPLASH_WAIT_MS } from "./splash_route";
 import { showStartUpStoppedDialog } from "../../baseWidget/start_up_stopped_dialog";

@@ -5,7 +5,11 @@ import type { AppContext } from "../../../provider/app_context";
 import { AuthProvider } from "../../../provider/auth_provider";
 import { BaseUrlProvider } from "../../../provider/base_url_provider";
 import { PrinterProvider } from "../../../provider/printer_provider";
-import { sunmiPrinter, type SunmiPrinter, type SunmiPrinterMode } from "../../../services/sunmi_printer";
+import {
+  sunmiPrinter,
+  type SunmiPrinter,
+  type SunmiPrinterMode,
+} from "../../../services/printing/sunmi_printer";
 import { runStartUpFrom } from "../../baseWidget/start_up_screens";
 import { failureText } from "../../../helper/log_masking";
 

@@ -4,11 +4,12 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { isJsonNumber, type JsonObject } from "../../../../helper/json";
 import { getTranslated } from "../../../../localization/app_localization";
-import { MemoryProtectedStore } from "../../../../services/memory_protected_store";
+import { MemoryProtectedStore } from "../../../../test/memory_protected_store";
 import { ApiResponse } from "../../../model/response/base/api_response";
 import { ApiErrorHandler } from "../exception/api_error_handler";
 import { DioClient } from "./dio_client";
-import { HttpEngine, HttpFailure, type Fetch } from "./http_engine";
+import { HttpEngine, type Fetch } from "./http_engine";
+import { HttpFailure } from "./http_exchange";
 import { LoggingInterceptor } from "./logging_interceptor";
 
 interface Seen {

@@ -4,11 +4,10 @@
 import type { HttpResponse } from "../../../model/response/base/api_response";
 import { toFormData, type FormField } from "../../../model/body/form_fields";
 import type { ProtectedStore } from "../../../../services/preference_store";
+import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from "../../../../helper/time_outs";
 import type { HttpEngine } from "./http_engine";
 import type { LoggingInterceptor } from "./logging_interceptor";
 import type { UploadProgress } from "./upload_transport";
-
-const DEFAULT_TIMEOUT_MS = 30_000;
 
 export interface CallOptions {
   /** Aborting it cancels the request. */
@@ -39,8 +38,8 @@ export class DioClient {
     dio.options = {
       baseUrl,
       headers: { "X-Api-Key": key },
-      connectTimeout: DEFAULT_TIMEOUT_MS,
-      receiveTimeout: DEFAULT_TIMEOUT_MS,
+      connectTimeout: CONNECT_TIMEOUT_MS,
+      receiveTimeout: RECEIVE_TIMEOUT_MS,
       followRedirects: false,
     };
     dio.interceptors.push(loggingInterceptor);

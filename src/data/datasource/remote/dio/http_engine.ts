@@ -1,8 +1,17 @@
 // A small HTTP engine over fetch: base address, header map, time-outs, interceptor hooks,
 // multipart bodies, cancellation, and every failure reported as an `HttpFailure` of one kind.
 import { isAbsoluteHttpAddress } from "../../../../helper/http_address";
-import { decodeJson, type JsonValue } from "../../../../helper/json";
+import { withTimer } from "../../../../helper/time_outs";
 import type { HttpResponse } from "../../../model/response/base/api_response";
+import {
+  bodyData,
+  HttpFailure,
+  REDIRECT_MESSAGE,
+  type HeaderMap,
+  type HttpFailureKind,
+  type HttpMethod,
+  type RequestOptions,
+} from "./http_exchange";
 import { statusMessageOf } from "./reason_phrases";
 import {
   browserUploadRequest,
@@ -11,11 +20,6 @@ import {
   type UploadProgress,
   type UploadRequest,
 } from "./upload_transport";
-
-export type HttpMethod = "GET" | "POST" | "DELETE";
-
-/** Request headers; a header whose value is null is not sent. */
-export type HeaderMap = Readonly<Record<string, string | null>>;
 
 export interface EngineOptions {
   /** The address every request path is appended to, as it stands (no slash is added). */
@@ -29,55 +33,12 @@ export interface EngineOptions {
   followRedirects: boolean;
 }
 
-export interface RequestOptions {
-  readonly method: HttpMethod;
-  /** The path as the caller gave it, relative to the base address. */
-  readonly path: string;
-  readonly url: string;
-  readonly headers: HeaderMap;
-  readonly body: FormData | null;
-}
-
 export interface RequestExtras {
   body?: FormData;
   /** Aborting it ends the request with a failure of the kind "cancelled". */
   signal?: AbortSignal;
   /** Given for a post that carries files: told the bytes sent as they go out. */
   onUploadProgress?: UploadProgress;
-}
-
-export type HttpFailureKind =
-  | "cancelled"
-  | "connectTimeout"
-  // A body that stopped going out; only the upload transport can tell (fetch does not).
-  | "sendTimeout"
-  | "receiveTimeout"
-  | "errorStatus"
-  | "other";
-
-export class HttpFailure extends Error {
-  override name = "HttpFailure";
-  constructor(
-    readonly kind: HttpFailureKind,
-    readonly request: RequestOptions,
-    /** The reply, for the kind "errorStatus" only. */
-    readonly response: HttpResponse | null,
-    /** What went wrong underneath; null for an error status. */
-    readonly error: unknown,
-    /** False when the request never went out: refused before sending, or the link was down. */
-    readonly sent = true,
-  ) {
-    // Kind, status and path only: the request's headers hold the token.
-    super(`${kind} [${response?.statusCode ?? "null"}]: ${request.method} ${request.path}`);
-  }
-
-  /**
-   * The request went out and no whole reply came back: a time-out, a connection lost or reset, a
-   * failed fetch. The server may have done what it asked, so a post that fails so may be booked.
-   */
-  get replyLost(): boolean {
-    return this.sent && this.kind !== "errorStatus";
-  }
 }
 
 /** What the engine sends its requests through: the browser's fetch, or a test's fake server. */
@@ -230,15 +191,6 @@ function sentHeaders(headers: HeaderMap): Record<string, string> {
   return sent;
 }
 
-async function withTimer<T>(limit: number | null, onTimeout: () => void, step: () => Promise<T>): Promise<T> {
-  const timer = limit === null ? undefined : setTimeout(onTimeout, limit);
-  try {
-    return await step();
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 /** Reads the whole body; the receive time-out starts again with every piece that arrives. */
 async function readText(
   reply: Response,
@@ -257,20 +209,5 @@ async function readText(
     );
     if (piece.done) return text + decoder.decode();
     text += decoder.decode(piece.value, { stream: true });
-  }
-}
-
-export const REDIRECT_MESSAGE = "Redirect";
-
-const jsonMediaType = /^(application|text)\/([\w.-]+\+)?json\s*(;|$)/i;
-
-/** A JSON body decoded (numbers keep their form), any other body as its text, an empty one as null. */
-export function bodyData(text: string, contentType: string | null): JsonValue {
-  if (text === "") return null;
-  if (contentType === null || !jsonMediaType.test(contentType)) return text;
-  try {
-    return decodeJson(text);
-  } catch {
-    return text;
   }
 }

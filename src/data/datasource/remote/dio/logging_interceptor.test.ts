@@ -1,7 +1,7 @@
 import { beforeEach, expect, test, vi } from "vitest";
 import { decodeJson, type JsonValue } from "../../../../helper/json";
 import type { HttpResponse } from "../../../model/response/base/api_response";
-import { HttpFailure, type HeaderMap, type RequestOptions } from "./http_engine";
+import { HttpFailure, type HeaderMap, type RequestOptions } from "./http_exchange";
 import { LOG_MASK } from "../../../../helper/log_masking";
 import { LoggingInterceptor } from "./logging_interceptor";
 

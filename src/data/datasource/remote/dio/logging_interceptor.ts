@@ -3,7 +3,8 @@
 import { decodeJson, isJsonNumber, type JsonValue } from "../../../../helper/json";
 import { LOG_MASK, maskSecrets, maskSecretsInText } from "../../../../helper/log_masking";
 import type { HttpResponse } from "../../../model/response/base/api_response";
-import type { HeaderMap, HttpFailure, Interceptor, RequestOptions } from "./http_engine";
+import type { Interceptor } from "./http_engine";
+import type { HeaderMap, HttpFailure, RequestOptions } from "./http_exchange";
 
 const maskedHeaders = new Set(["authorization", "x-api-key"]);
 
@@ -25,16 +26,21 @@ export class LoggingInterceptor implements Interceptor {
 
   onRequest(options: RequestOptions): void {
     this.print(() => {
-      console.log(`--> ${options.method} ${options.path}`);
-      console.log(`Headers: ${textForm(maskHeaders(options.headers))}`);
+      console.log(maskSecretsInText(`--> ${options.method} ${options.path}`));
+      console.log(maskSecretsInText(`Headers: ${textForm(maskHeaders(options.headers))}`));
       console.log("<-- END HTTP");
     });
   }
 
   onResponse(response: HttpResponse): void {
     this.print(() => {
-      console.log(`<-- ${response.statusMessage} ${response.statusCode} ${response.method} ${response.path}`);
+      console.log(
+        maskSecretsInText(
+          `<-- ${response.statusMessage} ${response.statusCode} ${response.method} ${response.path}`,
+        ),
+      );
       for (const line of slices(textForm(maskBody(response.data)), this.maxCharactersPerLine))
+        // eslint-disable-next-line pos/masked-console -- the body was masked whole before it was cut into slices
         console.log(line);
       console.log("<-- END HTTP");
     });

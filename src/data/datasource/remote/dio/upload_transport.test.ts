@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { HttpFailure, type RequestOptions } from "./http_engine";
+import { HttpFailure, type RequestOptions } from "./http_exchange";
 import { sendWithProgress, type UploadRequest } from "./upload_transport";
 
 /** A request object the test drives by hand: bytes going out, the reply, a network error. */

@@ -9,7 +9,7 @@ import {
   REDIRECT_MESSAGE,
   type HttpFailureKind,
   type RequestOptions,
-} from "./http_engine";
+} from "./http_exchange";
 import { statusMessageOf } from "./reason_phrases";
 
 /** Bytes of the body sent so far, and the body's size. */

@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { decodeJson, type JsonValue } from "../../../../helper/json";
 import { AppLocalization, showLocalization } from "../../../../localization/app_localization";
-import { HttpFailure, type HttpFailureKind } from "../dio/http_engine";
+import { HttpFailure, type HttpFailureKind } from "../dio/http_exchange";
 import { ApiErrorHandler, SIGNED_IN_ELSEWHERE_MESSAGE } from "./api_error_handler";
 
 const request = {

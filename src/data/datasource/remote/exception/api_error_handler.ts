@@ -4,7 +4,7 @@ import { getTranslated } from "../../../../localization/app_localization";
 import type { HttpResponse } from "../../../model/response/base/api_response";
 import { ErrorResponse, type Errors } from "../../../model/response/error_response";
 import { RecordTypeError } from "../../../model/record";
-import type { HttpFailure } from "../dio/http_engine";
+import type { HttpFailure } from "../dio/http_exchange";
 
 /** The reply that means the account was signed in on another device; it forces a sign-out. */
 export const SIGNED_IN_ELSEWHERE_MESSAGE = "تم تسجيل دخول من جهاز اخر بنفس الحساب";

@@ -5,7 +5,7 @@ import {
   recordingNotices,
   testPicture,
   testPngDecoder,
-} from "../test/printing_doubles";
+} from "../../test/printing_doubles";
 import { FEED_AND_CUT_BYTES, RESET_BYTES, concatBytes, rasterBytes } from "./escpos_raster";
 import type { NetworkFailure } from "./network_printer_link";
 import { PrinterBluetooth } from "./printer_bluetooth";

@@ -1,5 +1,5 @@
 // A protected store held in memory only, for tests.
-import type { ProtectedStore } from "./preference_store";
+import type { ProtectedStore } from "../services/preference_store";
 
 export class MemoryProtectedStore implements ProtectedStore {
   private readonly values: Map<string, string>;

@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from "vitest";
-import { installFakeWebBluetooth, type FakeBluetoothPrinter } from "../test/fake_web_bluetooth";
+import { installFakeWebBluetooth, type FakeBluetoothPrinter } from "../../test/fake_web_bluetooth";
 import { KNOWN_PRINTER_SERVICES } from "./bluetooth_printer_link";
 import { WRITE_TIMEOUT_MS, WebBluetoothPrinterLink, type WebBluetooth } from "./web_bluetooth_printer_link";
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { interlacedLines, pngFile, type PngPicture } from "../test/png_file";
+import { interlacedLines, pngFile, type PngPicture } from "../../test/png_file";
 import { rasterBytes } from "./escpos_raster";
 import { PngDecodeError, pngDecoder } from "./png_decoder";
 

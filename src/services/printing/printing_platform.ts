@@ -1,5 +1,6 @@
 // What printing takes from the platform: the network and Bluetooth links, the built-in printer
 // and the PNG decoder. The browser's are made once for the run; tests hand in doubles.
+import { deployment } from "../../helper/deployment";
 import type { BluetoothPrinterLink } from "./bluetooth_printer_link";
 import { PrintBridgeLink, type NetworkPrinterLink } from "./network_printer_link";
 import { pngDecoder, type PngDecoder } from "./png_decoder";
@@ -27,11 +28,7 @@ export const DEFAULT_PRINT_BRIDGE_URL = "ws://127.0.0.1:9109";
  * VITE_PRINT_BRIDGE_URL, else the bridge's default on this device.
  */
 export function printBridgeAddress(host: Partial<Window> = window): string {
-  return (
-    host.posPrintBridgeUrl ??
-    (import.meta.env?.VITE_PRINT_BRIDGE_URL as string | undefined) ??
-    DEFAULT_PRINT_BRIDGE_URL
-  );
+  return host.posPrintBridgeUrl ?? deployment.VITE_PRINT_BRIDGE_URL ?? DEFAULT_PRINT_BRIDGE_URL;
 }
 
 export function browserPrintingPlatform(host: Window = window): PrintingPlatform {

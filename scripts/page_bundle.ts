@@ -1,4 +1,4 @@
-// A module of the project bundled into one script that a benchmark adds to a Chromium page.
+// A module of the project bundled into one script that a benchmark or a test adds to a Chromium page.
 import { build } from "esbuild";
 
 /** `contents` (imports relative to the project's root) bundled with what it imports. */
