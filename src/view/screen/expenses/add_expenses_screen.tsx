@@ -6,6 +6,7 @@ import { useState, type ReactNode } from "react";
 import { AddExpensesModel } from "../../../data/model/body/add_expenses_model";
 import { getTranslated } from "../../../localization/app_localization";
 import { AuthProvider } from "../../../provider/auth_provider";
+import type { Expense } from "../../../data/model/response/expenses_model";
 import { ExpensesProvider } from "../../../provider/expenses_provider";
 import { SettingsProductProvider } from "../../../provider/settings_product_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
@@ -18,6 +19,7 @@ import { CircularButton } from "../../baseWidget/circular_progress";
 import { CustomAddVisitTextField } from "../../baseWidget/custom_add_visit_text_field";
 import { CustomButton } from "../../baseWidget/custom_button";
 import { Form, useFormController, useLiveValidation } from "../../baseWidget/form_scope";
+import { mayPostAfterLost } from "../../baseWidget/lost_post_check";
 import { AppBarIconButton } from "../../baseWidget/screen_app_bar";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { useSingleFlight } from "../../baseWidget/single_flight";
@@ -36,6 +38,11 @@ import {
   DropDownExpenseWarehouseWidget,
 } from "./drop_down_expense_widgets";
 import { expenseDateText, momentOf } from "./expense_date";
+
+/** An expense as the seller tells it among others: its reference, date and amount. */
+function describeExpense(expense: Expense): (string | null)[] {
+  return [expense.reference, expense.date, expense.amount];
+}
 
 function Label({ text, required = false }: { readonly text: string; readonly required?: boolean }) {
   return (
@@ -134,6 +141,13 @@ export function AddExpensesScreen() {
       taxNumber: taxNumber.text,
       choices: expenses,
     });
+    // After an expense whose reply was lost, the expense list is read before it is sent again.
+    const lost = expenses.lostExpenseBefore(model, context.read(AuthProvider).user?.id ?? null);
+    const handling = {
+      booked: (expense: Expense | null, message: string) => route(true, expense?.id ?? null, message, false),
+      describe: describeExpense,
+    };
+    if (!(await mayPostAfterLost(context, lost, handling))) return;
     let handled: Promise<void> = Promise.resolve();
     await expenses.addExpense(model, context, (...answer) => (handled = route(...answer)));
     await handled;
