@@ -1,7 +1,8 @@
 // Faults that tests put in front of chosen paths: another status or body, a wait before the
-// reply headers, a body that stalls half-way, a body that is not JSON, a reply without
-// cross-origin headers, a connection reset, or the reply that a token replaced by a sign-in
-// elsewhere gets.
+// reply headers, a body that stalls half-way, a body that is not JSON, a connection destroyed
+// before or while the reply goes out, a reply without cross-origin headers, or the reply that a
+// token replaced by a sign-in elsewhere gets. The stall, the cut body and the reset change only
+// how the real reply travels: the route has done its work (booked a post) by then.
 
 export interface FaultSpec {
   /**
@@ -31,10 +32,14 @@ export interface FaultSpec {
   stallAfterBytes?: number;
   /** With `stall`: send the rest after this many milliseconds; never when absent. */
   stallMs?: number;
+  /**
+   * Destroy the connection (a TCP reset) instead of finishing the reply: before any byte of it, or
+   * once the headers and `resetAfterBytes` bytes of the body have gone out.
+   */
+  reset?: boolean;
+  resetAfterBytes?: number;
   /** Answer without cross-origin headers, as a file server of another origin may: a page cannot read it. */
   noCors?: boolean;
-  /** Answer nothing and reset the connection. */
-  reset?: boolean;
 }
 
 export interface Fault extends FaultSpec {
@@ -61,9 +66,9 @@ function globMatches(pattern: string, path: string): boolean {
   return new RegExp(`^${source}$`).test(target);
 }
 
-const NUMBER_KEYS = ["times", "delayMs", "status", "stallAfterBytes", "stallMs"] as const;
+const NUMBER_KEYS = ["times", "delayMs", "status", "stallAfterBytes", "stallMs", "resetAfterBytes"] as const;
 const TEXT_KEYS = ["method", "org", "reason", "body", "contentType"] as const;
-const FLAG_KEYS = ["signedInElsewhere", "malformed", "stall", "noCors", "reset"] as const;
+const FLAG_KEYS = ["signedInElsewhere", "malformed", "stall", "reset", "noCors"] as const;
 
 /** Checks a fault sent to the control API; throws with the reason when it is not one. */
 export function toFaultSpec(input: unknown): FaultSpec {

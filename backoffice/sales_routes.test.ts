@@ -199,7 +199,11 @@ describe("suspended sales against the stand-in", () => {
       message: "تم حذف الفاتورة المعلقة",
     });
     expect(suspended.suspendSales.map((sale) => sale.id)).toEqual(["2"]);
-    expect((await suspended.deleteSuspendSalesInvoice("1", null, quietContext)).deleted).toBe(false);
+    // Deleted again: the server's 404 says that it is gone, as it should be.
+    expect(await suspended.deleteSuspendSalesInvoice("1", null, quietContext)).toEqual({
+      deleted: true,
+      message: "",
+    });
   });
 
   test.each([

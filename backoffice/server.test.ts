@@ -435,6 +435,23 @@ describe("faults", () => {
     );
   });
 
+  test.each([
+    [{}, "before the headers"],
+    [{ resetAfterBytes: 10 }, "after the headers and 10 bytes"],
+  ])("a reset %j destroys the connection %s, once the route has booked", async (more, _when) => {
+    const token = await signIn();
+    await inject({ path: "api/v1/pos/open_register", reset: true, times: 1, ...more });
+    const open = () =>
+      fetch(api("demo", "api/v1/pos/open_register"), {
+        method: "POST",
+        headers: bearer(token),
+        body: form({ cash_in_hand: "100" }),
+      });
+    await expect(open().then((response) => response.text())).rejects.toThrow();
+    // The register was opened all the same: a second open is refused.
+    expect((await open()).status).toBe(400);
+  });
+
   test("a delay holds the real reply back; a fault with a count wears off", async () => {
     const token = await signIn();
     await inject({ path: "api/v1/app/price_groups", delayMs: 60, times: 1 });

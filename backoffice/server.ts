@@ -108,7 +108,17 @@ export async function startBackoffice(
       headers["Content-Length"] = body.length;
     }
     const write = () => {
+      if (fault?.reset && fault.resetAfterBytes === undefined) {
+        response.socket?.resetAndDestroy();
+        return;
+      }
       response.writeHead(reply.status, reasonOf(reply), headers);
+      if (fault?.reset) {
+        response.flushHeaders();
+        const sent = body.subarray(0, Math.min(fault.resetAfterBytes ?? 0, body.length));
+        response.socket?.write(sent, () => response.socket?.resetAndDestroy());
+        return;
+      }
       if (!fault?.stall) {
         response.end(body);
         return;
@@ -189,10 +199,6 @@ export async function startBackoffice(
     }
 
     const fault = faults.take({ method, org: org?.slug ?? null, apiPath: entry.apiPath, fullPath });
-    if (fault?.reset) {
-      request.socket.resetAndDestroy();
-      return;
-    }
     let reply = fault && replacement(fault);
     if (!reply) {
       if (badForm !== undefined) reply = errorReply(400, { message: `multipart body: ${badForm}` });

@@ -40,7 +40,7 @@ try {
   let lastSent = 0;
   console.log = () => {};
   const started = performance.now();
-  const { apiResponse, replyLost } = await new ExpensesRepo(client).addExpense(model, (sent) => {
+  const apiResponse = await new ExpensesRepo(client).addExpense(model, (sent) => {
     steps++;
     lastSent = sent;
   });
@@ -51,7 +51,7 @@ try {
     `attachment:                     ${(SIZE / 1024 / 1024).toFixed(0)} MiB over ${BYTES_PER_SECOND / 1024 / 1024} MiB/s`,
   );
   console.log(
-    `recorded:                       ${apiResponse.isSuccess ? "yes" : `no (${apiResponse.error}${replyLost ? ", reply lost" : ""})`}`,
+    `recorded:                       ${apiResponse.isSuccess ? "yes" : `no (${apiResponse.error}${apiResponse.replyLost ? ", reply lost" : ""})`}`,
   );
   console.log(`progress steps told:            ${steps} (last at ${lastSent} bytes)`);
   console.log(

@@ -4,20 +4,14 @@ import { AddAddressModel } from "../data/model/body/add_address_model";
 import { AddCustomerModel } from "../data/model/body/add_client_model";
 import { AddUserVisitModel } from "../data/model/body/add_user_visit_model";
 import type { ApiResponse } from "../data/model/response/base/api_response";
-import type { UploadResult } from "../data/repository/upload_call";
-import {
-  CONNECT_TIMEOUT_MESSAGE,
-  NO_CONNECTION_MESSAGE,
-  RECEIVE_TIMEOUT_MESSAGE,
-  SEND_TIMEOUT_MESSAGE,
-} from "../data/datasource/remote/exception/api_error_handler";
-import { ClientProvider, isOutcomeUnknown, VISIT_ADDED_MESSAGE, type AddedCallback } from "./client_provider";
-import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
+import { RECEIVE_TIMEOUT_MESSAGE } from "../data/datasource/remote/exception/api_error_handler";
+import { ClientProvider, VISIT_ADDED_MESSAGE, type AddedCallback } from "./client_provider";
+import { failedReply, lostReply, okReply, quietContext } from "../test/fixtures/replies";
 import { UNREADABLE_REPLY_MESSAGE } from "./reply_body";
 
 /** A repository whose replies the test hands out one by one, in any order. */
 function setUp() {
-  type Reply = ApiResponse | UploadResult;
+  type Reply = ApiResponse;
   const pending: { path: string; answer: (reply: Reply) => void }[] = [];
   const ask = (path: string) => new Promise<Reply>((answer) => pending.push({ path, answer }));
   const repo = {
@@ -27,9 +21,7 @@ function setUp() {
     addAddressForClient: () => ask("add"),
     addVisit: (_body: unknown, onProgress: (sent: number, total: number) => void) => {
       onProgress(10, 10);
-      return ask("visit").then((reply) =>
-        "replyLost" in reply ? reply : { apiResponse: reply, replyLost: false },
-      );
+      return ask("visit");
     },
   } as unknown as ClientRepo;
   const provider = new ClientProvider(repo);
@@ -151,9 +143,12 @@ describe("adding", () => {
     await answer("add", okReply(`{"message":"تمت الإضافة","${idKey}":"12"}`));
     void add(provider, callback);
     await answer("add", failedReply("حقل الاسم مطلوب"));
+    void add(provider, callback);
+    await answer("add", lostReply());
     expect(callback.mock.calls).toEqual([
-      [true, "12", "تمت الإضافة"],
-      [false, null, "حقل الاسم مطلوب"],
+      [true, "12", "تمت الإضافة", false],
+      [false, null, "حقل الاسم مطلوب", false],
+      [false, null, RECEIVE_TIMEOUT_MESSAGE, true],
     ]);
     expect(provider.isAdding).toBe(false);
   });
@@ -184,7 +179,7 @@ describe("adding", () => {
       await answer("add", reply);
       void provider.addVisit(new AddUserVisitModel(), quietContext, visited);
       await answer("visit", reply);
-      expect(added.mock.calls).toEqual([[true, null, null]]);
+      expect(added.mock.calls).toEqual([[true, null, null, false]]);
       expect(visited.mock.calls).toEqual([[true, VISIT_ADDED_MESSAGE, false]]);
       expect([provider.isAdding, provider.isSendingVisit]).toEqual([false, false]);
     },
@@ -195,21 +190,41 @@ describe("adding", () => {
     const callback = vi.fn();
     void provider.addVisit(new AddUserVisitModel(), quietContext, callback);
     expect([provider.isSendingVisit, provider.visitUpload]).toEqual([true, { sent: 10, total: 10 }]);
-    await answer("visit", { apiResponse: failedReply(RECEIVE_TIMEOUT_MESSAGE), replyLost: true });
+    await answer("visit", lostReply());
     expect(callback.mock.calls).toEqual([[false, RECEIVE_TIMEOUT_MESSAGE, true]]);
     expect([provider.isSendingVisit, provider.visitUpload]).toEqual([false, null]);
   });
 
   test.each([
-    [CONNECT_TIMEOUT_MESSAGE, true],
-    [RECEIVE_TIMEOUT_MESSAGE, true],
-    [SEND_TIMEOUT_MESSAGE, true],
-    [NO_CONNECTION_MESSAGE, false],
-    ["حقل الاسم مطلوب", false],
-    [null, false],
-  ])("after the failure %j the outcome is unknown: %s", (error, unknown) => {
-    expect(isOutcomeUnknown(error)).toBe(unknown);
-  });
+    {
+      kind: "address",
+      send: (p: ClientProvider, entries: string[]) =>
+        p.addAddressForClient(addressOf(entries), "4", () => {}, quietContext),
+      before: (p: ClientProvider, entries: string[]) => p.lostAddressBefore(addressOf(entries), "4"),
+    },
+    {
+      kind: "visit",
+      send: (p: ClientProvider, entries: string[]) => p.addVisit(visitOf(entries), quietContext, () => {}),
+      before: (p: ClientProvider, entries: string[]) => p.lostVisitBefore(visitOf(entries)),
+    },
+  ])(
+    "after a lost $kind, the same one again is for the seller to tell; another is a new one",
+    async ({ kind, send, before }) => {
+      const { provider, answer } = setUp();
+      const path = kind === "visit" ? "visit" : "add";
+      void send(provider, ["الفرع", "طريق الظهران"]);
+      await answer(path, failedReply("حقل المدينة مطلوب"));
+      expect(before(provider, ["الفرع", "طريق الظهران"])).toBeNull();
+      void send(provider, ["الفرع", "طريق الظهران"]);
+      await answer(path, lostReply());
+      const lost = before(provider, ["الفرع", "طريق الظهران"])!;
+      expect(lost.same).toBe(true);
+      expect(await lost.find()).toEqual({ kind: "unseen" });
+      expect(before(provider, ["المستودع", "طريق الظهران"])?.same).toBe(false);
+      lost.settle();
+      expect(before(provider, ["الفرع", "طريق الظهران"])).toBeNull();
+    },
+  );
 
   test("clearing the search gives an empty field, no chosen client and no photo", () => {
     const { provider } = setUp();
@@ -226,3 +241,11 @@ describe("adding", () => {
     expect(provider.searchController).not.toBe(field);
   });
 });
+
+function addressOf([title, line1]: string[]): AddAddressModel {
+  return Object.assign(new AddAddressModel(), { title, line1, city: "الخبر" });
+}
+
+function visitOf([title, notes]: string[]): AddUserVisitModel {
+  return Object.assign(new AddUserVisitModel(), { customer_id: "4", title, notes });
+}

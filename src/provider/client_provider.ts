@@ -5,11 +5,6 @@ import type { AddAddressModel } from "../data/model/body/add_address_model";
 import type { AddCustomerModel } from "../data/model/body/add_client_model";
 import type { AddUserVisitModel } from "../data/model/body/add_user_visit_model";
 import type { FilePart } from "../data/model/body/form_fields";
-import {
-  CONNECT_TIMEOUT_MESSAGE,
-  RECEIVE_TIMEOUT_MESSAGE,
-  SEND_TIMEOUT_MESSAGE,
-} from "../data/datasource/remote/exception/api_error_handler";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import { ClientModel, type Customer } from "../data/model/response/client_model";
 import { SuccessModel } from "../data/model/response/success_model";
@@ -19,13 +14,22 @@ import type { AppContext } from "./app_context";
 import { whileBusy } from "./busy_request";
 import { ChangeNotifier } from "../helper/change_notifier";
 import { readReply } from "./post_outcome";
+import { LostPosts, UNSEEN, type LostPost } from "./lost_reply";
 import { readBody } from "./reply_body";
 import { TextEditingController } from "./text_controller";
 import { failureText } from "../helper/log_masking";
 import { failedLoad } from "./load_failure";
 
-/** Told whether the server made the record, its id and the message to show. */
-export type AddedCallback = (success: boolean, id: string | null, message: string | null) => void;
+/**
+ * Told whether the server made the record, its id and the message to show, and for a failure
+ * whether its reply was lost: the server may have made it.
+ */
+export type AddedCallback = (
+  success: boolean,
+  id: string | null,
+  message: string | null,
+  replyLost: boolean,
+) => void;
 /** `replyLost`: the visit failed without a reply, and the server may have it. */
 export type VisitCallback = (success: boolean, message: string | null, replyLost: boolean) => void;
 
@@ -57,6 +61,9 @@ export class ClientProvider extends ChangeNotifier {
   clientList: Customer[] = [];
   /** Counts searches (and what empties their list), so that only the reply of the latest fills it. */
   private searchSerial = 0;
+  /** Addresses and visits whose replies were lost, by client. The server shows neither again. */
+  private readonly lostAddresses = new LostPosts<null>();
+  private readonly lostVisits = new LostPosts<null>();
 
   constructor(readonly clientRepo: ClientRepo) {
     super();
@@ -120,12 +127,29 @@ export class ClientProvider extends ChangeNotifier {
     callback: AddedCallback,
     context: AppContext,
   ): Promise<void> {
+    const sentAt = Date.now();
     return this.add(
       () => this.clientRepo.addAddressForClient(body, clientId),
       (reply) => reply.address_id,
-      callback,
+      (success, id, message, replyLost) => {
+        if (replyLost) this.lostAddresses.lost(clientId, null, addressEntries(body), sentAt);
+        callback(success, id, message, replyLost);
+      },
       context,
     );
+  }
+
+  /**
+   * Before an address is sent: the one of this client whose reply was lost, or null. The server
+   * lists no client's addresses, so only the seller can tell whether it was saved.
+   */
+  lostAddressBefore(body: AddAddressModel, clientId: string): LostPost<null> | null {
+    return this.lostAddresses.before(clientId, addressEntries(body), async () => UNSEEN);
+  }
+
+  /** Before a visit is sent: the one to this client whose reply was lost, or null. */
+  lostVisitBefore(body: AddUserVisitModel): LostPost<null> | null {
+    return this.lostVisits.before(body.customer_id ?? "", visitEntries(body), async () => UNSEEN);
   }
 
   /**
@@ -133,7 +157,8 @@ export class ClientProvider extends ChangeNotifier {
    * A failure tells whether the server may have the visit although its reply was lost.
    */
   async addVisit(body: AddUserVisitModel, context: AppContext, callback: VisitCallback): Promise<void> {
-    const { apiResponse, replyLost } = await whileBusy(
+    const sentAt = Date.now();
+    const apiResponse = await whileBusy(
       this,
       (on) => {
         this.isSendingVisit = on;
@@ -146,7 +171,9 @@ export class ClientProvider extends ChangeNotifier {
         }),
     );
     if (!apiResponse.isSuccess) {
-      callback(false, apiResponse.error, replyLost);
+      if (apiResponse.replyLost)
+        this.lostVisits.lost(body.customer_id ?? "", null, visitEntries(body), sentAt);
+      callback(false, apiResponse.error, apiResponse.replyLost);
       ApiChecker.checkApi(context, apiResponse);
     } else {
       const message = successOf(apiResponse)?.message ?? VISIT_ADDED_REPLY;
@@ -215,10 +242,10 @@ export class ClientProvider extends ChangeNotifier {
     const apiResponse = await whileBusy(this, (on) => (this.isAdding = on), request);
     if (!apiResponse.isSuccess) {
       ApiChecker.checkApi(context, apiResponse);
-      callback(false, null, apiResponse.error);
+      callback(false, null, apiResponse.error, apiResponse.replyLost);
     } else {
       const reply = successOf(apiResponse);
-      callback(true, reply === null ? null : idOf(reply), reply?.message ?? null);
+      callback(true, reply === null ? null : idOf(reply), reply?.message ?? null, false);
     }
     this.notifyListeners();
   }
@@ -234,14 +261,13 @@ function successOf(apiResponse: ApiResponse): SuccessModel | null {
   }
 }
 
-/**
- * Whether a failed change may still have been made: the request left but no reply came in time,
- * so the seller must check before sending it again.
- */
-export function isOutcomeUnknown(error: string | null): boolean {
-  return (
-    error === CONNECT_TIMEOUT_MESSAGE || error === RECEIVE_TIMEOUT_MESSAGE || error === SEND_TIMEOUT_MESSAGE
-  );
+/** What an address carried: the same text again is the same address. */
+function addressEntries(body: AddAddressModel): string {
+  return JSON.stringify([body.title, body.line1, body.city, body.state, body.country]);
+}
+
+function visitEntries(body: AddUserVisitModel): string {
+  return JSON.stringify([body.title, body.notes]);
 }
 
 /** The clients of a search or read reply. */

@@ -4,15 +4,14 @@ import { User } from "../data/model/response/auth_model";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import type { Warehouse } from "../data/model/response/warehouse_model";
 import type { ExpensesRepo } from "../data/repository/expenses_repo";
-import type { UploadResult } from "../data/repository/upload_call";
 import { decodeJson } from "../helper/json";
 import { ExpensesProvider } from "./expenses_provider";
-import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
+import { failedReply, lostReply, okReply, quietContext } from "../test/fixtures/replies";
 import { UNREADABLE_REPLY_MESSAGE } from "./reply_body";
 
 /** A repository whose replies the test hands out one by one, in any order. */
 function setUp() {
-  const pending: { path: string; answer: (reply: ApiResponse | UploadResult) => void }[] = [];
+  const pending: { path: string; answer: (reply: ApiResponse) => void }[] = [];
   const ask = <T>(path: string) =>
     new Promise<T>((answer) => pending.push({ path, answer: answer as (reply: unknown) => void }));
   const repo = {
@@ -22,7 +21,7 @@ function setUp() {
     addExpense: () => ask("add"),
   } as unknown as ExpensesRepo;
   const provider = new ExpensesProvider(repo);
-  const answer = async (path: string, reply: ApiResponse | UploadResult) => {
+  const answer = async (path: string, reply: ApiResponse) => {
     const index = pending.findIndex((request) => request.path === path);
     pending.splice(index, 1)[0].answer(reply);
     await new Promise((resolve) => setTimeout(resolve));
@@ -190,34 +189,25 @@ describe("the add form's choices", () => {
 });
 
 describe("adding an expense", () => {
-  const okBody = (body: string | null) => ({ apiResponse: okReply(body), replyLost: false });
   test.each([
     {
       name: "a success with an id",
-      result: okBody('{"message":"تم","expense_id":"7"}'),
+      result: okReply('{"message":"تم","expense_id":"7"}'),
       heard: [true, "7", "تم", false],
     },
     {
       name: "a success without an id is still a success",
-      result: okBody('{"message":"تم"}'),
+      result: okReply('{"message":"تم"}'),
       heard: [true, null, "تم", false],
     },
-    { name: "a success without a body", result: okBody(null), heard: [true, null, "", false] },
+    { name: "a success without a body", result: okReply(null), heard: [true, null, "", false] },
     {
       name: "a 200 reply that is no success record leaves the outcome unknown",
-      result: okBody('["odd"]'),
+      result: okReply('["odd"]'),
       heard: [false, null, "", true],
     },
-    {
-      name: "a refusal",
-      result: { apiResponse: failedReply("المبلغ مطلوب"), replyLost: false },
-      heard: [false, null, "المبلغ مطلوب", false],
-    },
-    {
-      name: "a lost reply",
-      result: { apiResponse: failedReply("مهلة"), replyLost: true },
-      heard: [false, null, "مهلة", true],
-    },
+    { name: "a refusal", result: failedReply("المبلغ مطلوب"), heard: [false, null, "المبلغ مطلوب", false] },
+    { name: "a lost reply", result: lostReply("مهلة"), heard: [false, null, "مهلة", true] },
   ])("$name: the caller hears once, and the busy flag is off", async ({ result, heard }) => {
     const { provider, answer } = setUp();
     const callback = vi.fn();
@@ -227,5 +217,74 @@ describe("adding an expense", () => {
     await adding;
     expect(callback.mock.calls).toEqual([heard]);
     expect([provider.isAdding, provider.upload]).toEqual([false, null]);
+  });
+});
+
+describe("after an expense whose reply was lost", () => {
+  const sent = () =>
+    Object.assign(new AddExpensesModel(), {
+      amount: "75",
+      date: "2026/3/5  9:7",
+      reference: "",
+      note: "وقود",
+      category: "2",
+      expense_type: "0",
+    });
+  /** An expense of the list: the one sent unless a member says otherwise. */
+  const listed = (members: object) =>
+    JSON.stringify({
+      id: "9",
+      date: "2026-03-05 09:07:00",
+      reference: "EXP-0009",
+      amount: "75.00",
+      note: "وقود",
+      category_id: "2",
+      warehouse_id: null,
+      created_by_user_id: "3",
+      attachments: [],
+      ...members,
+    });
+
+  /** The list held expense 4 when the lost one was sent; the seller is user 3. */
+  async function lostOne() {
+    const { provider, answer } = setUp();
+    provider.expenseList = [{ id: "4" } as never];
+    void provider.addExpense(sent(), quietContext, () => {});
+    await answer("add", lostReply());
+    return { provider, answer };
+  }
+
+  test.each([
+    { name: "the one sent is listed: it was booked", list: [listed({})], kind: "booked" },
+    {
+      name: "only expenses listed before, of another amount, moment, note or seller: it was not",
+      list: [
+        listed({ id: "4" }),
+        listed({ amount: "76.00" }),
+        listed({ date: "2026-03-05 09:08:00" }),
+        listed({ note: "" }),
+        listed({ created_by_user_id: "5" }),
+      ],
+      kind: "absent",
+    },
+    { name: "two could be it", list: [listed({}), listed({ id: "10" })], kind: "several" },
+  ])("$name", async ({ list, kind }) => {
+    const { provider, answer } = await lostOne();
+    const lost = provider.lostExpenseBefore(sent(), "3")!;
+    expect(lost.same).toBe(true);
+    const finding = lost.find();
+    await answer("all", okReply(`{"data":{"expenses":[${list.join(",")}]}}`));
+    expect((await finding).kind).toBe(kind);
+  });
+
+  test("a list that cannot be read settles nothing; other entries are another expense", async () => {
+    const { provider, answer } = await lostOne();
+    const lost = provider.lostExpenseBefore(sent(), "3")!;
+    const finding = lost.find();
+    await answer("all", failedReply());
+    expect(await finding).toEqual({ kind: "unread" });
+    expect(provider.lostExpenseBefore(Object.assign(sent(), { amount: "80" }), "3")?.same).toBe(false);
+    lost.settle();
+    expect(provider.lostExpenseBefore(sent(), "3")).toBeNull();
   });
 });

@@ -2,7 +2,7 @@
 // for the new expense, the progress of its upload and the busy flags. Nothing of it is stored on
 // the device, and a sign-out leaves it as it is.
 import type { FilePart } from "../data/model/body/form_fields";
-import type { AddExpensesModel } from "../data/model/body/add_expenses_model";
+import { AddExpensesModel } from "../data/model/body/add_expenses_model";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import { expenseWarehouseId, type User } from "../data/model/response/auth_model";
 import {
@@ -18,6 +18,7 @@ import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "../helper/change_notifier";
 import { failedLoad } from "./load_failure";
 import { postOutcome, readReply, type PostOutcome } from "./post_outcome";
+import { centsOf, findingOf, LostPosts, UNREAD, type Finding, type Lost, type LostPost } from "./lost_reply";
 
 /** An entry of the two fixed choices of the add form; its id goes to the server as text. */
 export interface ExpenseChoice {
@@ -35,6 +36,15 @@ export type AddExpenseCallback = (
   message: string,
   replyLost: boolean,
 ) => void;
+
+/** What a lost expense sent, and the expenses the list held then. */
+interface ExpenseAttempt {
+  readonly body: AddExpensesModel;
+  readonly known: ReadonlySet<string>;
+}
+
+/** The form sends one expense at a time: the lost one is kept under this key. */
+const EXPENSE = "expense";
 
 /** Bytes of the new expense's form sent so far, of its size. */
 export interface UploadState {
@@ -78,6 +88,7 @@ export class ExpensesProvider extends ChangeNotifier {
   upload: UploadState | null = null;
   /** Numbers the list requests: only the reply to the latest one fills the list. */
   private listRequest = 0;
+  private readonly lostExpenses = new LostPosts<ExpenseAttempt>();
   /** The last list request (the whole list or a search), which a retry asks again. */
   private lastList: { readonly request: () => Promise<ApiResponse>; readonly reversed: boolean } | null =
     null;
@@ -142,17 +153,18 @@ export class ExpensesProvider extends ChangeNotifier {
     this.isAdding = true;
     this.upload = null;
     this.notifyListeners();
-    let replyLost = false;
+    const sentAt = Date.now();
+    // The form fills the same record again for a later try: what this one sent is kept apart.
+    const sent = Object.assign(new AddExpensesModel(), model);
+    const known = new Set(this.expenseList.map((expense) => expense.id ?? ""));
     let outcome: PostOutcome;
     try {
-      outcome = await postOutcome(async () => {
-        const result = await this.expensesRepo.addExpense(model, (sent, total) => {
-          this.upload = { sent, total };
+      outcome = await postOutcome(() =>
+        this.expensesRepo.addExpense(model, (bytes, total) => {
+          this.upload = { sent: bytes, total };
           this.notifyListeners();
-        });
-        replyLost = result.replyLost;
-        return result.apiResponse;
-      });
+        }),
+      );
     } finally {
       this.isAdding = false;
       this.upload = null;
@@ -161,9 +173,21 @@ export class ExpensesProvider extends ChangeNotifier {
       callback(true, outcome.reply?.expense_id ?? null, outcome.reply?.message ?? "", false);
     else {
       if (!outcome.apiResponse.isSuccess) ApiChecker.checkApi(context, outcome.apiResponse);
-      callback(false, null, outcome.apiResponse.error ?? "", replyLost || outcome.kind === "unknown");
+      const replyLost = outcome.kind === "unknown";
+      if (replyLost) this.lostExpenses.lost(EXPENSE, { body: sent, known }, expenseEntries(sent), sentAt);
+      callback(false, null, outcome.apiResponse.error ?? "", replyLost);
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Before an expense is sent: the one whose reply was lost, to look for in the expense list (the
+   * seller's, of the same amount, date, reference, note, category and warehouse), or null.
+   */
+  lostExpenseBefore(model: AddExpensesModel, sellerId: string | null): LostPost<Expense> | null {
+    return this.lostExpenses.before(EXPENSE, expenseEntries(model), (lost) =>
+      this.findExpense(lost, sellerId),
+    );
   }
 
   /** Prepares the add form as it opens; does not notify. */
@@ -246,6 +270,34 @@ export class ExpensesProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  private async findExpense(
+    { attempt: { body, known } }: Lost<ExpenseAttempt>,
+    sellerId: string | null,
+  ): Promise<Finding<Expense>> {
+    const {
+      apiResponse,
+      body: list,
+      unreadable,
+    } = await readReply(() => this.expensesRepo.getExpenses(), ExpensesModel.fromJson);
+    if (!apiResponse.isSuccess || unreadable) return UNREAD;
+    const same = (held: string | null, sent: string | null) => (held ?? "") === (sent ?? "");
+    return findingOf(
+      (list?.data?.expenses ?? []).filter(
+        (expense) =>
+          expense.id !== null &&
+          !known.has(expense.id) &&
+          centsOf(expense.amount) === centsOf(body.amount) &&
+          sameMoment(expense.date, body.date) &&
+          // Without a reference of the seller's, the server makes one up.
+          ((body.reference ?? "") === "" || expense.reference === body.reference) &&
+          same(expense.note, body.note) &&
+          same(expense.category_id, body.category) &&
+          same(expense.warehouse_id, body.warehouse) &&
+          (sellerId === null || expense.created_by_user_id === sellerId),
+      ),
+    );
+  }
+
   /** A failed load keeps the list, lowers the busy indicator and says why in `listFailure`. */
   private async loadList(
     context: AppContext,
@@ -267,4 +319,29 @@ export class ExpensesProvider extends ChangeNotifier {
     this.isLoading = false;
     this.notifyListeners();
   }
+}
+
+/** What an expense carried: the same text again is the same expense. */
+function expenseEntries(model: AddExpensesModel): string {
+  return JSON.stringify([
+    model.amount,
+    model.date,
+    model.reference,
+    model.note,
+    model.category,
+    model.warehouse,
+    model.expense_type,
+  ]);
+}
+
+/** The year, month, day, hour and minute of a moment's text ("2026/3/5  9:7", "2026-03-05 09:07:00"). */
+function minuteOf(text: string | null): string | null {
+  const match = /^\s*(\d{4})\D(\d{1,2})\D(\d{1,2})\s+(\d{1,2}):(\d{1,2})/.exec(text ?? "");
+  return match === null ? null : match.slice(1).map(Number).join("-");
+}
+
+/** Whether the server's date of an expense is the moment sent; a date it writes otherwise is not compared. */
+function sameMoment(held: string | null, sent: string | null): boolean {
+  const heldMinute = minuteOf(held);
+  return heldMinute === null || heldMinute === minuteOf(sent);
 }

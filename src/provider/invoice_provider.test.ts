@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   CONNECT_TIMEOUT_MESSAGE,
+  NO_CONNECTION_MESSAGE,
   RECEIVE_TIMEOUT_MESSAGE,
 } from "../data/datasource/remote/exception/api_error_handler";
 import { SaleModel } from "../data/model/body/sales_model";
@@ -9,7 +10,7 @@ import { ReturnSaleModel } from "../data/model/body/return_sales_model";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import type { InvoiceRepo } from "../data/repository/invoice_repo";
 import { InvoiceProvider } from "./invoice_provider";
-import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
+import { failedReply, lostReply, okReply, quietContext } from "../test/fixtures/replies";
 import { UNREADABLE_REPLY_MESSAGE } from "./reply_body";
 
 beforeEach(() => {
@@ -212,8 +213,10 @@ describe("posting", () => {
   test.each([
     ["an accepted sale", okReply('{"message":"تم","sale_id":"77"}'), ["77", "تم", 3, "cash"]],
     ["a refused sale", failedReply("المبلغ مطلوب"), [null, "المبلغ مطلوب", 3, ""]],
-    ["a reply that stalled", failedReply(RECEIVE_TIMEOUT_MESSAGE), [null, "outcome_unknown", 3, ""]],
-    ["no reply headers in time", failedReply(CONNECT_TIMEOUT_MESSAGE), [null, "outcome_unknown", 3, ""]],
+    ["a reply that stalled", lostReply(RECEIVE_TIMEOUT_MESSAGE), [null, "outcome_unknown", 3, ""]],
+    ["no reply headers in time", lostReply(CONNECT_TIMEOUT_MESSAGE), [null, "outcome_unknown", 3, ""]],
+    ["a connection reset", lostReply(NO_CONNECTION_MESSAGE), [null, "outcome_unknown", 3, ""]],
+    ["no link before sending", failedReply(NO_CONNECTION_MESSAGE), [null, NO_CONNECTION_MESSAGE, 3, ""]],
     ["an unreadable body", okReply('"<html>oops"'), [null, "outcome_unknown", 3, ""]],
     ["a 200 reply without a sale id", okReply('{"message":"تم"}'), [null, "outcome_unknown", 3, ""]],
   ])("%s: the callback hears once", async (_, reply, call) => {
@@ -253,6 +256,141 @@ describe("posting", () => {
     const callback = vi.fn();
     await invoices.rePayInvoice(new AddPayModel(), quietContext, false, callback);
     expect(callback.mock.calls).toEqual([["9", "payment_added", false]]);
+  });
+});
+
+describe("after a post whose reply was lost", () => {
+  const now = () => Math.floor(Date.now() / 1000);
+  /** A row of the invoice list: sale `id` of client 1 by seller 3, made now, unless told otherwise. */
+  const row = (id: number, members: object = {}) => ({
+    ...sale(id),
+    customer_id: "1",
+    created_by_user_id: "3",
+    date_timestamp: now(),
+    sale_id: "",
+    ...members,
+  });
+  /** The header of an invoice's details: what its reader needs. */
+  const HEADER = { ...sale(44), nonformated_date: "2026-03-05 09:07:00" };
+  const TWO_LINES = [
+    { product_id: "101", unit_quantity: "2.00" },
+    { product_id: "102", unit_quantity: "1.00" },
+  ];
+  const posted = () =>
+    Object.assign(new SaleModel(), {
+      customer: "1",
+      // Each item as the form sends it, a JSON text.
+      product_id: ['"102"', '"101"'],
+      quantity: ['"1"', '"2"'],
+      paid_by: "cash",
+    });
+  /** A page of the list that ends at row `to` of `total`. */
+  const list = (rows: object[], total = rows.length, to = rows.length) =>
+    okReply(JSON.stringify({ data: { sales: rows, pagination: { from: 1, to, total, page_count: 20 } } }));
+
+  /** A provider whose sale post is lost, over pages of rows and the lines of each sale. */
+  function lostSale(pages: ApiResponse[], lines: Record<string, object[]> = {}) {
+    const repo = {
+      sendSalesInvoice: vi.fn(async () => lostReply()),
+      getInvoice: vi.fn(
+        async (_t: string, _s: string, _e: string, number: string) => pages[Number(number) - 1],
+      ),
+      getDetailsInvoice: vi.fn(async (id: string) =>
+        okReply(JSON.stringify({ data: { sale: HEADER, items: lines[id] ?? TWO_LINES, payments: [] } })),
+      ),
+    };
+    return { invoices: new InvoiceProvider(repo as unknown as InvoiceRepo), repo };
+  }
+
+  test.each([
+    { name: "the newest invoice is the sale", pages: [list([row(47)])], found: ["booked", "47"] },
+    {
+      name: "invoices of another client, seller or lines, a return, or made before the sale: none is it",
+      pages: [
+        list([
+          row(50, { customer_id: "2" }),
+          row(49, { created_by_user_id: "5" }),
+          row(48),
+          row(47, { sale_id: "40" }),
+          row(46, { date_timestamp: now() - 3600 }),
+        ]),
+      ],
+      lines: { "48": [{ product_id: "101", unit_quantity: "3.00" }] },
+      found: ["absent"],
+    },
+    { name: "two invoices could be it", pages: [list([row(48), row(47)])], found: ["several", "48", "47"] },
+    {
+      name: "the page holds only later invoices: the next one is read",
+      pages: [
+        list(
+          range(51, 70).map((id) => row(id, { customer_id: "2" })),
+          21,
+        ),
+        list([row(50)], 21, 21),
+      ],
+      found: ["booked", "50"],
+    },
+    { name: "the list cannot be read", pages: [failedReply()], found: ["unread"] },
+  ])("$name", async ({ pages, lines, found }) => {
+    const { invoices } = lostSale(pages, lines);
+    await invoices.sendSalesInvoice(posted(), quietContext, 0, () => {});
+    const lost = invoices.lostSaleBefore(posted(), "3")!;
+    expect(lost.same).toBe(true);
+    const finding = await lost.find();
+    const ids =
+      finding.kind === "booked"
+        ? [finding.record.sale.id]
+        : finding.kind === "several"
+          ? finding.candidates.map((candidate) => candidate.sale.id)
+          : [];
+    expect([finding.kind, ...ids]).toEqual(found);
+    if (finding.kind === "booked") expect(finding.record.paidBy).toBe("cash");
+  });
+
+  test("a sale this device booked is never the lost one; another cart is another sale", async () => {
+    const { invoices, repo } = lostSale([list([row(48), row(47)])]);
+    repo.sendSalesInvoice.mockResolvedValueOnce(okReply('{"message":"تم","sale_id":"47"}'));
+    await invoices.sendSalesInvoice(posted(), quietContext, 0, () => {});
+    expect(invoices.lostSaleBefore(posted(), "3")).toBeNull();
+    await invoices.sendSalesInvoice(posted(), quietContext, 0, () => {});
+    const finding = await invoices.lostSaleBefore(posted(), "3")!.find();
+    expect(finding.kind === "booked" && finding.record.sale.id).toBe("48");
+    expect(invoices.lostSaleBefore(Object.assign(posted(), { quantity: ['"1"', '"3"'] }), "3")?.same).toBe(
+      false,
+    );
+  });
+
+  test("a further payment is found among its invoice's payments that were not there before", async () => {
+    const payment = (id: string, members: object = {}) => ({
+      id,
+      paid_by: "cash",
+      nonformatted_amount: "5",
+      created_by: "3",
+      timestamp_date: now(),
+      nonformated_date: "2026-03-05 09:07:00",
+      ...members,
+    });
+    const details = (payments: object[]) =>
+      okReply(JSON.stringify({ data: { sale: HEADER, items: [], payments } }));
+    const repo = {
+      getDetailsInvoice: vi.fn(async () => details([payment("1")])),
+      rePayInvoice: vi.fn(async () => lostReply()),
+    };
+    const invoices = new InvoiceProvider(repo as unknown as InvoiceRepo);
+    const paying = () =>
+      Object.assign(new AddPayModel(), { sale: "44", amount_paid: "5.0", paid_by: "cash" });
+    await invoices.getDetailsInvoice("44", quietContext);
+    await invoices.rePayInvoice(paying(), quietContext, true, () => {});
+    const lost = invoices.lostPaymentBefore(paying(), "3")!;
+    for (const [payments, kind] of [
+      [[payment("1")], "absent"],
+      [[payment("1"), payment("2", { nonformatted_amount: "6" }), payment("3", { paid_by: "CC" })], "absent"],
+      [[payment("1"), payment("2")], "booked"],
+    ] as const) {
+      repo.getDetailsInvoice.mockResolvedValueOnce(details([...payments]));
+      expect((await lost.find()).kind).toBe(kind);
+    }
+    expect(invoices.lostPaymentBefore(Object.assign(paying(), { sale: "43" }), "3")).toBeNull();
   });
 });
 

@@ -18,6 +18,19 @@ import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "../helper/change_notifier";
 import { failedLoad } from "./load_failure";
 import { postOutcome, readReply, type PostOutcome } from "./post_outcome";
+import {
+  bodyLines,
+  centsOf,
+  findingOf,
+  lineKeys,
+  LostPosts,
+  madeSince,
+  sameLines,
+  UNREAD,
+  type Finding,
+  type Lost,
+  type LostPost,
+} from "./lost_reply";
 import type { Taxes } from "../data/model/response/tax_model";
 import { doubleToText } from "../helper/json";
 import { PriceConverter } from "../helper/price_converter";
@@ -36,6 +49,32 @@ export type SaleCallback = (saleId: string | null, message: string, payType: num
 export type RePayCallback = (paymentId: string | null, message: string, flag: boolean) => void;
 /** success, message, and whether the return may have been booked though no reply said so. */
 export type ReturnCallback = (success: boolean, message: string, unknown: boolean) => void;
+
+/** A sale found on the server after its reply was lost, with how it was paid. */
+export interface FoundSale {
+  readonly sale: Sale;
+  readonly paidBy: string;
+}
+
+/** What a lost sale sent, as the newest invoices are compared with it. */
+interface SaleAttempt {
+  readonly customer: string | null;
+  readonly lines: readonly string[];
+  readonly paidBy: string;
+}
+
+/** What a lost further payment sent, and the payments its invoice held before. */
+interface PaymentAttempt {
+  readonly amount: number | null;
+  readonly paidBy: string | null;
+  readonly known: ReadonlySet<string>;
+}
+
+/** The newest invoices a check reads, page by page, until they reach back past the post. */
+const CHECK_PAGE_SIZE = "20";
+const CHECK_PAGES = 5;
+/** Under this key the one lost sale is kept: a device sells one cart at a time. */
+const SALE = "sale";
 
 /** The filters the invoice list was last loaded with: a reload after a post keeps them. */
 export interface ListFilter {
@@ -108,6 +147,12 @@ export class InvoiceProvider extends ChangeNotifier {
   payTypes: PayType[] = [];
   payTypeName: string | null = null;
   payTypeNumber: number | null = null;
+
+  /** The sales this device booked in this run: a sale whose reply was lost is none of them. */
+  private readonly bookedSaleIds = new Set<string>();
+  private readonly lostSales = new LostPosts<SaleAttempt>();
+  /** Lost further payments, by the sale they pay. */
+  private readonly lostPayments = new LostPosts<PaymentAttempt>();
 
   /** The number of the latest list request; a reply to an earlier one is dropped. */
   private latestList = 0;
@@ -298,11 +343,32 @@ export class InvoiceProvider extends ChangeNotifier {
     payType: number,
     callback: SaleCallback,
   ): Promise<void> {
+    const sentAt = Date.now();
     const outcome = await this.post(context, () => this.invoiceRepo.sendSalesInvoice(sale));
     const saleId = outcome.reply?.sale_id ?? null;
-    if (outcome.kind === "accepted" && saleId !== null)
+    if (outcome.kind === "accepted" && saleId !== null) {
+      this.bookedSaleIds.add(saleId);
       callback(saleId, outcome.reply?.message ?? "", payType, sale.paid_by ?? "");
-    else callback(null, failureText(outcome, saleId === null), payType, "");
+      return;
+    }
+    if (outcome.kind !== "refused") {
+      const attempt = { customer: sale.customer, lines: saleLines(sale), paidBy: sale.paid_by ?? "" };
+      this.lostSales.lost(SALE, attempt, saleEntries(sale), sentAt);
+    }
+    callback(null, failureText(outcome, saleId === null), payType, "");
+  }
+
+  /**
+   * Before a sale is posted: the sale whose reply was lost, to look for among the newest invoices
+   * (of this seller and this client, made since it was sent, with the same lines), or null.
+   */
+  lostSaleBefore(sale: SaleModel, sellerId: string | null): LostPost<FoundSale> | null {
+    return this.lostSales.before(
+      SALE,
+      saleEntries(sale),
+      (lost) => this.findSale(lost, sellerId),
+      (found) => this.bookedSaleIds.add(found.sale.id ?? ""),
+    );
   }
 
   /** Posts a further payment; the message of an accepted one is the app's own "payment_added". */
@@ -312,11 +378,28 @@ export class InvoiceProvider extends ChangeNotifier {
     flag: boolean,
     callback: RePayCallback,
   ): Promise<void> {
+    const sentAt = Date.now();
+    const saleId = payment.sale ?? "";
+    const known = new Set(this.detailsSaleId === saleId ? this.payments.map((held) => held.id ?? "") : []);
     const outcome = await this.post(context, () => this.invoiceRepo.rePayInvoice(payment));
     const paymentId = outcome.reply?.payment_id ?? null;
-    if (outcome.kind === "accepted" && paymentId !== null)
+    if (outcome.kind === "accepted" && paymentId !== null) {
       callback(paymentId, getTranslated("payment_added"), flag);
-    else callback(null, failureText(outcome, paymentId === null), flag);
+      return;
+    }
+    if (outcome.kind !== "refused") {
+      const attempt = { amount: centsOf(payment.amount_paid), paidBy: payment.paid_by, known };
+      this.lostPayments.lost(saleId, attempt, paymentEntries(payment), sentAt);
+    }
+    callback(null, failureText(outcome, paymentId === null), flag);
+  }
+
+  /** Before a further payment is posted: the one on that invoice whose reply was lost, or null. */
+  lostPaymentBefore(payment: AddPayModel, sellerId: string | null): LostPost<Payment> | null {
+    const saleId = payment.sale ?? "";
+    return this.lostPayments.before(saleId, paymentEntries(payment), (lost) =>
+      this.findPayment(saleId, lost, sellerId),
+    );
   }
 
   async returnSaleInvoice(
@@ -505,11 +588,101 @@ export class InvoiceProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  private async findSale(
+    { attempt, sentAt }: Lost<SaleAttempt>,
+    sellerId: string | null,
+  ): Promise<Finding<FoundSale>> {
+    const newest = await this.newestSales(sentAt);
+    if (newest === null) return UNREAD;
+    const candidates = newest.filter(
+      (sale) =>
+        sale.id !== null &&
+        !this.bookedSaleIds.has(sale.id) &&
+        // A return sale names the sale it returns.
+        (sale.sale_id ?? "") === "" &&
+        sale.customer_id === attempt.customer &&
+        (sellerId === null || sale.created_by_user_id === sellerId) &&
+        madeSince(sale.date_timestamp, sentAt),
+    );
+    const matches: FoundSale[] = [];
+    for (const sale of candidates) {
+      const details = await readReply(
+        () => this.invoiceRepo.getDetailsInvoice(sale.id!),
+        DetailsInvoiceModel.fromJson,
+      );
+      if (!details.apiResponse.isSuccess || details.unreadable) return UNREAD;
+      const items = details.body?.data?.items ?? [];
+      const lines = lineKeys(
+        items.map((item) => ({ product: item.product_id, quantity: item.unit_quantity })),
+      );
+      if (sameLines(lines, attempt.lines)) matches.push({ sale, paidBy: attempt.paidBy });
+    }
+    return findingOf(matches);
+  }
+
+  /** The newest invoices, page after page, until a page reaches back past `sentAt`; null when unread. */
+  private async newestSales(sentAt: number): Promise<Sale[] | null> {
+    const newest: Sale[] = [];
+    for (let page = 1; page <= CHECK_PAGES; page++) {
+      const reply = await readReply(
+        () => this.invoiceRepo.getInvoice("", "", "", String(page), CHECK_PAGE_SIZE),
+        InvoiceModel.fromJson,
+      );
+      if (!reply.apiResponse.isSuccess || reply.unreadable || reply.body?.data == null) return null;
+      const { sales, pagination } = reply.body.data;
+      newest.push(...(sales ?? []));
+      const lastPage =
+        (sales ?? []).length === 0 ||
+        typeof pagination?.to !== "number" ||
+        typeof pagination.total !== "number" ||
+        pagination.to >= pagination.total;
+      if (lastPage || (sales ?? []).some((sale) => !madeSince(sale.date_timestamp, sentAt))) return newest;
+    }
+    // Every page was made since: the sale may stand further back than the check reads.
+    return null;
+  }
+
+  private async findPayment(
+    saleId: string,
+    { attempt, sentAt }: Lost<PaymentAttempt>,
+    sellerId: string | null,
+  ): Promise<Finding<Payment>> {
+    const details = await readReply(
+      () => this.invoiceRepo.getDetailsInvoice(saleId),
+      DetailsInvoiceModel.fromJson,
+    );
+    if (!details.apiResponse.isSuccess || details.unreadable) return UNREAD;
+    return findingOf(
+      (details.body?.data?.payments ?? []).filter(
+        (payment) =>
+          payment.id !== null &&
+          !attempt.known.has(payment.id) &&
+          payment.paid_by === attempt.paidBy &&
+          centsOf(payment.nonformatted_amount ?? payment.amount) === attempt.amount &&
+          (sellerId === null || payment.created_by === sellerId) &&
+          madeSince(payment.timestamp_date, sentAt),
+      ),
+    );
+  }
+
   private async post(context: AppContext, request: Parameters<typeof postOutcome>[0]): Promise<PostOutcome> {
     const outcome = await postOutcome(request);
     if (outcome.kind !== "accepted") ApiChecker.checkApi(context, outcome.apiResponse);
     return outcome;
   }
+}
+
+/** The lines of a sale body: a sale posted again with the same client and lines is the same sale. */
+function saleLines(sale: SaleModel): string[] {
+  return bodyLines(sale.product_id, sale.quantity);
+}
+
+function saleEntries(sale: SaleModel): string {
+  return JSON.stringify([sale.customer, saleLines(sale)]);
+}
+
+function paymentEntries(payment: AddPayModel): string {
+  return JSON.stringify([centsOf(payment.amount_paid), payment.paid_by]);
 }
 
 /**

@@ -14,6 +14,17 @@ import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "../helper/change_notifier";
 import { failedLoad } from "./load_failure";
 import { postOutcome, readReply } from "./post_outcome";
+import {
+  bodyLines,
+  findingOf,
+  lineKeys,
+  LostPosts,
+  sameLines,
+  UNREAD,
+  type Finding,
+  type Lost,
+  type LostPost,
+} from "./lost_reply";
 
 /** success, the context, the server's message or the failure text. */
 export type SuspendCallback = (success: boolean, context: AppContext, message: string) => void;
@@ -23,6 +34,18 @@ export interface DeleteOutcome {
   readonly deleted: boolean;
   readonly message: string;
 }
+
+/** What a lost suspend sent, and the suspended sales the list held then. */
+interface SuspendAttempt {
+  readonly customer: string | null;
+  readonly lines: readonly string[];
+  /** The suspended sale saved again; null for a new one. */
+  readonly suspendId: string | null;
+  readonly known: ReadonlySet<string>;
+}
+
+/** The cart is suspended once at a time: the lost suspend is kept under this key. */
+const SUSPEND = "suspend";
 
 export class InvoiceSuspendProvider extends ChangeNotifier {
   isBottomLoading = true;
@@ -46,6 +69,9 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
   private latestList = 0;
   /** Likewise for the lines of a suspended sale. */
   private latestDetails = 0;
+  private readonly lostSuspends = new LostPosts<SuspendAttempt>();
+  /** The suspended sales this device made in this run: a suspend whose reply was lost is none of them. */
+  private readonly madeSuspendIds = new Set<string>();
 
   constructor(readonly invoiceSuspendRepo: InvoiceSuspendRepo) {
     super();
@@ -98,7 +124,10 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Posts the cart as a new suspended sale, or saves a reopened one again; the callback hears once. */
+  /**
+   * Posts the cart as a new suspended sale, or saves a reopened one again; the callback hears
+   * once. A 200 that names no suspended sale did not say that one is kept: its outcome is unknown.
+   */
   async sendSuspendSalesInvoice(
     body: SendSuspendSaleModel,
     context: AppContext,
@@ -108,16 +137,25 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
     this.isSending = true;
     this.notifyListeners();
     try {
+      const sentAt = Date.now();
+      const known = new Set(this.suspendSales.map((sale) => sale.id ?? ""));
       const outcome = await postOutcome(() => this.invoiceSuspendRepo.sendSuspendSalesInvoice(body, isNew));
-      if (outcome.kind === "accepted") {
-        callback(true, context, outcome.reply?.message ?? "");
-      } else {
+      if (outcome.kind === "accepted" && outcome.reply?.suspend_id != null) {
+        this.madeSuspendIds.add(String(outcome.reply.suspend_id));
+        callback(true, context, outcome.reply.message ?? "");
+      } else if (outcome.kind === "refused") {
         ApiChecker.checkApi(context, outcome.apiResponse);
-        const text =
-          outcome.kind === "unknown"
-            ? getTranslated("suspend_outcome_unknown")
-            : (outcome.apiResponse.error ?? getTranslated("suspend_outcome_unknown"));
-        callback(false, context, text);
+        callback(false, context, outcome.apiResponse.error ?? getTranslated("suspend_outcome_unknown"));
+      } else {
+        if (!outcome.apiResponse.isSuccess) ApiChecker.checkApi(context, outcome.apiResponse);
+        const attempt = {
+          customer: body.customer,
+          lines: suspendLines(body),
+          suspendId: isNew ? null : body.suspend_id,
+          known,
+        };
+        this.lostSuspends.lost(SUSPEND, attempt, suspendEntries(body, isNew), sentAt);
+        callback(false, context, getTranslated("suspend_outcome_unknown"));
       }
     } finally {
       this.isSending = false;
@@ -126,8 +164,27 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
   }
 
   /**
+   * Before a suspend: the one whose reply was lost, to look for among the suspended sales (the
+   * seller's, of this client, with the same lines, none of those listed before it), or null.
+   */
+  lostSuspendBefore(
+    body: SendSuspendSaleModel,
+    isNew: boolean,
+    sellerId: string | null,
+  ): LostPost<SuspendSales> | null {
+    return this.lostSuspends.before(
+      SUSPEND,
+      suspendEntries(body, isNew),
+      (lost) => this.findSuspended(lost, sellerId),
+      (found) => this.madeSuspendIds.add(found.id ?? ""),
+    );
+  }
+
+  /**
    * Deletes a suspended sale. With a position (a row of the list), the entry with that id leaves
-   * the list wherever it now stands; without one (after a paid sale) the list is not touched.
+   * the list wherever it now stands; without one (after a paid sale) the list is not touched. A
+   * 404 says that the sale is gone already. When the reply is lost, the list is read again: the
+   * sale is deleted when it is no longer there.
    */
   async deleteSuspendSalesInvoice(
     id: string,
@@ -136,8 +193,20 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
   ): Promise<DeleteOutcome> {
     const outcome = await postOutcome(() => this.invoiceSuspendRepo.deleteSuspendInvoice(id));
     if (outcome.kind !== "accepted") {
-      ApiChecker.checkApi(context, outcome.apiResponse);
-      return { deleted: false, message: outcome.apiResponse.error ?? "" };
+      const held = outcome.kind === "unknown" ? await this.heldSuspendedIds() : null;
+      const gone =
+        outcome.kind === "unknown" ? held?.has(id) === false : outcome.apiResponse.failedStatus === 404;
+      if (!gone) {
+        ApiChecker.checkApi(context, outcome.apiResponse);
+        // A lost reply whose list could not be read either: a swipe again tells (a 404 is gone).
+        const message =
+          outcome.kind === "refused"
+            ? (outcome.apiResponse.error ?? "")
+            : held === null
+              ? getTranslated("lost_reply_check_failed")
+              : "";
+        return { deleted: false, message };
+      }
     }
     if (position !== null) {
       this.suspendSales = this.suspendSales.filter((sale) => sale.id !== id);
@@ -154,6 +223,53 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
 
   changeStatusSearch(): void {
     this.notifyListeners();
+  }
+
+  /** The ids of the suspended sales the server holds now; null when they could not be read. */
+  private async heldSuspendedIds(): Promise<Set<string> | null> {
+    const reply = await readReply(
+      () => this.invoiceSuspendRepo.getSuspendSalesInvoice(),
+      SuspendSalesModel.fromJson,
+    );
+    if (!reply.apiResponse.isSuccess || reply.unreadable) return null;
+    return new Set((reply.body?.data ?? []).map((sale) => sale.id ?? ""));
+  }
+
+  private async findSuspended(
+    { attempt }: Lost<SuspendAttempt>,
+    sellerId: string | null,
+  ): Promise<Finding<SuspendSales>> {
+    const reply = await readReply(
+      () => this.invoiceSuspendRepo.getSuspendSalesInvoice(),
+      SuspendSalesModel.fromJson,
+    );
+    if (!reply.apiResponse.isSuccess || reply.unreadable) return UNREAD;
+    const candidates = (reply.body?.data ?? []).filter((sale) =>
+      attempt.suspendId !== null
+        ? sale.id === attempt.suspendId
+        : sale.id !== null &&
+          !attempt.known.has(sale.id) &&
+          !this.madeSuspendIds.has(sale.id) &&
+          sale.customer_id === attempt.customer &&
+          (sellerId === null || sale.created_by === sellerId) &&
+          Number(sale.count) === attempt.lines.length,
+    );
+    const matches: SuspendSales[] = [];
+    for (const sale of candidates) {
+      const items = await readReply(
+        () => this.invoiceSuspendRepo.getDetailsSuspendInvoice(sale.id!),
+        DetailsInvoiceSuspendModel.fromJson,
+      );
+      if (!items.apiResponse.isSuccess || items.unreadable) return UNREAD;
+      const lines = lineKeys(
+        (items.body?.data?.items ?? []).map((item) => ({
+          product: item.product_id,
+          quantity: item.unit_quantity,
+        })),
+      );
+      if (sameLines(lines, attempt.lines)) matches.push(sale);
+    }
+    return findingOf(matches);
   }
 
   /**
@@ -175,4 +291,13 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
     this.isBottomLoading = false;
     this.notifyListeners();
   }
+}
+
+function suspendLines(body: SendSuspendSaleModel): string[] {
+  return bodyLines(body.product_id, body.quantity);
+}
+
+/** What a suspend carried: the same text again is the same suspend. */
+function suspendEntries(body: SendSuspendSaleModel, isNew: boolean): string {
+  return JSON.stringify([body.customer, suspendLines(body), isNew ? null : body.suspend_id]);
 }

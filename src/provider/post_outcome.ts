@@ -1,9 +1,5 @@
 // What became of a server request, read so that nothing it can throw reaches the screen: a reply
 // read into its record, a refusal, or (for a post) an outcome the app cannot know.
-import {
-  CONNECT_TIMEOUT_MESSAGE,
-  RECEIVE_TIMEOUT_MESSAGE,
-} from "../data/datasource/remote/exception/api_error_handler";
 import { RecordTypeError } from "../data/model/record";
 import { ApiResponse } from "../data/model/response/base/api_response";
 import { SuccessModel } from "../data/model/response/success_model";
@@ -48,13 +44,12 @@ export async function readReply<T>(
 /**
  * "accepted": a 200 reply (its success record, null without a body); "refused": the server said
  * no, or the request never left; "unknown": the request may have reached the server but its reply
- * never came whole (a time-out, an unreadable body, a failure of our own).
+ * never came whole (a time-out, a connection lost or reset, a failed fetch while the link was up,
+ * an unreadable body, a failure of our own).
  */
 export type PostOutcome =
   | { readonly kind: "accepted"; readonly reply: SuccessModel | null; readonly apiResponse: ApiResponse }
   | { readonly kind: "refused" | "unknown"; readonly reply: null; readonly apiResponse: ApiResponse };
-
-const TIME_OUTS = new Set([CONNECT_TIMEOUT_MESSAGE, RECEIVE_TIMEOUT_MESSAGE]);
 
 export async function postOutcome(request: () => Promise<ApiResponse>): Promise<PostOutcome> {
   let thrown = false;
@@ -67,7 +62,7 @@ export async function postOutcome(request: () => Promise<ApiResponse>): Promise<
     }
   }, SuccessModel.fromJson);
   const { apiResponse } = read;
-  if (thrown || read.unreadable || TIME_OUTS.has(apiResponse.error ?? ""))
+  if (thrown || read.unreadable || apiResponse.replyLost)
     return { kind: "unknown", reply: null, apiResponse };
   if (!apiResponse.isSuccess) return { kind: "refused", reply: null, apiResponse };
   return { kind: "accepted", reply: read.body, apiResponse };

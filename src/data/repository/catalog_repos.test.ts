@@ -86,7 +86,7 @@ describe("the server calls of the catalog, settings and client repositories", ()
     ],
     [
       "a visit",
-      async (r) => (await r.clients.addVisit(new AddUserVisitModel(), () => {})).apiResponse,
+      (r) => r.clients.addVisit(new AddUserVisitModel(), () => {}),
       "POST api/v1/user/add_user_visit",
     ],
   ])("%s", async (_, call, request) => {
@@ -103,7 +103,16 @@ describe("the server calls of the catalog, settings and client repositories", ()
     });
     vi.spyOn(console, "error").mockImplementation(() => {});
     const response = await repos(timedOut.client).settings.getPosSettings();
-    expect([response.response, response.error]).toEqual([null, "يجب فحص حالة الانترنت واعادة المحاولة"]);
+    expect([response.response, response.error, response.replyLost]).toEqual([
+      null,
+      "يجب فحص حالة الانترنت واعادة المحاولة",
+      true,
+    ]);
+    const refused = recordingClient(async () => {
+      throw new HttpFailure("errorStatus", options, { statusCode: 404 } as never, null);
+    });
+    const notFound = await repos(refused.client).settings.getPosSettings();
+    expect([notFound.failedStatus, notFound.replyLost]).toEqual([404, false]);
 
     const broken = recordingClient(async () => {
       throw new TypeError("not an HTTP failure");

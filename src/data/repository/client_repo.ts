@@ -6,7 +6,6 @@ import type { AddUserVisitModel } from "../model/body/add_user_visit_model";
 import type { ApiResponse } from "../model/response/base/api_response";
 import type { UploadProgress } from "../datasource/remote/dio/upload_transport";
 import { apiCall } from "./api_call";
-import { uploadCall, type UploadResult } from "./upload_call";
 
 export class ClientRepo {
   constructor(readonly dioClient: DioClient) {}
@@ -30,11 +29,9 @@ export class ClientRepo {
   }
 
   /** Sent with the photo's upload progress. */
-  addVisit(body: AddUserVisitModel, onProgress: UploadProgress): Promise<UploadResult> {
-    return uploadCall(
-      (onUploadProgress) =>
-        this.dioClient.post("api/v1/user/add_user_visit", body.toJson(), { onUploadProgress }),
-      onProgress,
+  addVisit(body: AddUserVisitModel, onUploadProgress: UploadProgress): Promise<ApiResponse> {
+    return apiCall(() =>
+      this.dioClient.post("api/v1/user/add_user_visit", body.toJson(), { onUploadProgress }),
     );
   }
 }

@@ -5,7 +5,6 @@ import type { UploadProgress } from "../datasource/remote/dio/upload_transport";
 import type { AddExpensesModel } from "../model/body/add_expenses_model";
 import type { ApiResponse } from "../model/response/base/api_response";
 import { apiCall } from "./api_call";
-import { uploadCall, type UploadResult } from "./upload_call";
 
 export class ExpensesRepo {
   constructor(readonly dioClient: DioClient) {}
@@ -35,11 +34,9 @@ export class ExpensesRepo {
     return apiCall(() => this.dioClient.get("api/v1/app/expense_categories"));
   }
 
-  addExpense(model: AddExpensesModel, onProgress: UploadProgress): Promise<UploadResult> {
-    return uploadCall(
-      (onUploadProgress) =>
-        this.dioClient.post("api/v1/purchases/add_expense", model.toJson(), { onUploadProgress }),
-      onProgress,
+  addExpense(model: AddExpensesModel, onUploadProgress: UploadProgress): Promise<ApiResponse> {
+    return apiCall(() =>
+      this.dioClient.post("api/v1/purchases/add_expense", model.toJson(), { onUploadProgress }),
     );
   }
 }

@@ -4,20 +4,20 @@
 import { useRef, useState } from "react";
 import { AddAddressModel } from "../../../data/model/body/add_address_model";
 import { getTranslated } from "../../../localization/app_localization";
-import { ClientProvider, isOutcomeUnknown } from "../../../provider/client_provider";
+import { ClientProvider } from "../../../provider/client_provider";
 import type { PositionFix } from "../../../services/get_location";
 import { KeyboardUtil } from "../../../utill/keyboard_util";
 import { checkConnection } from "../../baseWidget/connection_check";
 import { CustomAddClientTextField } from "../../baseWidget/custom_add_client_text_field";
 import { ClearIcon } from "../../baseWidget/icons";
 import { Form, useFormController } from "../../baseWidget/form_scope";
+import { mayPostAfterLost } from "../../baseWidget/lost_post_check";
 import { SubmitButton } from "../../baseWidget/submit_button";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { HSpacer } from "../../baseWidget/spacers";
 import { useFocusNode, useTextController } from "../../baseWidget/text_controller";
 import { useViewServices } from "../../services_scope";
 import { useAppContext, useProvider } from "../../use_provider";
-import { showOutcomeUnknown } from "./outcome_unknown_dialog";
 
 /** How long a save waits for the position asked for when the form opened. */
 export const POSITION_WAIT_MS = 20_000;
@@ -87,6 +87,10 @@ export function AddAddressClient({ clientId }: { readonly clientId: string }) {
       KeyboardUtil.hideKeyboard();
       FIELDS.forEach((field, index) => (model[field.key] = texts[index].text.trim()));
       model.phone = "";
+      // After an address whose reply was lost, the seller says whether it is saved.
+      const lost = clients.lostAddressBefore(model, clientId);
+      const handling = { booked: async () => close() };
+      if (!(await mayPostAfterLost(context, lost, handling))) return;
       setWaiting(true);
       const fix = await position;
       setWaiting(false);
@@ -95,13 +99,14 @@ export function AddAddressClient({ clientId }: { readonly clientId: string }) {
       await clients.addAddressForClient(
         model,
         clientId,
-        (success, _id, message) => {
+        (success, _id, message, replyLost) => {
           if (success) {
             close();
             showCustomSnackBar(message ?? getTranslated("address_saved"), { isError: false });
             if (fix === null) showCustomSnackBar(getTranslated("no_position_address"));
-          } else if (isOutcomeUnknown(message)) {
-            void showOutcomeUnknown(context, "outcome_unknown_address", { then: close });
+          } else if (replyLost) {
+            // The form keeps what was typed; the next save asks before it sends.
+            showCustomSnackBar(getTranslated("outcome_unknown_address"));
           } else {
             showCustomSnackBar(message ?? "");
           }

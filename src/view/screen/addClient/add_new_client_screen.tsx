@@ -9,7 +9,7 @@ import { CryptoRandom } from "../../../helper/crypto_random";
 import { latinDigits } from "../../../helper/digits";
 import { getTranslated } from "../../../localization/app_localization";
 import type { AppContext } from "../../../provider/app_context";
-import { ClientProvider, isOutcomeUnknown } from "../../../provider/client_provider";
+import { ClientProvider } from "../../../provider/client_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
 import { AppConstants } from "../../../utill/app_constants";
 import { KeyboardUtil } from "../../../utill/keyboard_util";
@@ -100,10 +100,10 @@ export function AddNewClientScreen({ fromClients }: { readonly fromClients: bool
   // The shown fields are checked as they are built and as they change.
   useLiveValidation(form, [name, phone, ...more]);
 
-  const route = async (success: boolean, id: string | null, message: string | null) => {
+  const route = async (success: boolean, id: string | null, message: string | null, replyLost: boolean) => {
     const phoneText = phone.text.trim();
     if (!success) {
-      if (isOutcomeUnknown(message)) await showOutcomeUnknownThenSearch(context, phoneText);
+      if (replyLost) await showOutcomeUnknownThenSearch(context, phoneText);
       else showCustomSnackBar(message ?? "");
       return;
     }

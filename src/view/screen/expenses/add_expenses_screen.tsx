@@ -1,11 +1,12 @@
 // The form that records one expense: its moment, reference, category, warehouse, amount, type,
 // the tax details of a taxable expense, its attachments and a note. It sends the expense with
 // its files, shows the upload's progress, and on success reloads the expenses list and closes.
+import "./expenses.css";
 import { useState, type ReactNode } from "react";
 import { AddExpensesModel } from "../../../data/model/body/add_expenses_model";
-import { latinDigits } from "../../../helper/digits";
 import { getTranslated } from "../../../localization/app_localization";
 import { AuthProvider } from "../../../provider/auth_provider";
+import type { Expense } from "../../../data/model/response/expenses_model";
 import { ExpensesProvider } from "../../../provider/expenses_provider";
 import { SettingsProductProvider } from "../../../provider/settings_product_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
@@ -18,6 +19,7 @@ import { CircularButton } from "../../baseWidget/circular_progress";
 import { CustomAddVisitTextField } from "../../baseWidget/custom_add_visit_text_field";
 import { CustomButton } from "../../baseWidget/custom_button";
 import { Form, useFormController, useLiveValidation } from "../../baseWidget/form_scope";
+import { mayPostAfterLost } from "../../baseWidget/lost_post_check";
 import { AppBarIconButton } from "../../baseWidget/screen_app_bar";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { useSingleFlight } from "../../baseWidget/single_flight";
@@ -26,6 +28,7 @@ import { TextEditingController } from "../../baseWidget/text_controller";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useStackEntry } from "../../screen_navigator";
 import { useAppContext, useProvider } from "../../use_provider";
+import { fillAddExpensesModel, isAmount, isTaxable } from "./add_expenses_form";
 import { ButtonGetAttachments } from "./button_get_attachments";
 import {
   DropDownExpenseCategoriesWidget,
@@ -36,55 +39,9 @@ import {
 } from "./drop_down_expense_widgets";
 import { expenseDateText, momentOf } from "./expense_date";
 
-const TAXABLE = 1;
-
-/** What the form holds when it sends: its texts as typed and the choices of `ExpensesProvider`. */
-export interface ExpenseFormValues {
-  readonly date: string;
-  readonly reference: string;
-  readonly amount: string;
-  readonly note: string;
-  readonly supplier: string;
-  readonly invoiceNumber: string;
-  readonly taxNumber: string;
-  readonly choices: Pick<
-    ExpensesProvider,
-    | "selectedCategory"
-    | "selectedWarehouse"
-    | "selectedType"
-    | "selectedTax"
-    | "selectedIncludesTax"
-    | "attachmentFiles"
-  >;
-}
-
-/**
- * Fills the body afresh, every text without its surrounding blanks; the five tax keys only for a
- * taxable expense, so that none stays from an earlier taxable try of the same form.
- */
-export function fillAddExpensesModel(model: AddExpensesModel, values: ExpenseFormValues): AddExpensesModel {
-  const { choices } = values;
-  const taxable = choices.selectedType?.id === TAXABLE;
-  model.date = values.date;
-  model.reference = values.reference.trim();
-  model.amount = latinDigits(values.amount.trim());
-  model.note = values.note.trim();
-  model.category = choices.selectedCategory?.id ?? null;
-  model.warehouse = choices.selectedWarehouse?.id ?? null;
-  model.expense_type = String(choices.selectedType?.id ?? 0);
-  model["attachments[]"] = [...choices.attachmentFiles];
-  model.tax = taxable ? (choices.selectedTax?.id ?? null) : null;
-  model.expense_inclusive_tax = taxable ? String(choices.selectedIncludesTax?.id ?? 0) : null;
-  model.supplier = taxable ? values.supplier.trim() : null;
-  model.invoice_number = taxable ? values.invoiceNumber.trim() : null;
-  model.vat_no = taxable ? latinDigits(values.taxNumber.trim()) : null;
-  return model;
-}
-
-/** The amount reads as a number above 0, in the digits of either keyboard. */
-export function isAmount(text: string): boolean {
-  const trimmed = latinDigits(text.trim());
-  return /^\d+(\.\d+)?$|^\.\d+$/.test(trimmed) && Number(trimmed) > 0;
+/** An expense as the seller tells it among others: its reference, date and amount. */
+function describeExpense(expense: Expense): (string | null)[] {
+  return [expense.reference, expense.date, expense.amount];
 }
 
 function Label({ text, required = false }: { readonly text: string; readonly required?: boolean }) {
@@ -141,7 +98,7 @@ export function AddExpensesScreen() {
     );
   });
 
-  const taxable = expenses.selectedType?.id === TAXABLE;
+  const taxable = isTaxable(expenses.selectedType);
 
   const chooseMoment = async () => {
     const picked = await pickMoment(context);
@@ -184,6 +141,13 @@ export function AddExpensesScreen() {
       taxNumber: taxNumber.text,
       choices: expenses,
     });
+    // After an expense whose reply was lost, the expense list is read before it is sent again.
+    const lost = expenses.lostExpenseBefore(model, context.read(AuthProvider).user?.id ?? null);
+    const handling = {
+      booked: (expense: Expense | null, message: string) => route(true, expense?.id ?? null, message, false),
+      describe: describeExpense,
+    };
+    if (!(await mayPostAfterLost(context, lost, handling))) return;
     let handled: Promise<void> = Promise.resolve();
     await expenses.addExpense(model, context, (...answer) => (handled = route(...answer)));
     await handled;

@@ -1,6 +1,7 @@
 // The band at the top of the sale screen's body: suspend the cart to the server, or turn it into
 // the sale body and open the payment screen with it. A tap while its action runs does nothing.
 import type { User } from "../../../data/model/response/auth_model";
+import type { SuspendSales } from "../../../data/model/response/suspend_sales_model";
 import type { NetworkInfo } from "../../../helper/network_info";
 import { PriceConverter } from "../../../helper/price_converter";
 import { getTranslated } from "../../../localization/app_localization";
@@ -14,6 +15,7 @@ import { argb } from "../../../utill/color_resources";
 import { KeyboardUtil } from "../../../utill/keyboard_util";
 import { fontStyle } from "../../../utill/theme";
 import { checkConnection } from "../../baseWidget/connection_check";
+import { mayPostAfterLost } from "../../baseWidget/lost_post_check";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { useSingleFlight } from "../../baseWidget/single_flight";
 import { useViewServices } from "../../services_scope";
@@ -50,9 +52,21 @@ export async function _suspend(
     return;
   }
   const body = buildSuspendModel(cart, settings, user);
-  await context
-    .read(InvoiceSuspendProvider)
-    .sendSuspendSalesInvoice(body, context, cart.suspendId === null, (...args) => void route(...args));
+  const suspends = context.read(InvoiceSuspendProvider);
+  const isNew = cart.suspendId === null;
+  // After a suspend whose reply was lost, the suspended sales are read before it is sent again.
+  const handling = {
+    booked: (_held: SuspendSales | null, message: string) => route(true, context, message),
+    describe: describeSuspended,
+  };
+  if (!(await mayPostAfterLost(context, suspends.lostSuspendBefore(body, isNew, user?.id ?? null), handling)))
+    return;
+  await suspends.sendSuspendSalesInvoice(body, context, isNew, (...args) => void route(...args));
+}
+
+/** A suspended sale as the seller tells it among others: its number, client, moment and total. */
+function describeSuspended(sale: SuspendSales): (string | null)[] {
+  return [`#${sale.id ?? ""}`, sale.customer, sale.date, sale.total];
 }
 
 /** Opens the payment screen with a sale body built now; ends when that screen leaves. */

@@ -1,6 +1,6 @@
 // One suspended sale of the list: its title over its date, its total at the end. A tap opens its
 // details; a horizontal swipe past 0.4 of the card's width, either way, deletes it without asking.
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import type { SuspendSales } from "../../../data/model/response/suspend_sales_model";
 import { getTranslated } from "../../../localization/app_localization";
 import { CartProvider } from "../../../provider/cart_provider";
@@ -39,6 +39,13 @@ export function SuspendInvoiceWidget({
   const start = useRef<{ x: number; y: number; width: number } | null>(null);
   const dragged = useRef(false);
   const collapse = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A card that leaves the list (the list reloaded) while it slides takes its timer with it.
+  useEffect(
+    () => () => {
+      if (collapse.current !== null) clearTimeout(collapse.current);
+    },
+    [],
+  );
 
   const passed = (dx: number) =>
     start.current !== null && Math.abs(dx) > DISMISS_THRESHOLD * start.current.width;

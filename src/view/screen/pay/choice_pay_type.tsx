@@ -15,7 +15,7 @@ import { useViewServices } from "../../services_scope";
 import { useAppContext, useProvider } from "../../use_provider";
 import { checkedAmount, paymentFields } from "./payment_fields";
 import { rePayRoute, saleRoute, type RePayRoute, type SaleRoute } from "./payment_routes";
-import { postPayment, runPayment, type PaymentTargets } from "./payment_steps";
+import { runPayment, type PaymentTargets } from "./payment_steps";
 import { PayTypeWidget } from "./pay_type_widget";
 import { PayWithWidget, REFERENCE_FORMS, type ReferenceForm } from "./pay_with_widget";
 
@@ -55,14 +55,10 @@ export function ChoicePayType({ amountDue, saleModel, addPayModel, isSale }: Cho
           if (payType === 1) amount.text = "0.00";
           return payType === 1 || checkedAmount(amount.text) !== null ? null : "BALANCE_MUST_BE_REQUIRED";
         },
-        post: () =>
-          postPayment(
-            context,
-            paymentFields(payType === 0 ? "cash" : "due", checkedAmount(amount.text) ?? "0.00"),
-            targets,
-            payType,
-            true,
-          ),
+        fields: () => paymentFields(payType === 0 ? "cash" : "due", checkedAmount(amount.text) ?? "0.00"),
+        targets,
+        payType,
+        rePayFlag: true,
       }),
     );
 

@@ -14,7 +14,7 @@ import { useTextController } from "../../baseWidget/text_controller";
 import { useViewServices } from "../../services_scope";
 import { useAppContext } from "../../use_provider";
 import { checkedAmount, paymentFields, type ReferenceKind } from "./payment_fields";
-import { postPayment, runPayment, type PaymentTargets } from "./payment_steps";
+import { runPayment, type PaymentTargets } from "./payment_steps";
 import "./pay.css";
 
 /** One of the four method set-ups: translation keys and icons. */
@@ -88,14 +88,10 @@ export function PayWithWidget(props: PayWithWidgetProps) {
           if (checkedAmount(amount.text) === null) return "BALANCE_MUST_BE_REQUIRED";
           return reference.text.trim() === "" ? props.missingReferenceKey : null;
         },
-        post: () =>
-          postPayment(
-            context,
-            paymentFields(payKind, checkedAmount(amount.text)!, reference.text.trim()),
-            props,
-            3,
-            false,
-          ),
+        fields: () => paymentFields(payKind, checkedAmount(amount.text) ?? "", reference.text.trim()),
+        targets: props,
+        payType: 3,
+        rePayFlag: false,
       }),
     );
 

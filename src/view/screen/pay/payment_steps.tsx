@@ -6,11 +6,13 @@ import type { AddPayModel } from "../../../data/model/body/add_pay_model";
 import type { SaleModel } from "../../../data/model/body/sales_model";
 import { getTranslated } from "../../../localization/app_localization";
 import type { AppContext } from "../../../provider/app_context";
+import { AuthProvider } from "../../../provider/auth_provider";
 import { InvoiceProvider } from "../../../provider/invoice_provider";
 import type { GetLocation } from "../../../services/get_location";
 import { KeyboardUtil } from "../../../utill/keyboard_util";
 import { showAnimatedDialog } from "../../baseWidget/animated_dialog";
 import { CustomDialogBox, LOCATION_SETTINGS_LABEL } from "../../baseWidget/custom_dialog_box";
+import { mayPostAfterLost } from "../../baseWidget/lost_post_check";
 import { closePayDialog, showPayDialog } from "../../baseWidget/pay_dialog";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
 import { failureText } from "../../../helper/log_masking";
@@ -66,15 +68,50 @@ async function locationGate(context: AppContext, location: GetLocation): Promise
 export interface PaymentAttempt {
   /** The translation key of what is wrong with the entries, or null when they may be posted. */
   readonly check: () => string | null;
-  /** Fills the body and posts it; ends once the completion step has run. */
-  readonly post: () => Promise<void>;
+  /** The payment members the entries make. */
+  readonly fields: () => PaymentFields;
+  readonly targets: PaymentTargets;
+  /** Given to the sale route with the reply. */
+  readonly payType: number;
+  /** Given to the further-payment route with the reply. */
+  readonly rePayFlag: boolean;
+}
+
+/**
+ * After a payment whose reply was lost, the next one first reads what the server holds: the
+ * newest invoices for a sale, the invoice's payments for a further payment. Yields whether to post.
+ */
+function mayPayAfterLost(
+  context: AppContext,
+  { fields, targets, payType, rePayFlag }: PaymentAttempt,
+): Promise<boolean> {
+  const { saleModel, addPayModel, isSale, route, routeRePay } = targets;
+  const invoices = context.read(InvoiceProvider);
+  const sellerId = context.read(AuthProvider).user?.id ?? null;
+  if (isSale && saleModel !== null)
+    return mayPostAfterLost(context, invoices.lostSaleBefore(saleModel, sellerId), {
+      booked: async (found, message) => {
+        if (found !== null) await route(found.sale.id, message, payType, found.paidBy);
+      },
+      describe: ({ sale }) => [sale.reference_no, sale.date, sale.customer, sale.grand_total],
+    });
+  if (addPayModel === null) return Promise.resolve(true);
+  const payment = payForInvoice(addPayModel, fields());
+  return mayPostAfterLost(context, invoices.lostPaymentBefore(payment, sellerId), {
+    booked: async (found) => {
+      if (found !== null) await routeRePay(found.id, getTranslated("payment_added"), rePayFlag);
+    },
+    describe: (found) => [found.reference_no, found.date, found.amount],
+  });
 }
 
 export async function runPayment(
   context: AppContext,
   location: GetLocation,
-  { check, post }: PaymentAttempt,
+  attempt: PaymentAttempt,
 ): Promise<void> {
+  if (!(await mayPayAfterLost(context, attempt))) return;
+  const { check, fields, targets, payType, rePayFlag } = attempt;
   showPayDialog(context, getTranslated("Payment_progress"));
   KeyboardUtil.hideKeyboard();
   try {
@@ -85,7 +122,7 @@ export async function runPayment(
       showCustomSnackBar(getTranslated(problem));
       return;
     }
-    await post();
+    await postPayment(context, fields(), targets, payType, rePayFlag);
   } catch (failure) {
     // The posts themselves never throw; this is a fault of our own after the post went out.
     console.error("A payment step failed", failureText(failure));
@@ -119,7 +156,7 @@ export interface PaymentTargets {
  * Writes the payment into the sale body (sale mode) or the further-payment body and posts it; ends
  * once the completion step has run. `payType` and `rePayFlag` go to the route with the reply.
  */
-export async function postPayment(
+async function postPayment(
   context: AppContext,
   fields: PaymentFields,
   { saleModel, addPayModel, isSale, route, routeRePay }: PaymentTargets,

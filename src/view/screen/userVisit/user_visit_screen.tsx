@@ -15,6 +15,7 @@ import { height } from "../../../utill/dimensions";
 import { KeyboardUtil } from "../../../utill/keyboard_util";
 import { CustomAddVisitTextField } from "../../baseWidget/custom_add_visit_text_field";
 import { ClearIcon } from "../../baseWidget/icons";
+import { mayPostAfterLost } from "../../baseWidget/lost_post_check";
 import { AppBarIconButton } from "../../baseWidget/screen_app_bar";
 import { SubmitButton } from "../../baseWidget/submit_button";
 import { UploadProgress } from "../../baseWidget/upload_progress";
@@ -28,7 +29,6 @@ import { settledPosition } from "../addClient/add_address_client";
 import { ClientView } from "../addClient/client_view";
 import { mayAddClients, openAddNewClient } from "../addClient/clients_screen";
 import { GetClientBySearch } from "../addClient/get_client_by_search";
-import { showOutcomeUnknown } from "../addClient/outcome_unknown_dialog";
 import { ImageSourceSheet } from "./image_source_sheet";
 
 /** How long a send waits for a fresh position before it takes the one of the screen's opening. */
@@ -127,7 +127,8 @@ export function UserVisitScreen() {
       if (!hasPosition) showCustomSnackBar(getTranslated("no_position_visit"));
       leave(context);
     } else if (replyLost) {
-      void showOutcomeUnknown(context, "outcome_unknown_visit", { then: () => leave(context) });
+      // The screen keeps everything entered; the next send asks before it sends.
+      showCustomSnackBar(getTranslated("outcome_unknown_visit"));
     } else {
       showCustomSnackBar(text ?? "");
     }
@@ -156,6 +157,9 @@ export function UserVisitScreen() {
       model.title = title.text.trim();
       model.image = image;
       model.notes = notes.text.trim();
+      // After a visit whose reply was lost, the seller says whether it is recorded.
+      const handling = { booked: async () => leave(context) };
+      if (!(await mayPostAfterLost(context, clients.lostVisitBefore(model), handling))) return;
       // Where the seller is now; the opening's position when no fresh one comes.
       setLocating(true);
       const fix: PositionFix | null =

@@ -74,6 +74,9 @@ async function handle(request: IncomingMessage, reply: ServerResponse): Promise<
       // As over HTTP/2, where a reply carries no reason phrase.
       reply.writeHead(Number(path.slice(-3)), "", { "content-type": "application/json" });
       return void reply.end("{}");
+    case "/reset":
+      // The request has arrived whole; the connection breaks before any reply.
+      return void request.socket.resetAndDestroy();
     case "/slow":
       setTimeout(() => json(200, "{}"), 300);
       return;
@@ -102,8 +105,9 @@ function makeClient(
   key: string | null = "org-key",
   stored: Record<string, string> = {},
   send: Fetch = fetch,
+  linkUp = () => true,
 ) {
-  const engine = new HttpEngine(send);
+  const engine = new HttpEngine(send, undefined, linkUp);
   const store = new MemoryProtectedStore(stored);
   const client = new DioClient(`${origin}/b1/`, key, engine, new LoggingInterceptor(200), store);
   return { client, engine };
@@ -281,15 +285,21 @@ describe("failure kinds", () => {
     return `http://127.0.0.1:${port}/`;
   }
 
+  // A reply lost: the request went out and no whole reply came, so the server may have done it.
   test.each([
-    ["an error status", "missing", {}, "errorStatus", 404],
-    ["no reply headers in time", "no-headers", { connectTimeout: 100 }, "connectTimeout", null],
-    ["a body that stalls", "stalls", { receiveTimeout: 100 }, "receiveTimeout", null],
-  ] as const)("%s", async (_, path, timeouts, kind, status) => {
+    ["an error status", "missing", {}, "errorStatus", 404, false],
+    ["no reply headers in time", "no-headers", { connectTimeout: 100 }, "connectTimeout", null, true],
+    ["a body that stalls", "stalls", { receiveTimeout: 100 }, "receiveTimeout", null, true],
+    ["a connection reset once the request arrived", "reset", {}, "other", null, true],
+  ] as const)("%s", async (_, path, timeouts, kind, status, replyLost) => {
     const { client, engine } = makeClient();
     engine.options = { ...engine.options, ...timeouts };
-    const failure = await failureOf(client.get(path));
-    expect([failure.kind, failure.response?.statusCode ?? null]).toEqual([kind, status]);
+    const failure = await failureOf(client.post(path, []));
+    expect([failure.kind, failure.response?.statusCode ?? null, failure.replyLost]).toEqual([
+      kind,
+      status,
+      replyLost,
+    ]);
     expect(loggedLines()).toContainEqual(
       expect.stringMatching(new RegExp(`^ERROR\\[${status}\\] => PATH: ${path} `)),
     );
@@ -303,14 +313,18 @@ describe("failure kinds", () => {
     const controller = new AbortController();
     if (after === 0) controller.abort();
     else setTimeout(() => controller.abort(), after);
-    expect((await failureOf(client.get("slow", { signal: controller.signal }))).kind).toBe("cancelled");
+    const failure = await failureOf(client.get("slow", { signal: controller.signal }));
+    expect([failure.kind, failure.replyLost]).toEqual(["cancelled", after !== 0]);
   });
 
-  test("a server that refuses the connection is a failure of the kind other", async () => {
-    const { client } = makeClient();
+  test.each([
+    ["up: the request may have left", true],
+    ["down before sending: it never left", false],
+  ])("a server that refuses the connection is a failure of the kind other, the link %s", async (_, up) => {
+    const { client } = makeClient("org-key", {}, fetch, () => up);
     client.updateHeaderWithKeyLink("k", await closedPort());
     const failure = await failureOf(client.get("echo"));
-    expect([failure.kind, failure.response]).toEqual(["other", null]);
+    expect([failure.kind, failure.response, failure.replyLost]).toEqual(["other", null, up]);
   });
 
   test.each(["", "api/", "/b1/", "ftp://127.0.0.1/", "not an address"])(
@@ -319,7 +333,7 @@ describe("failure kinds", () => {
       const { client } = makeClient();
       client.updateHeaderWithKeyLink("k", baseUrl);
       const failure = await failureOf(client.get("echo"));
-      expect(failure.kind).toBe("other");
+      expect([failure.kind, failure.replyLost]).toEqual(["other", false]);
       expect(seen).toEqual([]);
     },
   );

@@ -51,6 +51,11 @@ export interface Interceptor {
   onError(failure: HttpFailure): void;
 }
 
+/** Whether the device has a data link at all; a request sent without one never left. */
+export type LinkUp = () => boolean;
+
+const browserLinkUp: LinkUp = () => typeof navigator === "undefined" || navigator.onLine !== false;
+
 export class HttpEngine {
   options: EngineOptions = {
     baseUrl: "",
@@ -64,6 +69,7 @@ export class HttpEngine {
     private readonly fetch: Fetch,
     /** Makes the request object of a post with upload progress. */
     private readonly createUploadRequest: () => UploadRequest = browserUploadRequest,
+    private readonly linkUp: LinkUp = browserLinkUp,
   ) {}
 
   /**
@@ -74,6 +80,7 @@ export class HttpEngine {
     const { baseUrl, headers, connectTimeout, receiveTimeout, followRedirects } = this.options;
     const request: RequestOptions = { method, path, url: baseUrl + path, headers, body: extras.body ?? null };
     for (const interceptor of this.interceptors) interceptor.onRequest(request);
+    const linkDown = !this.linkUp();
     let response: HttpResponse;
     try {
       // A relative or empty base address would be resolved against the app's own origin.
@@ -83,6 +90,7 @@ export class HttpEngine {
           request,
           null,
           new Error(`not an http or https address: "${baseUrl}"`),
+          false,
         );
       const { onUploadProgress } = extras;
       response =
@@ -102,8 +110,11 @@ export class HttpEngine {
               extras.signal,
             );
     } catch (caught) {
-      const failure =
-        caught instanceof HttpFailure ? caught : new HttpFailure("other", request, null, caught);
+      const failure = !(caught instanceof HttpFailure)
+        ? new HttpFailure("other", request, null, caught, !linkDown)
+        : linkDown && caught.sent
+          ? new HttpFailure(caught.kind, request, caught.response, caught.error, false)
+          : caught;
       for (const interceptor of this.interceptors) interceptor.onError(failure);
       throw failure;
     }
@@ -121,7 +132,7 @@ async function send(
   signal: AbortSignal | undefined,
 ): Promise<HttpResponse> {
   if (signal?.aborted)
-    throw new HttpFailure("cancelled", request, null, new Error("cancelled before sending"));
+    throw new HttpFailure("cancelled", request, null, new Error("cancelled before sending"), false);
 
   const controller = new AbortController();
   let abortedAs: { kind: HttpFailureKind; error: Error } | null = null;

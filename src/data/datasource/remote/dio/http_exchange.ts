@@ -35,9 +35,19 @@ export class HttpFailure extends Error {
     readonly response: HttpResponse | null,
     /** What went wrong underneath; null for an error status. */
     readonly error: unknown,
+    /** False when the request never went out: refused before sending, or the link was down. */
+    readonly sent = true,
   ) {
     // Kind, status and path only: the request's headers hold the token.
     super(`${kind} [${response?.statusCode ?? "null"}]: ${request.method} ${request.path}`);
+  }
+
+  /**
+   * The request went out and no whole reply came back: a time-out, a connection lost or reset, a
+   * failed fetch. The server may have done what it asked, so a post that fails so may be booked.
+   */
+  get replyLost(): boolean {
+    return this.sent && this.kind !== "errorStatus";
   }
 }
 

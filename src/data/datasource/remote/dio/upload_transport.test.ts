@@ -120,17 +120,31 @@ describe("a post with upload progress", () => {
     expect([failure?.kind, fake.aborted]).toEqual([kind, true]);
   });
 
+  // A small body goes out in one piece that no progress event tells: a network error then may
+  // still have reached the server as well.
   test.each([
-    { name: "an error status", status: 422, text: '{"message":"no"}', kind: "errorStatus", code: 422 },
-    { name: "a network error", status: 0, text: "", kind: "other", code: null },
-  ])("$name fails once, with its kind", async ({ status, text, kind, code }) => {
+    { name: "an error status", steps: [100], status: 422, kind: "errorStatus", code: 422, replyLost: false },
+    { name: "a network error", steps: [100], status: 0, kind: "other", code: null, replyLost: true },
+    {
+      name: "a network error with no progress told",
+      steps: [],
+      status: 0,
+      kind: "other",
+      code: null,
+      replyLost: true,
+    },
+  ])("$name fails once, with its kind", async ({ steps, status, kind, code, replyLost }) => {
     const { fake, result } = start();
-    fake.sent(100);
+    for (const sent of steps) fake.sent(sent);
     if (status === 0) fake.onerror?.();
-    else fake.reply(status, text);
+    else fake.reply(status, '{"message":"no"}');
     fake.onerror?.();
     const { failure } = await result;
-    expect([failure?.kind, failure?.response?.statusCode ?? null]).toEqual([kind, code]);
+    expect([failure?.kind, failure?.response?.statusCode ?? null, failure?.replyLost]).toEqual([
+      kind,
+      code,
+      replyLost,
+    ]);
   });
 
   test("cancelling aborts the upload as cancelled", async () => {

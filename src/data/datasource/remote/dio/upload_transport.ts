@@ -62,7 +62,7 @@ export function sendWithProgress(
 ): Promise<HttpResponse> {
   return new Promise<HttpResponse>((resolve, reject) => {
     if (signal?.aborted) {
-      reject(new HttpFailure("cancelled", request, null, new Error("cancelled before sending")));
+      reject(new HttpFailure("cancelled", request, null, new Error("cancelled before sending"), false));
       return;
     }
     const xhr = createRequest();
@@ -79,10 +79,10 @@ export function sendWithProgress(
       for (const name of [...timers.keys()]) stop(name);
       signal?.removeEventListener("abort", onCancel);
     };
-    const fail = (kind: HttpFailureKind, error: Error) => {
+    const fail = (kind: HttpFailureKind, error: Error, sent = true) => {
       if (settled) return;
       settle();
-      reject(new HttpFailure(kind, request, null, error));
+      reject(new HttpFailure(kind, request, null, error, sent));
     };
     const abort = (kind: HttpFailureKind, message: string) => {
       if (settled || abortedAs !== null) return;
@@ -163,7 +163,7 @@ export function sendWithProgress(
       );
       xhr.send(request.body);
     } catch (caught) {
-      fail("other", caught instanceof Error ? caught : new Error(String(caught)));
+      fail("other", caught instanceof Error ? caught : new Error(String(caught)), false);
     }
   });
 }

@@ -20,14 +20,19 @@ export class ApiResponse {
     readonly error: string | null,
     /** For a failure: the status of the server's refusal, or null when no reply came. */
     readonly failedStatus: number | null = null,
+    /**
+     * For a failure: the request went out and no whole reply came back, so the server may have
+     * done what it asked (a post may be booked).
+     */
+    readonly replyLost = false,
   ) {}
 
   static withSuccess(response: HttpResponse): ApiResponse {
     return new ApiResponse(response, null);
   }
 
-  static withError(message: string, failedStatus: number | null = null): ApiResponse {
-    return new ApiResponse(null, message, failedStatus);
+  static withError(message: string, failedStatus: number | null = null, replyLost = false): ApiResponse {
+    return new ApiResponse(null, message, failedStatus, replyLost);
   }
 
   /** Success is a reply with status 200; any other status from 201 to 299 is not. */
