@@ -1,10 +1,12 @@
 // The debugging handle of the end-to-end build, on `window.__pos`, and the QR scanner's input on
 // `window.__posScanQr`; only `e2e_main.tsx` installs them.
 import { createElement, lazy, Suspense } from "react";
+import { STATE_OBJECT_NAMES } from "../provider/app_context";
 import type { NavigationServices } from "../services/navigation_services";
 import { pageRoute } from "../services/screen_stack";
 import type { PrintTestFixture } from "./print_test_page";
 import { showCustomSnackBar } from "../view/baseWidget/show_custom_snackbar";
+import { StateObjectsGate } from "../view/state_objects_gate";
 
 export interface TestHooks {
   navigateTo(routeName: string): void;
@@ -41,9 +43,16 @@ export function installTestHooks(navigation: NavigationServices, win: Window = w
       const { pngDecoder } = await import("../services/printing/png_decoder");
       return Array.from((await pngDecoder(Uint8Array.from(atob(png), (c) => c.charCodeAt(0)))).data);
     },
+    // The page stands for a signed-in seller's screen, which finds every state object loaded.
     openPrintTest: (fixture) =>
       void navigation.stack.push(
-        pageRoute(createElement(Suspense, { fallback: null }, createElement(PrintTestPage, { fixture }))),
+        pageRoute(
+          createElement(StateObjectsGate, {
+            names: STATE_OBJECT_NAMES,
+            fallback: null,
+            children: createElement(Suspense, { fallback: null }, createElement(PrintTestPage, { fixture })),
+          }),
+        ),
       ),
   };
 }
