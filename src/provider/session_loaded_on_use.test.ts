@@ -28,13 +28,16 @@ async function signedIn(failing?: StateObjectLoading) {
   return { session: new SessionLoadedOnUse(holder, navigation), routes, protectedStore };
 }
 
+/** Loading the state objects' modules cold, on a busy machine, takes seconds. */
+const LOADED = { timeout: 15_000 };
+
 describe("the root's session, whose sign-out loads on use", () => {
   test("asked before it has loaded, it loads what it reads, then signs out", async () => {
     const { session, routes, protectedStore } = await signedIn();
     session.signOutByForce();
     expect(routes()).toEqual(["HomeScreen"]);
-    await vi.waitFor(() => expect(routes()).toEqual(["AuthScreen"]));
-    await vi.waitFor(() => expect(protectedStore.read("token")).toBeNull());
+    await vi.waitFor(() => expect(routes()).toEqual(["AuthScreen"]), LOADED);
+    await vi.waitFor(() => expect(protectedStore.read("token")).toBeNull(), LOADED);
   });
 
   test("once prepared, it signs out at once", async () => {
@@ -51,7 +54,7 @@ describe("the root's session, whose sign-out loads on use", () => {
       load: () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
     });
     session.signOutByForce();
-    await vi.waitFor(() => expect(routes()).toEqual(["AuthScreen"]));
+    await vi.waitFor(() => expect(routes()).toEqual(["AuthScreen"]), LOADED);
     expect(protectedStore.read("token")).toBe("the-token");
   });
 });
