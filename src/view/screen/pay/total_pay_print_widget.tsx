@@ -22,6 +22,7 @@ import {
 } from "../../baseWidget/printing/print_invoice";
 import { PrintableLayer } from "../../baseWidget/printing/printable_layer";
 import { usePrintingServices } from "../../baseWidget/printing/printing_services";
+import { useSingleFlight } from "../../baseWidget/single_flight";
 import { HSpacer } from "../../baseWidget/spacers";
 import { useBackGuard } from "../../screen_navigator";
 import { useAppContext, useProvider } from "../../use_provider";
@@ -51,7 +52,7 @@ export function TotalPayPrintWidget({ paidBy, qrImage, posSettings }: TotalPayPr
   }));
   const sale = invoice.saleAfterSales;
   const saleId = sale?.id ?? "";
-  const sharing = useRef(false);
+  const shareOnce = useSingleFlight();
 
   useBackGuard(() => false);
 
@@ -74,16 +75,6 @@ export function TotalPayPrintWidget({ paidBy, qrImage, posSettings }: TotalPayPr
       posSettings,
     });
   }, [context, captures, posSettings]);
-
-  const onShare = async () => {
-    if (sharing.current) return;
-    sharing.current = true;
-    try {
-      await shareInvoicePdf(invoice, saleId);
-    } finally {
-      sharing.current = false;
-    }
-  };
 
   const figure = { ...fontStyle("TitilliumWeb", 15, 700), color: "#0CC579" };
   const caption = { ...fontStyle("TitilliumWeb", 14, 700), color: "#000" };
@@ -142,7 +133,7 @@ export function TotalPayPrintWidget({ paidBy, qrImage, posSettings }: TotalPayPr
               buttonText={getTranslated("PDF")}
               image="assets/images/pdf.svg"
               backgroundColor="#1F3447"
-              onTap={() => void onShare()}
+              onTap={() => shareOnce(() => shareInvoicePdf(invoice, saleId))}
             />
           </div>
           <HSpacer height={height() * 0.3} />
