@@ -337,6 +337,27 @@ describe("what a post may end in", () => {
   });
 
   test.each([
+    { name: "refused", reply: { status: 500, body: "{}" } },
+    { name: "unreadable", reply: { status: 200, body: '{"data":' } },
+  ])("a sale read back whose lines are $name: the after-sale screen opens and says so", async ({ reply }) => {
+    const app = await saleScreen();
+    const header = saleReply({ id: "77", paid: "20.00", remaining: "0.00" });
+    let reads = 0;
+    app.server
+      .on("POST", `${BASE}api/v1/sales/add`, ADDED)
+      // The header is read first, then the lines from the same address.
+      .on("GET", `${BASE}api/v1/sales/index/77`, () => (++reads === 1 ? header : reply));
+    await openPayScreen();
+    fireEvent.click(tile("cash_money"));
+    await screen.findByTestId("TotalPayPrintWidget");
+    expect(bars()).toEqual([
+      ["تمت إضافة الفاتورة بنجاح", false],
+      [ar("sale_lines_not_loaded"), true],
+    ]);
+    expect(app.context.read(InvoiceProvider).invoiceItems).toEqual([]);
+  });
+
+  test.each([
     {
       name: "deleted",
       reply: { status: 200, body: '{"message":"تم حذف الفاتورة المعلقة"}' },
