@@ -77,7 +77,27 @@ async function expectTappable(control: Locator): Promise<void> {
   expect(reached, "a tap at its middle reaches it").toBe(true);
 }
 
-test("automatic printing: one job on the receipt printer, not before 2 s; the print button says it prints", async ({
+/** Starts noting, on the page, every label the after-sale print button shows from now on. */
+async function noteAfterSaleLabels(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    (window as unknown as { afterSaleLabels: Set<string> }).afterSaleLabels = seen;
+    const note = () => {
+      const label = document.querySelector('[data-testid="TotalPayPrintWidget"] .custom-button');
+      if (label?.textContent) seen.add(label.textContent);
+    };
+    new MutationObserver(note).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+}
+
+const afterSaleLabels = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { afterSaleLabels: Set<string> }).afterSaleLabels]);
+
+test("automatic printing: one job on the receipt printer, not before 2 s, and the print button never says it prints", async ({
   page,
 }, testInfo) => {
   const printer = await fakePrinter(testInfo);
@@ -87,31 +107,41 @@ test("automatic printing: one job on the receipt printer, not before 2 s; the pr
       localStorage.setItem("pos.printing_automatic", JSON.stringify({ kind: "bool", value: true })),
     );
     const org = await onSaleScreen(page, "after-sale-auto");
+    await noteAfterSaleLabels(page);
     await sellForCash(page);
     const [job] = await printer.waitForJobs(1, 10_000);
     // Not before 2 s from the screen's opening, which came after the sale's reply; how soon after
     // them is a matter of speed, not of this test.
     const [sale] = await requestsTo(org, "api/v1/sales/add", "POST");
     expect(job.openedAt - sale.answeredAt!).toBeGreaterThanOrEqual(2_000);
-    // The automatic print does not announce itself on the button.
+    // The automatic print does not announce itself on the button, although the receipt's capture
+    // at the printer's paper width redraws the screen while the printing flag is up.
     await expect(button(page, "receipt_printing")).toBeVisible();
+    expect(await afterSaleLabels(page)).toEqual([ar.receipt_printing]);
     await expectAccessible(page, PAYMENT_GREEN);
+  } finally {
+    await printer.close();
+  }
+});
 
-    // The seller's print starts once the automatic print's flag is down (3 s after it rose), so that
-    // the automatic print's timer does not clear the flag in the middle of the seller's print. The
-    // label shows that flag: the receipt's capture redraws the screen while it is up.
-    await expect(button(page, "Printing")).toHaveCount(0);
+test("the seller's print says it prints; meanwhile new sale and the back key do nothing", async ({
+  page,
+}, testInfo) => {
+  const printer = await fakePrinter(testInfo);
+  try {
+    await storeReceiptPrinters(page, [{ name: "كاشير", address: printer.host, type: 2, paper: "80" }]);
+    await onSaleScreen(page, "after-sale-print");
+    await sellForCash(page);
     await button(page, "receipt_printing").click();
     await expect(button(page, "Printing")).toBeVisible();
-    // While printing, "new sale" does nothing; the back key never leaves the screen.
     await button(page, "new_sale").click();
     await page.goBack();
     await expect(afterSale(page)).toBeVisible();
-    await printer.waitForJobs(2, 10_000);
+    await printer.waitForJobs(1, 10_000);
     await expect(button(page, "receipt_printing")).toBeVisible({ timeout: 5_000 });
     await button(page, "new_sale").click();
     await expect(topScreen(page, "HomeScreen")).toBeVisible();
-    expect(printer.jobs).toHaveLength(2);
+    expect(printer.jobs).toHaveLength(1);
   } finally {
     await printer.close();
   }

@@ -53,6 +53,10 @@ export function TotalPayPrintWidget({ paidBy, qrImage, posSettings }: TotalPayPr
   const sale = invoice.saleAfterSales;
   const saleId = sale?.id ?? "";
   const shareOnce = useSingleFlight();
+  // The automatic print raises the printing flag without announcing it, yet the receipt's capture
+  // redraws this screen while the flag is up. It runs once, before or under the seller's first
+  // print, so the label tells of a print once the seller has asked for one.
+  const [sellerPrinted, setSellerPrinted] = useState(false);
 
   useBackGuard(() => false);
 
@@ -121,10 +125,15 @@ export function TotalPayPrintWidget({ paidBy, qrImage, posSettings }: TotalPayPr
           <HSpacer height={height() * 0.08} />
           <div style={margin}>
             <CustomButton
-              buttonText={getTranslated(printer.isPrinting ? "Printing" : "receipt_printing")}
+              buttonText={getTranslated(
+                printer.isPrinting && sellerPrinted ? "Printing" : "receipt_printing",
+              )}
               image="assets/images/printer.svg"
               backgroundColor="#1F3447"
-              onTap={() => void _printInvoice(printer, services, captures.receipt, true)}
+              onTap={() => {
+                setSellerPrinted(true);
+                void _printInvoice(printer, services, captures.receipt, true);
+              }}
             />
           </div>
           <HSpacer height={12} />
