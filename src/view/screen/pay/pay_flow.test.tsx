@@ -123,6 +123,21 @@ describe("paying a sale from the band", () => {
     expect(screen.getByText("20.00", { selector: "[data-figure=paid] span" })).toBeTruthy();
   });
 
+  test("two taps on the after-sale PDF button share once", async () => {
+    const app = await saleScreen();
+    app.server.on("POST", `${BASE}api/v1/sales/add`, ADDED);
+    await openPayScreen();
+    fireEvent.click(tile("cash_money"));
+    const afterSale = await screen.findByTestId("TotalPayPrintWidget");
+    const made = vi.spyOn(app.context.read(InvoiceProvider), "pdfOf").mockReturnValue(new Promise(() => {}));
+    const pdf = within(afterSale).getByRole("button", { name: ar("PDF") });
+    act(() => {
+      fireEvent.click(pdf);
+      fireEvent.click(pdf);
+    });
+    expect(made).toHaveBeenCalledOnce();
+  });
+
   test("a gift-card sale closes its form, the progress dialog and the payment screen, and nothing beneath", async () => {
     const app = await saleScreen();
     app.server.on("POST", `${BASE}api/v1/sales/add`, ADDED);
