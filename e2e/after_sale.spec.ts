@@ -1,7 +1,7 @@
 // The screen a paid sale ends on: the automatic receipt print, the print button, and the invoice PDF
 // shared (Web Share stubbed) or downloaded, always the PDF of this sale.
 import { readFileSync, writeFileSync } from "node:fs";
-import { expect, test, type Download, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Download, type Locator, type Page, type TestInfo } from "@playwright/test";
 import { setScenario } from "../backoffice/control_client";
 import { expectAccessible, type AccessibilityOptions } from "./accessibility";
 import {
@@ -14,6 +14,7 @@ import {
   stubWebShare,
 } from "./pdf_support";
 import { decodeJob } from "../backoffice/escpos_job";
+import type { FakePrinter } from "../backoffice/fake_printer";
 import {
   cornerMarksQrCode,
   dotsAsPng,
@@ -97,12 +98,25 @@ async function noteAfterSaleLabels(page: Page): Promise<void> {
 const afterSaleLabels = (page: Page) =>
   page.evaluate(() => [...(window as unknown as { afterSaleLabels: Set<string> }).afterSaleLabels]);
 
-test("automatic printing: one job on the receipt printer, not before 2 s, and the print button never says it prints", async ({
-  page,
-}, testInfo) => {
+/** Runs `body` with one 80 mm network receipt printer saved on the device; the printer closes after. */
+async function withCashierPrinter(
+  page: Page,
+  testInfo: TestInfo,
+  body: (printer: FakePrinter) => Promise<void>,
+): Promise<void> {
   const printer = await fakePrinter(testInfo);
   try {
     await storeReceiptPrinters(page, [{ name: "كاشير", address: printer.host, type: 2, paper: "80" }]);
+    await body(printer);
+  } finally {
+    await printer.close();
+  }
+}
+
+test("automatic printing: one job on the receipt printer, not before 2 s, and the print button never says it prints", async ({
+  page,
+}, testInfo) => {
+  await withCashierPrinter(page, testInfo, async (printer) => {
     await page.addInitScript(() =>
       localStorage.setItem("pos.printing_automatic", JSON.stringify({ kind: "bool", value: true })),
     );
@@ -119,17 +133,13 @@ test("automatic printing: one job on the receipt printer, not before 2 s, and th
     await expect(button(page, "receipt_printing")).toBeVisible();
     expect(await afterSaleLabels(page)).toEqual([ar.receipt_printing]);
     await expectAccessible(page, PAYMENT_GREEN);
-  } finally {
-    await printer.close();
-  }
+  });
 });
 
 test("the seller's print says it prints; meanwhile new sale and the back key do nothing", async ({
   page,
 }, testInfo) => {
-  const printer = await fakePrinter(testInfo);
-  try {
-    await storeReceiptPrinters(page, [{ name: "كاشير", address: printer.host, type: 2, paper: "80" }]);
+  await withCashierPrinter(page, testInfo, async (printer) => {
     await onSaleScreen(page, "after-sale-print");
     await sellForCash(page);
     await button(page, "receipt_printing").click();
@@ -142,9 +152,7 @@ test("the seller's print says it prints; meanwhile new sale and the back key do 
     await button(page, "new_sale").click();
     await expect(topScreen(page, "HomeScreen")).toBeVisible();
     expect(printer.jobs).toHaveLength(1);
-  } finally {
-    await printer.close();
-  }
+  });
 });
 
 test("the QR prints whole and centred on 80 and 56 mm paper, after the sale and re-printed from its details", async ({
