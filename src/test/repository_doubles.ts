@@ -1,5 +1,6 @@
 // Repositories as the state objects see them, for tests: a test gives the calls it plans for and
 // every other call fails the test with its name.
+import type { DioClient } from "../data/datasource/remote/dio/dio_client";
 import type { InvoiceProviderRepo } from "../provider/invoice_provider";
 import type { InvoiceSuspendProviderRepo } from "../provider/invoice_suspend_provider";
 import type { ProductProviderRepo } from "../provider/product_provider";
@@ -8,6 +9,9 @@ import type { ShiftProviderRepo } from "../provider/shift_provider";
 const unplanned = (name: string) => (): never => {
   throw new Error(`${name} was called, which this test did not plan for`);
 };
+
+/** The client of a repository whose server a test never reaches: it keeps to the device's store. */
+export const noServerClient: Pick<DioClient, "get"> = { get: unplanned("get") };
 
 export const invoiceRepoDouble = (given: Partial<InvoiceProviderRepo> = {}): InvoiceProviderRepo => ({
   getDetailsInvoice: unplanned("getDetailsInvoice"),
