@@ -11,6 +11,22 @@ import type { ApiResponse } from "../data/model/response/base/api_response";
 import { isAbsoluteHttpAddress } from "../helper/http_address";
 import { failureText } from "../helper/log_masking";
 
+/** The part of `BaseUrlRepo` this state object calls; a test's double implements just this. */
+export type BaseUrlProviderRepo = Pick<
+  BaseUrlRepo,
+  | "addToBaseUrlList"
+  | "checkApi"
+  | "clearBaseUrlAndKey"
+  | "clientTarget"
+  | "getBaseUrl"
+  | "getBaseUrlList"
+  | "getKey"
+  | "getSiteName"
+  | "isBaseUrl"
+  | "restoreClientTarget"
+  | "saveBaseUrlAndKey"
+>;
+
 export class BaseUrlProvider extends ChangeNotifier {
   /** The saved organizations as last read from or written to the store. */
   baseUrlList: BaseUrlModel[] = [];
@@ -24,7 +40,7 @@ export class BaseUrlProvider extends ChangeNotifier {
    */
   private targetBeforeCheck: ClientTarget | null = null;
 
-  constructor(readonly baseUrlRepo: BaseUrlRepo) {
+  constructor(readonly baseUrlRepo: BaseUrlProviderRepo) {
     super();
   }
 

@@ -38,6 +38,24 @@ interface SpreadShare {
   readonly value: number;
 }
 
+/** The part of `CartRepo` this state object calls; a test's double implements just this. */
+export type CartProviderRepo = Pick<
+  CartRepo,
+  | "addCustomer"
+  | "addToCartList"
+  | "clearCartList"
+  | "clearCustomer"
+  | "clearValueDiscount"
+  | "getCartList"
+  | "getCustomer"
+  | "getDetailsDiscountCode"
+  | "getSuspendId"
+  | "getValueDiscount"
+  | "removeSuspendId"
+  | "saveValueDiscount"
+  | "setSuspendId"
+>;
+
 export class CartProvider extends ChangeNotifier {
   cartList: Product[] = [];
   total = 0;
@@ -61,7 +79,7 @@ export class CartProvider extends ChangeNotifier {
   /** How many code look-ups have started; tells the latest one's reply from earlier ones. */
   private codeLookUps = 0;
 
-  constructor(private readonly cartRepo: CartRepo) {
+  constructor(private readonly cartRepo: CartProviderRepo) {
     super();
   }
 

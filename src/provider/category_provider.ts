@@ -8,6 +8,9 @@ import { whileBusy } from "./busy_request";
 import { ChangeNotifier } from "../helper/change_notifier";
 import { fetchedEntries } from "./reply_body";
 
+/** The part of `CategoryRepo` this state object calls; a test's double implements just this. */
+export type CategoryProviderRepo = Pick<CategoryRepo, "getCategoryBillerUser">;
+
 export class CategoryProvider extends ChangeNotifier {
   /** Set while a biller's categories are fetched. */
   isLoading = false;
@@ -15,7 +18,7 @@ export class CategoryProvider extends ChangeNotifier {
   categoryList: Categories[] = [];
   private requestSerial = 0;
 
-  constructor(readonly categoryRepo: CategoryRepo) {
+  constructor(readonly categoryRepo: CategoryProviderRepo) {
     super();
   }
 

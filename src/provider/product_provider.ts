@@ -11,6 +11,9 @@ import { readBody } from "./reply_body";
 /** Told the scanned code, whether the look-up succeeded and, when not, the error text. */
 export type QrLookUpCallback = (code: string, success: boolean, message: string) => void;
 
+/** The part of `ProductRepo` this state object calls; a test's double implements just this. */
+export type ProductProviderRepo = Pick<ProductRepo, "getProductByTerm" | "getProductList">;
+
 export class ProductProvider extends ChangeNotifier {
   categoryName: string | null = null;
   /** Further pages are asked for this category. */
@@ -35,7 +38,7 @@ export class ProductProvider extends ChangeNotifier {
   /** Counts searches and clears, so that only the reply of the latest search fills the results. */
   private searchSerial = 0;
 
-  constructor(readonly productRepo: ProductRepo) {
+  constructor(readonly productRepo: ProductProviderRepo) {
     super();
   }
 

@@ -35,6 +35,17 @@ interface ListFetch<T> {
   readonly notifyAfterFailure?: boolean;
 }
 
+/** The part of `SettingsProductRepo` this state object calls; a test's double implements just this. */
+export type SettingsProductProviderRepo = Pick<
+  SettingsProductRepo,
+  | "getCommissionEmployees"
+  | "getCustomerGroup"
+  | "getPriceGroup"
+  | "getPriceGroupProducts"
+  | "getTaxes"
+  | "getUnits"
+>;
+
 export class SettingsProductProvider extends ChangeNotifier {
   /** Set while taxes, units, price groups or commission employees are fetched. */
   isLoading = false;
@@ -47,7 +58,7 @@ export class SettingsProductProvider extends ChangeNotifier {
   /** The "nobody" entry, then the server's employees in their order. */
   commissionEmployeeList: CommissionEmployee[] = [nobodyEmployee()];
 
-  constructor(readonly settingsProductRepo: SettingsProductRepo) {
+  constructor(readonly settingsProductRepo: SettingsProductProviderRepo) {
     super();
   }
 

@@ -35,6 +35,9 @@ export type ShiftCallback = (
   replied: boolean,
 ) => void;
 
+/** The part of `ShiftRepo` this state object calls; a test's double implements just this. */
+export type ShiftProviderRepo = Pick<ShiftRepo, "closeShift" | "getStatus" | "openShift" | "watchFailures">;
+
 export class ShiftProvider extends ChangeNotifier {
   /** A cash shift is open on the server. */
   isShiftOpen = false;
@@ -47,7 +50,7 @@ export class ShiftProvider extends ChangeNotifier {
   /** The register figures of the last successful status reply. */
   statistics: StatusShift | null = null;
 
-  constructor(readonly shiftRepo: ShiftRepo) {
+  constructor(readonly shiftRepo: ShiftProviderRepo) {
     super();
   }
 
