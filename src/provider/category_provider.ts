@@ -3,17 +3,16 @@ import type { CategoryRepo } from "../data/repository/category_repo";
 import { BillerUserModel } from "../data/model/response/biller_user_model";
 import type { Categories } from "../data/model/response/category_model";
 import type { AppContext } from "./app_context";
-import { ApiChecker } from "./api_checker";
-import { whileBusy } from "./busy_request";
 import { ChangeNotifier } from "../helper/change_notifier";
-import { fetchedEntries } from "./reply_body";
+import { wasRead } from "./post_outcome";
+import { ServerAsk } from "./server_ask";
 
 export class CategoryProvider extends ChangeNotifier {
   /** Set while a biller's categories are fetched. */
   isLoading = false;
   /** The categories of the biller last fetched, in server order. */
   categoryList: Categories[] = [];
-  private requestSerial = 0;
+  private readonly server = new ServerAsk(this);
 
   constructor(readonly categoryRepo: CategoryRepo) {
     super();
@@ -24,23 +23,18 @@ export class CategoryProvider extends ChangeNotifier {
    * list: the categories of a biller chosen before another would belong to the wrong one.
    */
   async getCategoryBillerUser(context: AppContext, billerId: string): Promise<void> {
-    const serial = ++this.requestSerial;
-    const apiResponse = await whileBusy(
-      this,
-      (on) => (this.isLoading = on),
-      () => this.categoryRepo.getCategoryBillerUser(billerId),
-    );
-    if (serial !== this.requestSerial) {
-      if (!apiResponse.isSuccess) ApiChecker.checkApi(context, apiResponse);
-      return;
-    }
-    const categories = fetchedEntries(
+    await this.server.ask(
       context,
-      apiResponse,
-      (json) => BillerUserModel.fromJson(json).data?.biller?.categories,
+      () => this.categoryRepo.getCategoryBillerUser(billerId),
+      BillerUserModel.fromJson,
+      {
+        busy: (on) => (this.isLoading = on),
+        latest: "categories",
+        take: (reply) => {
+          if (wasRead(reply)) this.categoryList = [...(reply.body?.data?.biller?.categories ?? [])];
+        },
+      },
     );
-    if (categories !== null) this.categoryList = categories;
-    this.notifyListeners();
   }
 
   /** Clears the loading flag; the categories stay. */

@@ -17,9 +17,9 @@ import { TaxesModel, type Taxes } from "../data/model/response/tax_model";
 import { UnitsModel, type Unit } from "../data/model/response/unit_model";
 import type { JsonValue } from "../helper/json";
 import type { AppContext } from "./app_context";
-import { whileBusy } from "./busy_request";
 import { ChangeNotifier } from "../helper/change_notifier";
-import { fetchedEntries } from "./reply_body";
+import { wasRead } from "./post_outcome";
+import { ServerAsk } from "./server_ask";
 
 /** One fetch of a list: its request, where its entries stand in the reply and how they are kept. */
 interface ListFetch<T> {
@@ -46,6 +46,7 @@ export class SettingsProductProvider extends ChangeNotifier {
   priceGroupProductList: PriceGroupProduct[] = [];
   /** The "nobody" entry, then the server's employees in their order. */
   commissionEmployeeList: CommissionEmployee[] = [nobodyEmployee()];
+  private readonly server = new ServerAsk(this);
 
   constructor(readonly settingsProductRepo: SettingsProductRepo) {
     super();
@@ -114,16 +115,20 @@ export class SettingsProductProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A failed reply has gone to `ApiChecker` and leaves the list as it was. */
+  /** A failed or unreadable reply goes to `ApiChecker` and leaves the list as it was. */
   private async refill<T>(
     context: AppContext,
     { request, entriesOf, keep, busy = false, reversed = false, notifyAfterFailure = true }: ListFetch<T>,
   ): Promise<void> {
-    const apiResponse = busy
-      ? await whileBusy(this, (on) => (this.isLoading = on), request)
-      : await request();
-    const entries = fetchedEntries(context, apiResponse, entriesOf);
-    if (entries !== null) keep(reversed ? entries.reverse() : entries);
-    if (entries !== null || notifyAfterFailure) this.notifyListeners();
+    await this.server.ask(context, request, entriesOf, {
+      busy: busy ? (on) => (this.isLoading = on) : undefined,
+      take: (reply) => {
+        const read = wasRead(reply);
+        const entries = [...(reply.body ?? [])];
+        if (read) keep(reversed ? entries.reverse() : entries);
+        if (read || notifyAfterFailure) this.notifyListeners();
+      },
+      notify: false,
+    });
   }
 }

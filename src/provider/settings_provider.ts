@@ -8,11 +8,10 @@ import { SettingsModel, type Settings } from "../data/model/response/settings_mo
 import { WarehousesModel, type Warehouse } from "../data/model/response/warehouse_model";
 import type { NetworkInfo } from "../helper/network_info";
 import type { PreferenceStore } from "../services/preference_store";
-import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
-import { whileBusy } from "./busy_request";
 import { ChangeNotifier } from "../helper/change_notifier";
-import { fetchedEntries, readBody } from "./reply_body";
+import { wasRead } from "./post_outcome";
+import { ServerAsk } from "./server_ask";
 import { failureText } from "../helper/log_masking";
 
 /** Each device switch with its preference key and its value while the key is absent. */
@@ -48,6 +47,7 @@ export class SettingsProvider extends ChangeNotifier {
   warehouse: Warehouse | null = null;
   defaultBiller: Billers | null = null;
   biller: Billers | null = null;
+  private readonly server = new ServerAsk(this);
 
   constructor(
     readonly settingsRepo: SettingsRepo,
@@ -85,52 +85,48 @@ export class SettingsProvider extends ChangeNotifier {
 
   // ---- server records ----
 
+  /** A failed or unreadable reply keeps the settings there were. */
   async getSettings(context: AppContext): Promise<void> {
-    const apiResponse = await this.whileLoading(() => this.settingsRepo.getSettings());
-    if (!apiResponse.isSuccess) {
-      ApiChecker.checkApi(context, apiResponse);
-    } else {
-      const model = readBody(apiResponse, SettingsModel.fromJson);
-      if (model !== null) {
-        this.settings = model.data?.settings ?? null;
+    await this.server.ask(context, () => this.settingsRepo.getSettings(), SettingsModel.fromJson, {
+      busy: this.loading,
+      take: ({ body }) => {
+        if (body === null) return;
+        this.settings = body.data?.settings ?? null;
         const key = this.settings?.api_key ?? null;
         if (key !== null) notAwaited(this.settingsRepo.saveKey(key));
-      }
-    }
-    this.notifyListeners();
+      },
+    });
   }
 
+  /** Any 200 reply says the server is reached; one that reads replaces the POS settings. */
   async getPosSettings(context: AppContext): Promise<void> {
-    const apiResponse = await this.whileLoading(() => this.settingsRepo.getPosSettings());
-    if (!apiResponse.isSuccess) {
-      this.isConnected = false;
-      ApiChecker.checkApi(context, apiResponse);
-    } else {
-      this.isConnected = true;
-      const model = readBody(apiResponse, PosSettingsModel.fromJson);
-      if (model !== null) this.posSettings = model.data?.pos_settings ?? null;
-    }
-    this.notifyListeners();
+    await this.server.ask(context, () => this.settingsRepo.getPosSettings(), PosSettingsModel.fromJson, {
+      busy: this.loading,
+      take: ({ apiResponse, body }) => {
+        this.isConnected = apiResponse.isSuccess;
+        if (body !== null) this.posSettings = body.data?.pos_settings ?? null;
+      },
+    });
   }
 
-  /** Replaces the warehouse list on success; tells nobody. */
+  /** Replaces the warehouse list on a reply that reads; tells nobody. */
   async getWarehouses(context: AppContext): Promise<void> {
-    const warehouses = fetchedEntries(
-      context,
-      await this.settingsRepo.getWarehouses(),
-      (json) => WarehousesModel.fromJson(json).data?.warehouses,
-    );
-    if (warehouses !== null) this.warehouseList = warehouses;
+    await this.server.ask(context, () => this.settingsRepo.getWarehouses(), WarehousesModel.fromJson, {
+      take: (reply) => {
+        if (wasRead(reply)) this.warehouseList = [...(reply.body?.data?.warehouses ?? [])];
+      },
+      notify: false,
+    });
   }
 
-  /** Replaces the biller list on success; tells nobody. */
+  /** Replaces the biller list on a reply that reads; tells nobody. */
   async getBillers(context: AppContext): Promise<void> {
-    const billers = fetchedEntries(
-      context,
-      await this.settingsRepo.getBillers(),
-      (json) => BillersModel.fromJson(json).data?.billers,
-    );
-    if (billers !== null) this.billerList = billers;
+    await this.server.ask(context, () => this.settingsRepo.getBillers(), BillersModel.fromJson, {
+      take: (reply) => {
+        if (wasRead(reply)) this.billerList = [...(reply.body?.data?.billers ?? [])];
+      },
+      notify: false,
+    });
   }
 
   /** The position of the first loaded warehouse with this id, or -1. */
@@ -259,9 +255,9 @@ export class SettingsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private whileLoading<T>(request: () => Promise<T>): Promise<T> {
-    return whileBusy(this, (on) => (this.isLoading = on), request);
-  }
+  private readonly loading = (on: boolean): void => {
+    this.isLoading = on;
+  };
 
   private toggle(name: Switch): void {
     this[name] = !this[name];

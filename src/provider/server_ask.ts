@@ -1,0 +1,61 @@
+// The one way a state object reaches the server for what it shows: the busy flag up while the
+// request runs, the body read without throwing, a failure handed to `ApiChecker`, a reply that a
+// later request of the same name has overtaken dropped, and the listeners told once it is taken in.
+import type { ApiResponse } from "../data/model/response/base/api_response";
+import type { ChangeNotifier } from "../helper/change_notifier";
+import type { JsonValue } from "../helper/json";
+import { ApiChecker } from "./api_checker";
+import type { AppContext } from "./app_context";
+import { whileBusy } from "./busy_request";
+import { readReply, type ReadReply } from "./post_outcome";
+
+export interface Ask<T, R> {
+  /** Takes in the reply (a failed or unreadable one included); its result is the ask's. */
+  readonly take: (reply: ReadReply<T>) => R;
+  /** Raised, and told, while the request runs; lowered however it ends. */
+  readonly busy?: (on: boolean) => void;
+  /** The request's name: its reply is dropped once a later request of that name has started. */
+  readonly latest?: string;
+  /** Whether the reply, once come, is for what is no longer shown (it is dropped then). */
+  readonly stale?: () => boolean;
+  /** Tells the listeners once the reply is taken in (the default). */
+  readonly notify?: boolean;
+}
+
+export class ServerAsk {
+  /** The number of the latest request of each name. */
+  private readonly latestOf = new Map<string, number>();
+
+  constructor(private readonly owner: ChangeNotifier) {}
+
+  /**
+   * Runs the request and hands its reply to `take`; yields what `take` gave, or undefined for a
+   * dropped reply. A failure then goes to `ApiChecker`, a dropped one too, so that the forced
+   * sign-out is heard whatever the screen asked since; without a context it goes to `take` only.
+   */
+  async ask<T, R>(
+    context: AppContext | null,
+    request: () => Promise<ApiResponse>,
+    read: (json: JsonValue) => T,
+    { take, busy, latest, stale, notify = true }: Ask<T, R>,
+  ): Promise<R | undefined> {
+    const serial = latest === undefined ? 0 : this.drop(latest);
+    const reply =
+      busy === undefined
+        ? await readReply(request, read)
+        : await whileBusy(this.owner, busy, () => readReply(request, read));
+    const dropped = (latest !== undefined && this.latestOf.get(latest) !== serial) || stale?.() === true;
+    const taken = dropped ? undefined : take(reply);
+    // After `take`: what it tells the screens (a dialog to close) is done before a forced sign-out.
+    if (!reply.apiResponse.isSuccess && context !== null) ApiChecker.checkApi(context, reply.apiResponse);
+    if (!dropped && notify) this.owner.notifyListeners();
+    return taken;
+  }
+
+  /** A reply to a request of this name still on its way is dropped; yields the new number. */
+  drop(name: string): number {
+    const serial = (this.latestOf.get(name) ?? 0) + 1;
+    this.latestOf.set(name, serial);
+    return serial;
+  }
+}
