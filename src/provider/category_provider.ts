@@ -20,10 +20,11 @@ export class CategoryProvider extends ChangeNotifier {
 
   /**
    * A failed reply keeps the categories there were. Only the reply to the latest call fills the
-   * list: the categories of a biller chosen before another would belong to the wrong one.
+   * list: the categories of a biller chosen before another would belong to the wrong one. Yields
+   * whether the reply was read (false for a failed, unreadable or overtaken one).
    */
-  async getCategoryBillerUser(context: AppContext, billerId: string): Promise<void> {
-    await this.server.ask(
+  async getCategoryBillerUser(context: AppContext, billerId: string): Promise<boolean> {
+    const read = await this.server.ask(
       context,
       () => this.categoryRepo.getCategoryBillerUser(billerId),
       BillerUserModel.fromJson,
@@ -32,9 +33,11 @@ export class CategoryProvider extends ChangeNotifier {
         latest: "categories",
         take: (reply) => {
           if (wasRead(reply)) this.categoryList = [...(reply.body?.data?.biller?.categories ?? [])];
+          return wasRead(reply);
         },
       },
     );
+    return read === true;
   }
 
   /** Clears the loading flag; the categories stay. */

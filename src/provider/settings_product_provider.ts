@@ -52,7 +52,7 @@ export class SettingsProductProvider extends ChangeNotifier {
     super();
   }
 
-  getTaxes(context: AppContext): Promise<void> {
+  getTaxes(context: AppContext): Promise<boolean> {
     return this.refill(context, {
       request: () => this.settingsProductRepo.getTaxes(),
       entriesOf: (json) => TaxesModel.fromJson(json).data?.taxes,
@@ -62,7 +62,7 @@ export class SettingsProductProvider extends ChangeNotifier {
     });
   }
 
-  getUnits(context: AppContext): Promise<void> {
+  getUnits(context: AppContext): Promise<boolean> {
     return this.refill(context, {
       request: () => this.settingsProductRepo.getUnits(),
       entriesOf: (json) => UnitsModel.fromJson(json).data?.units,
@@ -72,7 +72,7 @@ export class SettingsProductProvider extends ChangeNotifier {
     });
   }
 
-  getPriceGroup(context: AppContext): Promise<void> {
+  getPriceGroup(context: AppContext): Promise<boolean> {
     return this.refill(context, {
       request: () => this.settingsProductRepo.getPriceGroup(),
       entriesOf: (json) => PriceGroupsModel.fromJson(json).data?.price_groups,
@@ -82,7 +82,7 @@ export class SettingsProductProvider extends ChangeNotifier {
     });
   }
 
-  getCustomerGroup(context: AppContext): Promise<void> {
+  getCustomerGroup(context: AppContext): Promise<boolean> {
     return this.refill(context, {
       request: () => this.settingsProductRepo.getCustomerGroup(),
       entriesOf: (json) => CustomerGroupsModel.fromJson(json).data?.customer_groups,
@@ -90,7 +90,7 @@ export class SettingsProductProvider extends ChangeNotifier {
     });
   }
 
-  getCommissionEmployees(context: AppContext): Promise<void> {
+  getCommissionEmployees(context: AppContext): Promise<boolean> {
     return this.refill(context, {
       request: () => this.settingsProductRepo.getCommissionEmployees(),
       entriesOf: (json) => CommissionEmployeesModel.fromJson(json).data?.commission_employees,
@@ -100,7 +100,7 @@ export class SettingsProductProvider extends ChangeNotifier {
   }
 
   /** Tells its listeners only when the prices came. */
-  getPriceGroupProducts(context: AppContext, productId: string): Promise<void> {
+  getPriceGroupProducts(context: AppContext, productId: string): Promise<boolean> {
     return this.refill(context, {
       request: () => this.settingsProductRepo.getPriceGroupProducts(productId),
       entriesOf: (json) => PriceGroupProductsModel.fromJson(json).data?.data?.price_group_products,
@@ -115,20 +115,25 @@ export class SettingsProductProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A failed or unreadable reply goes to `ApiChecker` and leaves the list as it was. */
+  /**
+   * A failed or unreadable reply goes to `ApiChecker` and leaves the list as it was. Yields whether
+   * the reply was read.
+   */
   private async refill<T>(
     context: AppContext,
     { request, entriesOf, keep, busy = false, reversed = false, notifyAfterFailure = true }: ListFetch<T>,
-  ): Promise<void> {
-    await this.server.ask(context, request, entriesOf, {
+  ): Promise<boolean> {
+    const taken = await this.server.ask(context, request, entriesOf, {
       busy: busy ? (on) => (this.isLoading = on) : undefined,
       take: (reply) => {
         const read = wasRead(reply);
         const entries = [...(reply.body ?? [])];
         if (read) keep(reversed ? entries.reverse() : entries);
         if (read || notifyAfterFailure) this.notifyListeners();
+        return read;
       },
       notify: false,
     });
+    return taken === true;
   }
 }

@@ -85,48 +85,75 @@ export class SettingsProvider extends ChangeNotifier {
 
   // ---- server records ----
 
-  /** A failed or unreadable reply keeps the settings there were. */
-  async getSettings(context: AppContext): Promise<void> {
-    await this.server.ask(context, () => this.settingsRepo.getSettings(), SettingsModel.fromJson, {
-      busy: this.loading,
-      take: ({ body }) => {
-        if (body === null) return;
-        this.settings = body.data?.settings ?? null;
-        const key = this.settings?.api_key ?? null;
-        if (key !== null) notAwaited(this.settingsRepo.saveKey(key));
+  /** A failed or unreadable reply keeps the settings there were; yields whether it was read. */
+  async getSettings(context: AppContext): Promise<boolean> {
+    const read = await this.server.ask(
+      context,
+      () => this.settingsRepo.getSettings(),
+      SettingsModel.fromJson,
+      {
+        busy: this.loading,
+        take: (reply) => {
+          if (reply.body !== null) {
+            this.settings = reply.body.data?.settings ?? null;
+            const key = this.settings?.api_key ?? null;
+            if (key !== null) notAwaited(this.settingsRepo.saveKey(key));
+          }
+          return wasRead(reply);
+        },
       },
-    });
+    );
+    return read === true;
   }
 
-  /** Any 200 reply says the server is reached; one that reads replaces the POS settings. */
-  async getPosSettings(context: AppContext): Promise<void> {
-    await this.server.ask(context, () => this.settingsRepo.getPosSettings(), PosSettingsModel.fromJson, {
-      busy: this.loading,
-      take: ({ apiResponse, body }) => {
-        this.isConnected = apiResponse.isSuccess;
-        if (body !== null) this.posSettings = body.data?.pos_settings ?? null;
+  /**
+   * Any 200 reply says the server is reached; one that reads replaces the POS settings. Yields
+   * whether it was read.
+   */
+  async getPosSettings(context: AppContext): Promise<boolean> {
+    const read = await this.server.ask(
+      context,
+      () => this.settingsRepo.getPosSettings(),
+      PosSettingsModel.fromJson,
+      {
+        busy: this.loading,
+        take: (reply) => {
+          this.isConnected = reply.apiResponse.isSuccess;
+          if (reply.body !== null) this.posSettings = reply.body.data?.pos_settings ?? null;
+          return wasRead(reply);
+        },
       },
-    });
+    );
+    return read === true;
   }
 
-  /** Replaces the warehouse list on a reply that reads; tells nobody. */
-  async getWarehouses(context: AppContext): Promise<void> {
-    await this.server.ask(context, () => this.settingsRepo.getWarehouses(), WarehousesModel.fromJson, {
-      take: (reply) => {
-        if (wasRead(reply)) this.warehouseList = [...(reply.body?.data?.warehouses ?? [])];
+  /** Replaces the warehouse list on a reply that reads; tells nobody; yields whether it was read. */
+  async getWarehouses(context: AppContext): Promise<boolean> {
+    const read = await this.server.ask(
+      context,
+      () => this.settingsRepo.getWarehouses(),
+      WarehousesModel.fromJson,
+      {
+        take: (reply) => {
+          if (wasRead(reply)) this.warehouseList = [...(reply.body?.data?.warehouses ?? [])];
+          return wasRead(reply);
+        },
+        notify: false,
       },
-      notify: false,
-    });
+    );
+    return read === true;
   }
 
-  /** Replaces the biller list on a reply that reads; tells nobody. */
-  async getBillers(context: AppContext): Promise<void> {
-    await this.server.ask(context, () => this.settingsRepo.getBillers(), BillersModel.fromJson, {
+  /** Replaces the biller list on a reply that reads; tells nobody; yields whether it was read. */
+  async getBillers(context: AppContext): Promise<boolean> {
+    const read = await this.server.ask(context, () => this.settingsRepo.getBillers(), BillersModel.fromJson, {
       take: (reply) => {
         if (wasRead(reply)) this.billerList = [...(reply.body?.data?.billers ?? [])];
+        return wasRead(reply);
       },
       notify: false,
     });
+    return read === true;
   }
 
   /** The position of the first loaded warehouse with this id, or -1. */
