@@ -1,10 +1,9 @@
 // The server interface of one organization, relative to its base address: sign-in, settings,
 // reference lists, catalog, clients and the cash register.
 import { catalogProducts } from "./catalog";
-import type { IncomingHttpHeaders } from "node:http";
-import type { Fixtures, ListEntry } from "./fixtures";
+import type { ApiRequest, Handler, Route } from "./api_request";
+import type { ListEntry } from "./fixtures";
 import { withMembers } from "./json_text";
-import type { FormField } from "./multipart";
 import {
   errorReply,
   jsonReply,
@@ -13,7 +12,7 @@ import {
   wrappedList,
   type Reply,
 } from "./reply";
-import type { BackofficeState, Identity, Organization } from "./state";
+import type { Identity } from "./state";
 import { clientRoutes } from "./client_routes";
 import { missingFields, withForm } from "./form_values";
 import { expenseRoutes } from "./expense_routes";
@@ -24,29 +23,6 @@ import { salesRoutes } from "./sales_routes";
 import { WEB_PAGE_PATH, webPage } from "./web_pages";
 
 export const CLOSED_SHIFT_MESSAGE = "وردية نقاط البيع غير مفتوحة";
-
-export interface ApiRequest {
-  state: BackofficeState;
-  fixtures: Fixtures;
-  org: Organization;
-  method: string;
-  /** The path after the base address, without the query. */
-  path: string;
-  query: URLSearchParams;
-  headers: IncomingHttpHeaders;
-  /** The fields of a multipart body; absent when the body was not a multipart form. */
-  fields: FormField[] | undefined;
-}
-
-export type Handler = (request: ApiRequest, params: string[], who: Identity | undefined) => Reply;
-
-export interface Route {
-  method: "GET" | "POST" | "DELETE";
-  path: RegExp;
-  /** "key": the organization key in "X-Api-Key"; "token": a live token in "Authorization"; "none": pictures. */
-  auth: "key" | "token" | "none";
-  handle: Handler;
-}
 
 function fixture(name: string): Handler {
   return ({ fixtures }) => jsonReply(fixtures.text(name));

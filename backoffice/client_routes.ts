@@ -1,6 +1,6 @@
 // The clients of one organization: search, read by id, new clients and their addresses, and the
 // visits its sellers record. New clients live in memory beside the fixture's clients.
-import type { ApiRequest, Route } from "./api_routes";
+import type { ApiRequest, Route } from "./api_request";
 import type { ListEntry } from "./fixtures";
 import { missingFields, withForm } from "./form_values";
 import { errorReply, jsonReply, wrappedList, type Reply } from "./reply";

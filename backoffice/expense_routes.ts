@@ -1,7 +1,7 @@
 // The expenses of an organization: the list and its filter, the categories, a new expense with
 // its attachments (kept with their bytes), and the downloads of the attachments.
 import { dateRangeOf, momentOf } from "./moments";
-import type { ApiRequest, Route } from "./api_routes";
+import type { ApiRequest, Route } from "./api_request";
 import type { Fixtures } from "./fixtures";
 import { withForm } from "./form_values";
 import { splitJsonArray } from "./json_text";

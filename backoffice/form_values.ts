@@ -1,5 +1,5 @@
 // Reading the multipart form of a request: its text fields and the check of required ones.
-import type { ApiRequest, Handler } from "./api_routes";
+import type { ApiRequest, Handler } from "./api_request";
 import { errorReply, type Reply } from "./reply";
 import type { Identity } from "./state";
 

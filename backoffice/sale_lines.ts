@@ -2,7 +2,7 @@
 // of each describing the n-th line. Each line is read with what the server knows of its product
 // and its tax: the tax named in "product_tax", added on top of the price or held inside it by the
 // product's tax method.
-import type { ApiRequest } from "./api_routes";
+import type { ApiRequest } from "./api_request";
 import { catalogProducts } from "./catalog";
 import type { Fixtures } from "./fixtures";
 import { errorReply, type Reply } from "./reply";

@@ -1,7 +1,7 @@
 // The records the server writes for what it booked: a sale (list row and header), its lines and
 // payments, and a suspended sale with its lines. Each is the fixture's text with the booked values
 // put in, so that every member keeps the form and kind the fixture gives it.
-import type { ApiRequest } from "./api_routes";
+import type { ApiRequest } from "./api_request";
 import { allClients } from "./client_routes";
 import type { Fixtures } from "./fixtures";
 import { withMembers, type JsonScalar } from "./json_text";

@@ -2,7 +2,7 @@
 // through, then what the app posts), their payments and returns, and the suspended sales. Made
 // afresh when the organization resets. Each sale and payment keeps who booked it and when, so
 // that a seller's cash register can tell what its shift took.
-import type { ApiRequest } from "./api_routes";
+import type { ApiRequest } from "./api_request";
 import type { Fixtures } from "./fixtures";
 import { saleFigures, type SaleFigures, type TaxRule } from "./sale_figures";
 import { taxRule, type Line } from "./sale_lines";

@@ -2,7 +2,7 @@
 // a return; the suspended sales beside them. Like the real server it books a sale from what the
 // app sends (each line's price, quantity, discount and tax, the order discount and invoice tax),
 // with its seller, its moment and its own QR code, and works out what was paid and what remains.
-import type { ApiRequest, Route } from "./api_routes";
+import type { ApiRequest, Route } from "./api_request";
 import { missingFields, withForm } from "./form_values";
 import { dateRangeOf, momentOf } from "./moments";
 import { qrPicture } from "./qr_picture";

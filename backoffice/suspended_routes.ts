@@ -3,7 +3,7 @@
 // commission employee ("sale_employee" → "employee_id"), the order discount as typed
 // ("order_discount" → "order_discount_id"), the invoice tax, the moment it was suspended and per
 // line the option, the price without it, the base quantity, the discount, the employee and the note.
-import type { ApiRequest, Route } from "./api_routes";
+import type { ApiRequest, Route } from "./api_request";
 import { missingFields, withForm } from "./form_values";
 import { errorReply, jsonReply, type Reply } from "./reply";
 import { customerName, serverDate, suspendedLineTexts, suspendedText } from "./sale_records";

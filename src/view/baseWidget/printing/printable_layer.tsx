@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { InvoiceProvider } from "../../../provider/invoice_provider";
 import { height } from "../../../utill/dimensions";
 import { useProvider } from "../../use_provider";
+import { isAtScrollEnd } from "../scroll_end";
 
 export function PrintableLayer({ children }: { readonly children: ReactNode }) {
   const invoice = useProvider(InvoiceProvider);
@@ -13,8 +14,7 @@ export function PrintableLayer({ children }: { readonly children: ReactNode }) {
       aria-hidden="true"
       onScroll={(event) => {
         const view = event.currentTarget;
-        if (view.scrollTop >= view.scrollHeight - view.clientHeight)
-          invoice.changeValueHeight(view.scrollTop);
+        if (isAtScrollEnd(view)) invoice.changeValueHeight(view.scrollTop);
       }}
     >
       {children}

@@ -1,9 +1,9 @@
 // The form that records one expense: its moment, reference, category, warehouse, amount, type,
 // the tax details of a taxable expense, its attachments and a note. It sends the expense with
 // its files, shows the upload's progress, and on success reloads the expenses list and closes.
+import "./expenses.css";
 import { useState, type ReactNode } from "react";
 import { AddExpensesModel } from "../../../data/model/body/add_expenses_model";
-import { latinDigits } from "../../../helper/digits";
 import { getTranslated } from "../../../localization/app_localization";
 import { AuthProvider } from "../../../provider/auth_provider";
 import type { Expense } from "../../../data/model/response/expenses_model";
@@ -28,6 +28,7 @@ import { TextEditingController } from "../../baseWidget/text_controller";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useStackEntry } from "../../screen_navigator";
 import { useAppContext, useProvider } from "../../use_provider";
+import { fillAddExpensesModel, isAmount, isTaxable } from "./add_expenses_form";
 import { ButtonGetAttachments } from "./button_get_attachments";
 import {
   DropDownExpenseCategoriesWidget,
@@ -37,57 +38,6 @@ import {
   DropDownExpenseWarehouseWidget,
 } from "./drop_down_expense_widgets";
 import { expenseDateText, momentOf } from "./expense_date";
-
-const TAXABLE = 1;
-
-/** What the form holds when it sends: its texts as typed and the choices of `ExpensesProvider`. */
-export interface ExpenseFormValues {
-  readonly date: string;
-  readonly reference: string;
-  readonly amount: string;
-  readonly note: string;
-  readonly supplier: string;
-  readonly invoiceNumber: string;
-  readonly taxNumber: string;
-  readonly choices: Pick<
-    ExpensesProvider,
-    | "selectedCategory"
-    | "selectedWarehouse"
-    | "selectedType"
-    | "selectedTax"
-    | "selectedIncludesTax"
-    | "attachmentFiles"
-  >;
-}
-
-/**
- * Fills the body afresh, every text without its surrounding blanks; the five tax keys only for a
- * taxable expense, so that none stays from an earlier taxable try of the same form.
- */
-export function fillAddExpensesModel(model: AddExpensesModel, values: ExpenseFormValues): AddExpensesModel {
-  const { choices } = values;
-  const taxable = choices.selectedType?.id === TAXABLE;
-  model.date = values.date;
-  model.reference = values.reference.trim();
-  model.amount = latinDigits(values.amount.trim());
-  model.note = values.note.trim();
-  model.category = choices.selectedCategory?.id ?? null;
-  model.warehouse = choices.selectedWarehouse?.id ?? null;
-  model.expense_type = String(choices.selectedType?.id ?? 0);
-  model["attachments[]"] = [...choices.attachmentFiles];
-  model.tax = taxable ? (choices.selectedTax?.id ?? null) : null;
-  model.expense_inclusive_tax = taxable ? String(choices.selectedIncludesTax?.id ?? 0) : null;
-  model.supplier = taxable ? values.supplier.trim() : null;
-  model.invoice_number = taxable ? values.invoiceNumber.trim() : null;
-  model.vat_no = taxable ? latinDigits(values.taxNumber.trim()) : null;
-  return model;
-}
-
-/** The amount reads as a number above 0, in the digits of either keyboard. */
-export function isAmount(text: string): boolean {
-  const trimmed = latinDigits(text.trim());
-  return /^\d+(\.\d+)?$|^\.\d+$/.test(trimmed) && Number(trimmed) > 0;
-}
 
 /** An expense as the seller tells it among others: its reference, date and amount. */
 function describeExpense(expense: Expense): (string | null)[] {
@@ -148,7 +98,7 @@ export function AddExpensesScreen() {
     );
   });
 
-  const taxable = expenses.selectedType?.id === TAXABLE;
+  const taxable = isTaxable(expenses.selectedType);
 
   const chooseMoment = async () => {
     const picked = await pickMoment(context);

@@ -1,5 +1,6 @@
 // An expense as its payment voucher: the copy on the screen with its attachments, and beneath
 // it, covered, the copy laid out for the receipt printers.
+import "./expenses.css";
 import { useMemo, useRef } from "react";
 import type { Expense } from "../../../data/model/response/expenses_model";
 import { getTranslated } from "../../../localization/app_localization";

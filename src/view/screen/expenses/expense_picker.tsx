@@ -1,6 +1,7 @@
 // The box of the expense pickers: a white box that shows the chosen name, or its hint while
 // nothing is chosen, beside a filter icon, and offers its choices in the app's pop-up menu. Every
 // pick is told, the entry already chosen included (the list filter searches again on it).
+import "./expenses.css";
 import { fontStyle } from "../../../utill/theme";
 import { chooseFromPopupMenu } from "../../baseWidget/popup_menu";
 import { tintedImage } from "../../baseWidget/tinted_image";

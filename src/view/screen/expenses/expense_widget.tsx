@@ -1,4 +1,5 @@
 // One expense of the list: its reference over its date, and its amount; a tap opens its details.
+import "./expenses.css";
 import type { Expense } from "../../../data/model/response/expenses_model";
 import { pageRoute } from "../../../services/screen_stack";
 import { ColorResources } from "../../../utill/color_resources";

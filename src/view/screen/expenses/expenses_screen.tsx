@@ -1,5 +1,6 @@
 // The expenses of the organization, filtered by a search text, a category and a date range; a
 // seller with an open shift and the right to add opens the add form from here.
+import "./expenses.css";
 import { hasPermission, type User } from "../../../data/model/response/auth_model";
 import { getTranslated } from "../../../localization/app_localization";
 import { AuthProvider } from "../../../provider/auth_provider";

@@ -23,7 +23,10 @@ test("a second tap while the file downloads starts nothing; the saved name is th
     () => new Promise<DownloadOutcome>((resolve) => (finish = () => resolve("saved"))),
   );
   render(
-    <ViewAttachmentWidget attachment={attachment("https://s.test/f/..%2Fa%20b.pdf?x=1")} downloader={{ download }} />,
+    <ViewAttachmentWidget
+      attachment={attachment("https://s.test/f/..%2Fa%20b.pdf?x=1")}
+      downloader={{ download }}
+    />,
   );
   const row = screen.getByRole("button");
   fireEvent.click(row);
@@ -49,7 +52,9 @@ test.each(["javascript:alert(1)", "data:text/plain,x", null])(
 
 test("a file opened in a new tab says so and leaves the row as it was", async () => {
   const download = vi.fn<FileDownloader["download"]>(async () => "opened");
-  render(<ViewAttachmentWidget attachment={attachment("https://s.test/f/a.pdf")} downloader={{ download }} />);
+  render(
+    <ViewAttachmentWidget attachment={attachment("https://s.test/f/a.pdf")} downloader={{ download }} />,
+  );
   const row = screen.getByRole("button");
   const icon = row.innerHTML;
   await act(async () => fireEvent.click(row));

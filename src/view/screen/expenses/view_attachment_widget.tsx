@@ -1,5 +1,6 @@
 // One attachment of an expense: its name and a download button, filled once this row has
 // downloaded the file. A tap while the download runs does nothing.
+import "./expenses.css";
 import { useRef, useState } from "react";
 import type { Attachments } from "../../../data/model/response/expenses_model";
 import { downloadAddress, downloadFileName } from "../../../helper/download_name";

@@ -3,6 +3,7 @@
 // built from the printed layouts' text line and dashed separator. The printed copy is right to
 // left; the screen's rows follow the app's reading direction, each text in its own direction.
 import "../../baseWidget/printing/printing.css";
+import "./expenses.css";
 import type { CSSProperties, ReactNode } from "react";
 import type { Expense } from "../../../data/model/response/expenses_model";
 import { BaseUrlProvider } from "../../../provider/base_url_provider";

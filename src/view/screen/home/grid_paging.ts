@@ -2,15 +2,7 @@
 // once at a time, and no more after the last page.
 import type { AppContext } from "../../../provider/app_context";
 import { ProductProvider } from "../../../provider/product_provider";
-
-/** Fractional scroll positions (device pixel ratios, zoom) never meet the end exactly. */
-const END_TOLERANCE_PX = 1;
-
-export function isAtScrollEnd(
-  element: Pick<HTMLElement, "scrollTop" | "scrollHeight" | "clientHeight">,
-): boolean {
-  return element.scrollHeight - element.clientHeight - element.scrollTop <= END_TOLERANCE_PX;
-}
+import { isAtScrollEnd } from "../../baseWidget/scroll_end";
 
 /** Asks for the next page when the scroll is at its end; a page already asked for is not asked again. */
 export function loadNextPageAtEnd(context: AppContext, element: HTMLElement): void {

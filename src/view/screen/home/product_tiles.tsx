@@ -6,11 +6,7 @@ import { isAvailable, type StockMember } from "../../../provider/add_to_cart";
 import { SettingsProductProvider } from "../../../provider/settings_product_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
 import { afterNextPaint } from "../../../services/write_behind";
-import {
-  ProductGridWidget,
-  tilePrice,
-  type ListClick,
-} from "../../baseWidget/products/product_grid_widget";
+import { ProductGridWidget, tilePrice, type ListClick } from "../../baseWidget/products/product_grid_widget";
 import { useAppContext } from "../../use_provider";
 
 /**

@@ -12,7 +12,7 @@ import { ProductProvider } from "../../../provider/product_provider";
 import { locatedDevice } from "../../../test/located_device";
 import { contextOf, holderOf } from "../../../test/app_contexts";
 import { okReply } from "../../../test/fixtures/replies";
-import { isAtScrollEnd, loadNextPageAtEnd } from "./grid_paging";
+import { loadNextPageAtEnd } from "./grid_paging";
 import { LONGEST_PERIOD_MINUTES, startLocationUpload, uploadPeriodMs } from "./location_upload";
 
 describe("the count field", () => {
@@ -92,14 +92,6 @@ test("a burst of scrolls at the end asks for the next page once, and nothing com
   expect([products.isBottomLoading, products.isLastPage]).toEqual([false, true]);
   for (let event = 0; event < 5; event++) loadNextPageAtEnd(context, atEnd);
   expect(asked).toEqual(["1/2/10"]);
-});
-
-test.each([
-  { scrollTop: 1000, scrollHeight: 1800, clientHeight: 800, atEnd: true },
-  { scrollTop: 999.4, scrollHeight: 1800, clientHeight: 800, atEnd: true },
-  { scrollTop: 998.5, scrollHeight: 1800, clientHeight: 800, atEnd: false },
-])("scrolled to $scrollTop: at the end $atEnd", ({ atEnd, ...element }) => {
-  expect(isAtScrollEnd(element)).toBe(atEnd);
 });
 
 test.each([

@@ -10,6 +10,7 @@ import { CustomSearchTextField } from "../../baseWidget/custom_search_text_field
 import { ListArea, LoadFailedNotice } from "../../baseWidget/load_failed_notice";
 import { useOnOpen } from "../../baseWidget/on_open";
 import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
+import { isAtScrollEnd } from "../../baseWidget/scroll_end";
 import { StartEndDateWidget } from "../../baseWidget/start_end_date_widget";
 import { useTextController } from "../../baseWidget/text_controller";
 import { useAppContext, useProvider } from "../../use_provider";
@@ -84,9 +85,7 @@ export function InvoiceScreen() {
         className="invoice-page"
         data-testid="invoice-page"
         onScroll={(event) => {
-          const view = event.currentTarget;
-          // The end of the page, give or take the part of a pixel a zoomed screen scrolls by.
-          if (view.scrollTop + view.clientHeight >= view.scrollHeight - 1) loadMore();
+          if (isAtScrollEnd(event.currentTarget)) loadMore();
         }}
       >
         <div className="invoice-dates">

@@ -3,7 +3,7 @@ import { AddExpensesModel } from "../../../data/model/body/add_expenses_model";
 import type { ExpenseCategory } from "../../../data/model/response/expense_categories_model";
 import type { Taxes } from "../../../data/model/response/tax_model";
 import type { Warehouse } from "../../../data/model/response/warehouse_model";
-import { fillAddExpensesModel, isAmount, type ExpenseFormValues } from "./add_expenses_screen";
+import { fillAddExpensesModel, isAmount, type ExpenseFormValues } from "./add_expenses_form";
 import { expenseDateText, momentOf } from "./expense_date";
 
 const values = (type: number, chosen: Partial<ExpenseFormValues["choices"]> = {}): ExpenseFormValues => ({
@@ -74,6 +74,12 @@ describe("the body of a new expense", () => {
     ]);
   });
 
+  test("an amount and a tax number typed on the Arabic keyboard are sent in the digits 0-9", () => {
+    const typed = { ...values(1), amount: " ١١٥٫٥ ", taxNumber: "٣٠٠۱" };
+    const { amount, vat_no } = sent(fillAddExpensesModel(new AddExpensesModel(), typed));
+    expect({ amount, vat_no }).toEqual({ amount: "115.5", vat_no: "3001" });
+  });
+
   test("the moment is written year first without leading zeros, before and after the pickers", () => {
     expect(expenseDateText(momentOf(new Date(2026, 2, 5, 9, 7)))).toBe("2026/3/5  9:7");
     expect(expenseDateText({ year: 2026, month: 12, day: 31, hour: 23, minute: 59 })).toBe(
@@ -83,6 +89,8 @@ describe("the body of a new expense", () => {
 
   test.each([
     ["250", true],
+    ["١٢٫٥", true],
+    ["٠", false],
     [" 12.5 ", true],
     [".5", true],
     ["0", false],
