@@ -338,7 +338,7 @@ const CASES: Case<ChangeNotifier>[] = [
     name: "the rights of the signed-in user",
     make: (replies) =>
       new AuthProvider({
-        ...answering(replies, "getPermission"),
+        ...answering<object>(replies, "getPermission"),
         getAccountsList: () => [],
         saveUser: () => {},
       } as never),
@@ -351,7 +351,10 @@ const CASES: Case<ChangeNotifier>[] = [
   row<BaseUrlProvider>({
     name: "the site name of an organization",
     make: (replies) =>
-      new BaseUrlProvider({ ...answering(replies, "getSiteName"), restoreClientTarget: () => {} } as never),
+      new BaseUrlProvider({
+        ...answering<object>(replies, "getSiteName"),
+        restoreClientTarget: () => {},
+      } as never),
     good: '{"data":{"settings":{"site_name":"متجر"}}}',
     run: (state) => state.getSiteName(quietContext, "key", "http://org.test/"),
     seen: (state) => state.siteName,
