@@ -4,7 +4,6 @@ import { BillerUserModel } from "../data/model/response/biller_user_model";
 import type { Categories } from "../data/model/response/category_model";
 import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "../helper/change_notifier";
-import { wasRead } from "./post_outcome";
 import { ServerAsk } from "./server_ask";
 
 export class CategoryProvider extends ChangeNotifier {
@@ -23,21 +22,14 @@ export class CategoryProvider extends ChangeNotifier {
    * list: the categories of a biller chosen before another would belong to the wrong one. Yields
    * whether the reply was read (false for a failed, unreadable or overtaken one).
    */
-  async getCategoryBillerUser(context: AppContext, billerId: string): Promise<boolean> {
-    const read = await this.server.ask(
+  getCategoryBillerUser(context: AppContext, billerId: string): Promise<boolean> {
+    return this.server.askList(
       context,
       () => this.categoryRepo.getCategoryBillerUser(billerId),
-      BillerUserModel.fromJson,
-      {
-        busy: (on) => (this.isLoading = on),
-        latest: "categories",
-        take: (reply) => {
-          if (wasRead(reply)) this.categoryList = [...(reply.body?.data?.biller?.categories ?? [])];
-          return wasRead(reply);
-        },
-      },
+      (json) => BillerUserModel.fromJson(json).data?.biller?.categories,
+      (categories) => (this.categoryList = categories),
+      { busy: (on) => (this.isLoading = on), latest: "categories" },
     );
-    return read === true;
   }
 
   /** Clears the loading flag; the categories stay. */

@@ -7,7 +7,7 @@ import type { JsonValue } from "../helper/json";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { whileBusy } from "./busy_request";
-import { readReply, type ReadReply } from "./post_outcome";
+import { readReply, wasRead, type ReadReply } from "./post_outcome";
 
 export interface Ask<T, R> {
   /** Takes in the reply (a failed or unreadable one included); its result is the ask's. */
@@ -50,6 +50,27 @@ export class ServerAsk {
     if (!reply.apiResponse.isSuccess && context !== null) ApiChecker.checkApi(context, reply.apiResponse);
     if (!dropped && notify) this.owner.notifyListeners();
     return taken;
+  }
+
+  /**
+   * A list: a reply that reads hands its entries (none when it lists none) to `keep`, as a list of
+   * its own; a failed or unreadable one leaves the list as it was. Yields whether it was read.
+   */
+  async askList<T>(
+    context: AppContext,
+    request: () => Promise<ApiResponse>,
+    entriesOf: (json: JsonValue) => readonly T[] | null | undefined,
+    keep: (entries: T[]) => void,
+    options: Omit<Ask<unknown, boolean>, "take"> = {},
+  ): Promise<boolean> {
+    const read = await this.ask(context, request, entriesOf, {
+      ...options,
+      take: (reply) => {
+        if (wasRead(reply)) keep([...(reply.body ?? [])]);
+        return wasRead(reply);
+      },
+    });
+    return read === true;
   }
 
   /** A reply to a request of this name still on its way is dropped; yields the new number. */

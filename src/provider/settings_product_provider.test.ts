@@ -86,7 +86,7 @@ describe("the reference lists", () => {
       okReply('{"data":{"units":[{"id":"1"}]}}'),
     ]);
     await provider.getUnits(quietContext);
-    await expect(provider.getUnits(quietContext)).resolves.toBeUndefined();
+    await expect(provider.getUnits(quietContext)).resolves.toBe(false);
     expect([provider.isLoading, provider.unitList.map((unit) => unit.id)]).toEqual([false, ["7"]]);
   });
 });

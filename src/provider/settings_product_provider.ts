@@ -18,7 +18,6 @@ import { UnitsModel, type Unit } from "../data/model/response/unit_model";
 import type { JsonValue } from "../helper/json";
 import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "../helper/change_notifier";
-import { wasRead } from "./post_outcome";
 import { ServerAsk } from "./server_ask";
 
 /** One fetch of a list: its request, where its entries stand in the reply and how they are kept. */
@@ -123,17 +122,14 @@ export class SettingsProductProvider extends ChangeNotifier {
     context: AppContext,
     { request, entriesOf, keep, busy = false, reversed = false, notifyAfterFailure = true }: ListFetch<T>,
   ): Promise<boolean> {
-    const taken = await this.server.ask(context, request, entriesOf, {
-      busy: busy ? (on) => (this.isLoading = on) : undefined,
-      take: (reply) => {
-        const read = wasRead(reply);
-        const entries = [...(reply.body ?? [])];
-        if (read) keep(reversed ? entries.reverse() : entries);
-        if (read || notifyAfterFailure) this.notifyListeners();
-        return read;
-      },
-      notify: false,
-    });
-    return taken === true;
+    const read = await this.server.askList(
+      context,
+      request,
+      entriesOf,
+      (entries) => keep(reversed ? entries.reverse() : entries),
+      { busy: busy ? (on) => (this.isLoading = on) : undefined, notify: false },
+    );
+    if (read || notifyAfterFailure) this.notifyListeners();
+    return read;
   }
 }

@@ -128,32 +128,25 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   /** Replaces the warehouse list on a reply that reads; tells nobody; yields whether it was read. */
-  async getWarehouses(context: AppContext): Promise<boolean> {
-    const read = await this.server.ask(
+  getWarehouses(context: AppContext): Promise<boolean> {
+    return this.server.askList(
       context,
       () => this.settingsRepo.getWarehouses(),
-      WarehousesModel.fromJson,
-      {
-        take: (reply) => {
-          if (wasRead(reply)) this.warehouseList = [...(reply.body?.data?.warehouses ?? [])];
-          return wasRead(reply);
-        },
-        notify: false,
-      },
+      (json) => WarehousesModel.fromJson(json).data?.warehouses,
+      (warehouses) => (this.warehouseList = warehouses),
+      { notify: false },
     );
-    return read === true;
   }
 
   /** Replaces the biller list on a reply that reads; tells nobody; yields whether it was read. */
-  async getBillers(context: AppContext): Promise<boolean> {
-    const read = await this.server.ask(context, () => this.settingsRepo.getBillers(), BillersModel.fromJson, {
-      take: (reply) => {
-        if (wasRead(reply)) this.billerList = [...(reply.body?.data?.billers ?? [])];
-        return wasRead(reply);
-      },
-      notify: false,
-    });
-    return read === true;
+  getBillers(context: AppContext): Promise<boolean> {
+    return this.server.askList(
+      context,
+      () => this.settingsRepo.getBillers(),
+      (json) => BillersModel.fromJson(json).data?.billers,
+      (billers) => (this.billerList = billers),
+      { notify: false },
+    );
   }
 
   /** The position of the first loaded warehouse with this id, or -1. */
