@@ -302,17 +302,15 @@ export class InvoiceProvider extends ChangeNotifier {
     context: AppContext,
     take: (data: NonNullable<DetailsInvoiceModel["data"]>) => void,
   ): Promise<boolean> {
-    this.isDetailsLoading = true;
     this.detailsFailure = null;
-    this.notifyListeners();
     const came = await this.server.ask(
       context,
       () => this.invoiceRepo.getDetailsInvoice(id),
       DetailsInvoiceModel.fromJson,
       {
+        busy: (on) => (this.isDetailsLoading = on),
         latest: "details",
         take: (details) => {
-          this.isDetailsLoading = false;
           const data = details.body?.data;
           if (data == null) this.detailsFailure = failedLoad(details);
           else take(data);

@@ -107,17 +107,15 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
   async getDetailsSuspendInvoice(id: string, context: AppContext): Promise<void> {
     this.suspendItems = [];
     this.suspendItemsSaleId = id;
-    this.isDetailsLoading = true;
     this.detailsFailure = null;
-    this.notifyListeners();
     await this.server.ask(
       context,
       () => this.invoiceSuspendRepo.getDetailsSuspendInvoice(id),
       DetailsInvoiceSuspendModel.fromJson,
       {
+        busy: (on) => (this.isDetailsLoading = on),
         latest: "lines",
         take: (reply) => {
-          this.isDetailsLoading = false;
           const items = reply.body?.data?.items;
           if (items == null) this.detailsFailure = failedLoad(reply);
           else this.suspendItems = [...items].reverse();

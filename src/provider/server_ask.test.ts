@@ -86,6 +86,26 @@ describe("a reply overtaken by a later request of the same name", () => {
     expect([await asked, taken, notified()]).toEqual([undefined, [], 0]);
   });
 
+  test("its busy flag stays up until the latest request of the name has ended", async () => {
+    const owner = new ChangeNotifier();
+    const server = new ServerAsk(owner);
+    let busy = false;
+    const answers: ((reply: ApiResponse) => void)[] = [];
+    const ask = () =>
+      server.ask(null, () => new Promise<ApiResponse>((answer) => answers.push(answer)), readN, {
+        busy: (on) => (busy = on),
+        latest: "details",
+        take: () => busy,
+      });
+    const first = ask();
+    const second = ask();
+    answers[0](okReply('{"n":"1"}'));
+    await first;
+    expect(busy).toBe(true);
+    answers[1](okReply('{"n":"2"}'));
+    expect(await second).toBe(false);
+  });
+
   test("a dropped failure still reaches the checker: the account signed in elsewhere is signed out", async () => {
     const { session, held, ask } = setUp();
     const first = held();

@@ -40,11 +40,19 @@ export class ServerAsk {
     { take, busy, latest, stale, notify = true }: Ask<T, R>,
   ): Promise<R | undefined> {
     const serial = latest === undefined ? 0 : this.drop(latest);
+    const overtaken = () => latest !== undefined && this.latestOf.get(latest) !== serial;
+    // The flag of a request overtaken by a later one of its name is that one's to lower.
     const reply =
       busy === undefined
         ? await readReply(request, read)
-        : await whileBusy(this.owner, busy, () => readReply(request, read));
-    const dropped = (latest !== undefined && this.latestOf.get(latest) !== serial) || stale?.() === true;
+        : await whileBusy(
+            this.owner,
+            (on) => {
+              if (on || !overtaken()) busy(on);
+            },
+            () => readReply(request, read),
+          );
+    const dropped = overtaken() || stale?.() === true;
     const taken = dropped ? undefined : take(reply);
     // After `take`: what it tells the screens (a dialog to close) is done before a forced sign-out.
     if (!reply.apiResponse.isSuccess && context !== null) ApiChecker.checkApi(context, reply.apiResponse);
