@@ -121,20 +121,18 @@ export class ExpensesProvider extends ChangeNotifier {
     this.selectedCategory = null;
     this.categoriesFailure = null;
     this.notifyListeners();
-    await this.server.ask(
+    await this.server.askPart(
       context,
       () => this.expensesRepo.getExpensesCategories(),
       ExpenseCategoriesModel.fromJson,
+      (model) => model.data?.expense_categories,
       {
-        take: (reply) => {
-          const categories = reply.body?.data?.expense_categories;
-          if (categories == null) this.categoriesFailure = failedLoad(reply);
-          else {
-            this.categoryList = [...categories];
-            this.isFirstLoad = false;
-            this.isLoading = false;
-          }
+        keep: (categories) => {
+          this.categoryList = [...categories];
+          this.isFirstLoad = false;
+          this.isLoading = false;
         },
+        failed: (reason) => (this.categoriesFailure = reason),
       },
     );
   }

@@ -22,11 +22,11 @@ import { ServerAsk } from "./server_ask";
 import {
   bodyLines,
   centsOf,
+  findByLines,
   findingOf,
-  lineKeys,
+  heldLines,
   LostPosts,
   madeSince,
-  sameLines,
   UNREAD,
   type Finding,
   type Lost,
@@ -303,22 +303,18 @@ export class InvoiceProvider extends ChangeNotifier {
     take: (data: NonNullable<DetailsInvoiceModel["data"]>) => void,
   ): Promise<boolean> {
     this.detailsFailure = null;
-    const came = await this.server.ask(
+    return this.server.askPart(
       context,
       () => this.invoiceRepo.getDetailsInvoice(id),
       DetailsInvoiceModel.fromJson,
+      (details) => details.data,
       {
         busy: (on) => (this.isDetailsLoading = on),
         latest: "details",
-        take: (details) => {
-          const data = details.body?.data;
-          if (data == null) this.detailsFailure = failedLoad(details);
-          else take(data);
-          return data != null;
-        },
+        keep: take,
+        failed: (reason) => (this.detailsFailure = reason),
       },
     );
-    return came === true;
   }
 
   /** Reads a posted sale back into `saleAfterSales`; yields it, or null when it could not be read. */
@@ -611,20 +607,17 @@ export class InvoiceProvider extends ChangeNotifier {
         (sellerId === null || sale.created_by_user_id === sellerId) &&
         madeSince(sale.date_timestamp, sentAt),
     );
-    const matches: FoundSale[] = [];
-    for (const sale of candidates) {
-      const details = await readReply(
-        () => this.invoiceRepo.getDetailsInvoice(sale.id!),
-        DetailsInvoiceModel.fromJson,
-      );
-      if (!wasRead(details)) return UNREAD;
-      const items = details.body?.data?.items ?? [];
-      const lines = lineKeys(
-        items.map((item) => ({ product: item.product_id, quantity: item.unit_quantity })),
-      );
-      if (sameLines(lines, attempt.lines)) matches.push({ sale, paidBy: attempt.paidBy });
-    }
-    return findingOf(matches);
+    return findByLines(
+      candidates,
+      (sale) =>
+        heldLines(
+          () => this.invoiceRepo.getDetailsInvoice(sale.id!),
+          DetailsInvoiceModel.fromJson,
+          (details) => details.data?.items,
+        ),
+      attempt.lines,
+      (sale) => ({ sale, paidBy: attempt.paidBy }),
+    );
   }
 
   /** The newest invoices, page after page, until a page reaches back past `sentAt`; null when unread. */

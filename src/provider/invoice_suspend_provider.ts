@@ -17,10 +17,9 @@ import { postOutcome, readReply, wasRead } from "./post_outcome";
 import { ServerAsk } from "./server_ask";
 import {
   bodyLines,
-  findingOf,
-  lineKeys,
+  findByLines,
+  heldLines,
   LostPosts,
-  sameLines,
   UNREAD,
   type Finding,
   type Lost,
@@ -108,18 +107,16 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
     this.suspendItems = [];
     this.suspendItemsSaleId = id;
     this.detailsFailure = null;
-    await this.server.ask(
+    await this.server.askPart(
       context,
       () => this.invoiceSuspendRepo.getDetailsSuspendInvoice(id),
       DetailsInvoiceSuspendModel.fromJson,
+      (details) => details.data?.items,
       {
         busy: (on) => (this.isDetailsLoading = on),
         latest: "lines",
-        take: (reply) => {
-          const items = reply.body?.data?.items;
-          if (items == null) this.detailsFailure = failedLoad(reply);
-          else this.suspendItems = [...items].reverse();
-        },
+        keep: (items) => (this.suspendItems = [...items].reverse()),
+        failed: (reason) => (this.detailsFailure = reason),
       },
     );
   }
@@ -254,22 +251,17 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
           (sellerId === null || sale.created_by === sellerId) &&
           Number(sale.count) === attempt.lines.length,
     );
-    const matches: SuspendSales[] = [];
-    for (const sale of candidates) {
-      const items = await readReply(
-        () => this.invoiceSuspendRepo.getDetailsSuspendInvoice(sale.id!),
-        DetailsInvoiceSuspendModel.fromJson,
-      );
-      if (!wasRead(items)) return UNREAD;
-      const lines = lineKeys(
-        (items.body?.data?.items ?? []).map((item) => ({
-          product: item.product_id,
-          quantity: item.unit_quantity,
-        })),
-      );
-      if (sameLines(lines, attempt.lines)) matches.push(sale);
-    }
-    return findingOf(matches);
+    return findByLines(
+      candidates,
+      (sale) =>
+        heldLines(
+          () => this.invoiceSuspendRepo.getDetailsSuspendInvoice(sale.id!),
+          DetailsInvoiceSuspendModel.fromJson,
+          (details) => details.data?.items,
+        ),
+      attempt.lines,
+      (sale) => sale,
+    );
   }
 
   /**

@@ -7,6 +7,7 @@ import type { JsonValue } from "../helper/json";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { whileBusy } from "./busy_request";
+import { failedLoad } from "./load_failure";
 import { readReply, wasRead, type ReadReply } from "./post_outcome";
 
 export interface Ask<T, R> {
@@ -20,6 +21,12 @@ export interface Ask<T, R> {
   readonly stale?: () => boolean;
   /** Tells the listeners once the reply is taken in (the default). */
   readonly notify?: boolean;
+}
+
+/** Where a part of a record goes, and where the reason goes when it did not come. */
+interface Shown<P> {
+  readonly keep: (part: P) => void;
+  readonly failed: (reason: string) => void;
 }
 
 export class ServerAsk {
@@ -79,6 +86,29 @@ export class ServerAsk {
       },
     });
     return read === true;
+  }
+
+  /**
+   * A part of a record (an invoice's data, a sale's lines): `keep` takes it from a reply that
+   * holds it; any other reply gives `failed` the reason to show. Yields whether it came.
+   */
+  async askPart<T, P>(
+    context: AppContext,
+    request: () => Promise<ApiResponse>,
+    read: (json: JsonValue) => T,
+    partOf: (record: T) => P | null | undefined,
+    { keep, failed, ...options }: Omit<Ask<T, boolean>, "take"> & Shown<P>,
+  ): Promise<boolean> {
+    const came = await this.ask(context, request, read, {
+      ...options,
+      take: (reply) => {
+        const part = reply.body === null ? null : partOf(reply.body);
+        if (part == null) failed(failedLoad(reply));
+        else keep(part);
+        return part != null;
+      },
+    });
+    return came === true;
   }
 
   /** A reply to a request of this name still on its way is dropped; yields the new number. */
