@@ -59,15 +59,17 @@ export class AuthProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const { apiResponse, body: reply } = await readReply(
-        () => this.authRepo.login(loginModel, baseUrl, key),
-        AuthModel.fromJson,
-      );
+      const {
+        apiResponse,
+        body: reply,
+        unreadable,
+      } = await readReply(() => this.authRepo.login(loginModel, baseUrl, key), AuthModel.fromJson);
       if (!apiResponse.isSuccess) {
         callback(false, null, apiResponse.error);
         return;
       }
       if (reply === null) {
+        if (unreadable) console.warn("The sign-in reply could not be read");
         callback(false, null, UNREADABLE_REPLY_MESSAGE);
         return;
       }
