@@ -359,7 +359,6 @@ test("a scan answered with a reply that is not the products says so and adds not
   await expect(snackBar(page)).toHaveText(UNREADABLE_REPLY_MESSAGE);
   await expect(sheet(page)).toHaveCount(0);
   await expect(cartCount(page)).toHaveText("0");
-  await page.screenshot({ path: `/tmp/i28a-scan-unreadable-${test.info().project.name}.png` });
   await expectAccessible(page);
 });
 
