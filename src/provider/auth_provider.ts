@@ -34,6 +34,28 @@ const HOME_MENU = [
 /** Told of a sign-in's outcome: success, the token (absent on failure) and the reply's message. */
 export type LoginCallback = (isSuccess: boolean, token: string | null, message: string | null) => void;
 
+/** The part of `AuthRepo` this state object calls; a test's double implements just this. */
+export type AuthProviderRepo = Pick<
+  AuthRepo,
+  | "addToAccountsList"
+  | "clearSharedData"
+  | "clearUserEmailAndPassword"
+  | "clearWhenCloseShift"
+  | "getAccountsList"
+  | "getPermission"
+  | "getRemember"
+  | "getUser"
+  | "getUserEmail"
+  | "getUserPassword"
+  | "isLoggedIn"
+  | "login"
+  | "saveAuthToken"
+  | "saveRemember"
+  | "saveUser"
+  | "saveUserEmailAndPassword"
+  | "updateLocation"
+>;
+
 export class AuthProvider extends ChangeNotifier {
   /** A sign-in request is running. */
   isLoading = false;
@@ -45,7 +67,7 @@ export class AuthProvider extends ChangeNotifier {
   accountsList: LoginModel[];
   private readonly server = new ServerAsk(this);
 
-  constructor(readonly authRepo: AuthRepo) {
+  constructor(readonly authRepo: AuthProviderRepo) {
     super();
     this.accountsList = authRepo.getAccountsList();
   }

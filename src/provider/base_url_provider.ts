@@ -12,6 +12,22 @@ import { failedLoad } from "./load_failure";
 import { wasRead } from "./post_outcome";
 import { ServerAsk } from "./server_ask";
 
+/** The part of `BaseUrlRepo` this state object calls; a test's double implements just this. */
+export type BaseUrlProviderRepo = Pick<
+  BaseUrlRepo,
+  | "addToBaseUrlList"
+  | "checkApi"
+  | "clearBaseUrlAndKey"
+  | "clientTarget"
+  | "getBaseUrl"
+  | "getBaseUrlList"
+  | "getKey"
+  | "getSiteName"
+  | "isBaseUrl"
+  | "restoreClientTarget"
+  | "saveBaseUrlAndKey"
+>;
+
 export class BaseUrlProvider extends ChangeNotifier {
   /** The saved organizations as last read from or written to the store. */
   baseUrlList: BaseUrlModel[] = [];
@@ -26,7 +42,7 @@ export class BaseUrlProvider extends ChangeNotifier {
   private targetBeforeCheck: ClientTarget | null = null;
   private readonly server = new ServerAsk(this);
 
-  constructor(readonly baseUrlRepo: BaseUrlRepo) {
+  constructor(readonly baseUrlRepo: BaseUrlProviderRepo) {
     super();
   }
 

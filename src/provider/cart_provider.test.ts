@@ -1,5 +1,4 @@
 import { describe, expect, test, vi } from "vitest";
-import type { DioClient } from "../data/datasource/remote/dio/dio_client";
 import { ApiResponse, type HttpResponse } from "../data/model/response/base/api_response";
 import { Customer } from "../data/model/response/client_model";
 import { CommissionEmployee, nobodyEmployee } from "../data/model/response/commission_employee_model";
@@ -49,7 +48,7 @@ function cartWith(
 ) {
   const dio = {
     get: vi.fn(get ?? (async () => Promise.reject(new Error("no server")))),
-  } as unknown as DioClient;
+  };
   return new CartProvider(new CartRepo(dio, store));
 }
 

@@ -37,6 +37,24 @@ interface SpreadShare {
   readonly value: number;
 }
 
+/** The part of `CartRepo` this state object calls; a test's double implements just this. */
+export type CartProviderRepo = Pick<
+  CartRepo,
+  | "addCustomer"
+  | "addToCartList"
+  | "clearCartList"
+  | "clearCustomer"
+  | "clearValueDiscount"
+  | "getCartList"
+  | "getCustomer"
+  | "getDetailsDiscountCode"
+  | "getSuspendId"
+  | "getValueDiscount"
+  | "removeSuspendId"
+  | "saveValueDiscount"
+  | "setSuspendId"
+>;
+
 export class CartProvider extends ChangeNotifier {
   cartList: Product[] = [];
   total = 0;
@@ -60,7 +78,7 @@ export class CartProvider extends ChangeNotifier {
   /** Only the reply to the latest code look-up sets the found code. */
   private readonly server = new ServerAsk(this);
 
-  constructor(private readonly cartRepo: CartRepo) {
+  constructor(private readonly cartRepo: CartProviderRepo) {
     super();
   }
 

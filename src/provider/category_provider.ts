@@ -6,6 +6,9 @@ import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "../helper/change_notifier";
 import { ServerAsk } from "./server_ask";
 
+/** The part of `CategoryRepo` this state object calls; a test's double implements just this. */
+export type CategoryProviderRepo = Pick<CategoryRepo, "getCategoryBillerUser">;
+
 export class CategoryProvider extends ChangeNotifier {
   /** Set while a biller's categories are fetched. */
   isLoading = false;
@@ -13,7 +16,7 @@ export class CategoryProvider extends ChangeNotifier {
   categoryList: Categories[] = [];
   private readonly server = new ServerAsk(this);
 
-  constructor(readonly categoryRepo: CategoryRepo) {
+  constructor(readonly categoryRepo: CategoryProviderRepo) {
     super();
   }
 

@@ -34,6 +34,12 @@ export type VisitCallback = (success: boolean, message: string | null, replyLost
 export const VISIT_ADDED_REPLY = "user visit added";
 export const VISIT_ADDED_MESSAGE = "تم اضافة الزيارة بنجاح";
 
+/** The part of `ClientRepo` this state object calls; a test's double implements just this. */
+export type ClientProviderRepo = Pick<
+  ClientRepo,
+  "addAddressForClient" | "addClient" | "addVisit" | "getClientById" | "getClientByTerm"
+>;
+
 export class ClientProvider extends ChangeNotifier {
   /** A client search is running. */
   isLoading = false;
@@ -62,7 +68,7 @@ export class ClientProvider extends ChangeNotifier {
   private readonly lostAddresses = new LostPosts<null>();
   private readonly lostVisits = new LostPosts<null>();
 
-  constructor(readonly clientRepo: ClientRepo) {
+  constructor(readonly clientRepo: ClientProviderRepo) {
     super();
   }
 

@@ -53,6 +53,12 @@ export interface UploadState {
   readonly total: number;
 }
 
+/** The part of `ExpensesRepo` this state object calls; a test's double implements just this. */
+export type ExpensesProviderRepo = Pick<
+  ExpensesRepo,
+  "addExpense" | "getExpenses" | "getExpensesCategories" | "getExpensesUsingTermDate"
+>;
+
 export class ExpensesProvider extends ChangeNotifier {
   /** A filtered search is running. */
   isLoading = false;
@@ -94,7 +100,7 @@ export class ExpensesProvider extends ChangeNotifier {
   private lastList: { readonly request: () => Promise<ApiResponse>; readonly reversed: boolean } | null =
     null;
 
-  constructor(readonly expensesRepo: ExpensesRepo) {
+  constructor(readonly expensesRepo: ExpensesProviderRepo) {
     super();
   }
 

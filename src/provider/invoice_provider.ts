@@ -99,6 +99,17 @@ export interface PdfDocument {
   readonly document: Promise<Uint8Array | null>;
 }
 
+/** The part of `InvoiceRepo` this state object calls; a test's double implements just this. */
+export type InvoiceProviderRepo = Pick<
+  InvoiceRepo,
+  | "getDetailsInvoice"
+  | "getInvoice"
+  | "getSalesInvoiceAfterSales"
+  | "rePayInvoice"
+  | "returnSaleInvoice"
+  | "sendSalesInvoice"
+>;
+
 export class InvoiceProvider extends ChangeNotifier {
   /** The list is loading from scratch: the list screen shows its waiting text in place of the rows. */
   isFirstLoad = true;
@@ -159,7 +170,7 @@ export class InvoiceProvider extends ChangeNotifier {
   /** The latest "list" and "details" request win: a reply to an earlier one is dropped. */
   private readonly server = new ServerAsk(this);
 
-  constructor(readonly invoiceRepo: InvoiceRepo) {
+  constructor(readonly invoiceRepo: InvoiceProviderRepo) {
     super();
   }
 

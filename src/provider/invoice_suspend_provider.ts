@@ -47,6 +47,16 @@ interface SuspendAttempt {
 /** The cart is suspended once at a time: the lost suspend is kept under this key. */
 const SUSPEND = "suspend";
 
+/** The part of `InvoiceSuspendRepo` this state object calls; a test's double implements just this. */
+export type InvoiceSuspendProviderRepo = Pick<
+  InvoiceSuspendRepo,
+  | "deleteSuspendInvoice"
+  | "getDetailsSuspendInvoice"
+  | "getSuspendInvoiceBySearch"
+  | "getSuspendSalesInvoice"
+  | "sendSuspendSalesInvoice"
+>;
+
 export class InvoiceSuspendProvider extends ChangeNotifier {
   isBottomLoading = true;
   isFirstLoad = true;
@@ -71,7 +81,7 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
   /** The suspended sales this device made in this run: a suspend whose reply was lost is none of them. */
   private readonly madeSuspendIds = new Set<string>();
 
-  constructor(readonly invoiceSuspendRepo: InvoiceSuspendRepo) {
+  constructor(readonly invoiceSuspendRepo: InvoiceSuspendProviderRepo) {
     super();
   }
 

@@ -11,6 +11,9 @@ import { ServerAsk } from "./server_ask";
 /** Told the scanned code, whether the look-up succeeded and, when not, the error text. */
 export type QrLookUpCallback = (code: string, success: boolean, message: string) => void;
 
+/** The part of `ProductRepo` this state object calls; a test's double implements just this. */
+export type ProductProviderRepo = Pick<ProductRepo, "getProductByTerm" | "getProductList">;
+
 export class ProductProvider extends ChangeNotifier {
   categoryName: string | null = null;
   /** Further pages are asked for this category. */
@@ -35,7 +38,7 @@ export class ProductProvider extends ChangeNotifier {
   /** Searches, scans and clears share the name "search": only the latest search fills the results. */
   private readonly server = new ServerAsk(this);
 
-  constructor(readonly productRepo: ProductRepo) {
+  constructor(readonly productRepo: ProductProviderRepo) {
     super();
   }
 

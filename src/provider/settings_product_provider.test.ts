@@ -1,23 +1,22 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { SettingsProductRepo } from "../data/repository/settings_product_repo";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
 import { NOBODY_EMPLOYEE_NAME } from "../data/model/response/commission_employee_model";
-import { SettingsProductProvider } from "./settings_product_provider";
+import { SettingsProductProvider, type SettingsProductProviderRepo } from "./settings_product_provider";
 
 type Fetch = "getTaxes" | "getUnits" | "getPriceGroup" | "getCustomerGroup" | "getCommissionEmployees";
 
 /** A repository whose every call answers with the next reply of the list. */
 function setUp(replies: ApiResponse[]) {
   const next = async () => replies.shift()!;
-  const repo = {
+  const repo: SettingsProductProviderRepo = {
     getTaxes: next,
     getUnits: next,
     getPriceGroup: next,
     getCustomerGroup: next,
     getCommissionEmployees: next,
     getPriceGroupProducts: next,
-  } as unknown as SettingsProductRepo;
+  };
   const provider = new SettingsProductProvider(repo);
   const seen: boolean[] = [];
   provider.addListener(() => seen.push(provider.isLoading));

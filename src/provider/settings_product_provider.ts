@@ -34,6 +34,17 @@ interface ListFetch<T> {
   readonly notifyAfterFailure?: boolean;
 }
 
+/** The part of `SettingsProductRepo` this state object calls; a test's double implements just this. */
+export type SettingsProductProviderRepo = Pick<
+  SettingsProductRepo,
+  | "getCommissionEmployees"
+  | "getCustomerGroup"
+  | "getPriceGroup"
+  | "getPriceGroupProducts"
+  | "getTaxes"
+  | "getUnits"
+>;
+
 export class SettingsProductProvider extends ChangeNotifier {
   /** Set while taxes, units, price groups or commission employees are fetched. */
   isLoading = false;
@@ -47,7 +58,7 @@ export class SettingsProductProvider extends ChangeNotifier {
   commissionEmployeeList: CommissionEmployee[] = [nobodyEmployee()];
   private readonly server = new ServerAsk(this);
 
-  constructor(readonly settingsProductRepo: SettingsProductRepo) {
+  constructor(readonly settingsProductRepo: SettingsProductProviderRepo) {
     super();
   }
 

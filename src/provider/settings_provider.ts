@@ -26,6 +26,22 @@ const SWITCHES = {
 
 type Switch = keyof typeof SWITCHES;
 
+/** The part of `SettingsRepo` this state object calls; a test's double implements just this. */
+export type SettingsProviderRepo = Pick<
+  SettingsRepo,
+  | "getBiller"
+  | "getBillers"
+  | "getPosSettings"
+  | "getSettings"
+  | "getWarehouse"
+  | "getWarehouses"
+  | "removeBiller"
+  | "removeWarehouse"
+  | "saveBiller"
+  | "saveKey"
+  | "saveWarehouse"
+>;
+
 export class SettingsProvider extends ChangeNotifier {
   /** Whether the last connection check (or POS settings request) got through. */
   isConnected = true;
@@ -50,7 +66,7 @@ export class SettingsProvider extends ChangeNotifier {
   private readonly server = new ServerAsk(this);
 
   constructor(
-    readonly settingsRepo: SettingsRepo,
+    readonly settingsRepo: SettingsProviderRepo,
     private readonly preferences: PreferenceStore,
     private readonly networkInfo: NetworkInfo,
   ) {

@@ -32,6 +32,9 @@ export type ShiftCallback = (
   replied: boolean,
 ) => void;
 
+/** The part of `ShiftRepo` this state object calls; a test's double implements just this. */
+export type ShiftProviderRepo = Pick<ShiftRepo, "closeShift" | "getStatus" | "openShift" | "watchFailures">;
+
 export class ShiftProvider extends ChangeNotifier {
   /** A cash shift is open on the server. */
   isShiftOpen = false;
@@ -45,7 +48,7 @@ export class ShiftProvider extends ChangeNotifier {
   statistics: StatusShift | null = null;
   private readonly server = new ServerAsk(this);
 
-  constructor(readonly shiftRepo: ShiftRepo) {
+  constructor(readonly shiftRepo: ShiftProviderRepo) {
     super();
   }
 

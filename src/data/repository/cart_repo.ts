@@ -24,7 +24,7 @@ export class CartRepo {
   private readonly lineTexts = new CartLineTexts();
 
   constructor(
-    readonly dioClient: DioClient,
+    readonly dioClient: Pick<DioClient, "get">,
     readonly preferences: PreferenceStore,
   ) {}
 
