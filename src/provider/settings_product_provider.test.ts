@@ -79,9 +79,13 @@ describe("the reference lists", () => {
     expect(seen).toHaveLength(1);
   });
 
-  test("a body that is not the expected record fails the fetch, with the busy flag cleared", async () => {
-    const { provider } = setUp([okReply('{"data":{"units":[{"id":"1"}]}}')]);
-    await expect(provider.getUnits(quietContext)).rejects.toThrow();
-    expect(provider.isLoading).toBe(false);
+  test("a body that is not the expected record keeps the list, with the busy flag cleared", async () => {
+    const { provider } = setUp([
+      okReply(`{"data":{"units":[${entries(["7"])}]}}`),
+      okReply('{"data":{"units":[{"id":"1"}]}}'),
+    ]);
+    await provider.getUnits(quietContext);
+    await expect(provider.getUnits(quietContext)).resolves.toBe(false);
+    expect([provider.isLoading, provider.unitList.map((unit) => unit.id)]).toEqual([false, ["7"]]);
   });
 });
