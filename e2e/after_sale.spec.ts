@@ -158,6 +158,8 @@ test("the seller's print says it prints; meanwhile new sale and the back key do 
 test("the QR prints whole and centred on 80 and 56 mm paper, after the sale and re-printed from its details", async ({
   page,
 }, testInfo) => {
+  // Four receipts drawn, printed and decoded: more than a usual test's minute on a loaded machine.
+  test.slow();
   const wide = await fakePrinter(testInfo);
   const narrow = await fakePrinter(testInfo);
   try {
