@@ -1,7 +1,7 @@
 // The screen a paid sale ends on: the automatic receipt print, the print button, and the invoice PDF
 // shared (Web Share stubbed) or downloaded, always the PDF of this sale.
 import { readFileSync, writeFileSync } from "node:fs";
-import { expect, test, type Download, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Download, type Locator, type Page, type TestInfo } from "@playwright/test";
 import { setScenario } from "../backoffice/control_client";
 import { expectAccessible, type AccessibilityOptions } from "./accessibility";
 import {
@@ -14,6 +14,7 @@ import {
   stubWebShare,
 } from "./pdf_support";
 import { decodeJob } from "../backoffice/escpos_job";
+import type { FakePrinter } from "../backoffice/fake_printer";
 import {
   cornerMarksQrCode,
   dotsAsPng,
@@ -77,49 +78,88 @@ async function expectTappable(control: Locator): Promise<void> {
   expect(reached, "a tap at its middle reaches it").toBe(true);
 }
 
-test("automatic printing: one job on the receipt printer, not before 2 s; the print button says it prints", async ({
-  page,
-}, testInfo) => {
+/** Starts noting, on the page, every label the after-sale print button shows from now on. */
+async function noteAfterSaleLabels(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    (window as unknown as { afterSaleLabels: Set<string> }).afterSaleLabels = seen;
+    const note = () => {
+      const label = document.querySelector('[data-testid="TotalPayPrintWidget"] .custom-button');
+      if (label?.textContent) seen.add(label.textContent);
+    };
+    new MutationObserver(note).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+}
+
+const afterSaleLabels = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { afterSaleLabels: Set<string> }).afterSaleLabels]);
+
+/** Runs `body` with one 80 mm network receipt printer saved on the device; the printer closes after. */
+async function withCashierPrinter(
+  page: Page,
+  testInfo: TestInfo,
+  body: (printer: FakePrinter) => Promise<void>,
+): Promise<void> {
   const printer = await fakePrinter(testInfo);
   try {
     await storeReceiptPrinters(page, [{ name: "كاشير", address: printer.host, type: 2, paper: "80" }]);
+    await body(printer);
+  } finally {
+    await printer.close();
+  }
+}
+
+test("automatic printing: one job on the receipt printer, not before 2 s, and the print button never says it prints", async ({
+  page,
+}, testInfo) => {
+  await withCashierPrinter(page, testInfo, async (printer) => {
     await page.addInitScript(() =>
       localStorage.setItem("pos.printing_automatic", JSON.stringify({ kind: "bool", value: true })),
     );
     const org = await onSaleScreen(page, "after-sale-auto");
+    await noteAfterSaleLabels(page);
     await sellForCash(page);
     const [job] = await printer.waitForJobs(1, 10_000);
     // Not before 2 s from the screen's opening, which came after the sale's reply; how soon after
     // them is a matter of speed, not of this test.
     const [sale] = await requestsTo(org, "api/v1/sales/add", "POST");
     expect(job.openedAt - sale.answeredAt!).toBeGreaterThanOrEqual(2_000);
-    // The automatic print does not announce itself on the button.
+    // The automatic print does not announce itself on the button, although the receipt's capture
+    // at the printer's paper width redraws the screen while the printing flag is up.
     await expect(button(page, "receipt_printing")).toBeVisible();
+    expect(await afterSaleLabels(page)).toEqual([ar.receipt_printing]);
     await expectAccessible(page, PAYMENT_GREEN);
+  });
+});
 
-    // The seller's print starts once the automatic print's flag is down (3 s after it rose), so that
-    // the automatic print's timer does not clear the flag in the middle of the seller's print. The
-    // label shows that flag: the receipt's capture redraws the screen while it is up.
-    await expect(button(page, "Printing")).toHaveCount(0);
+test("the seller's print says it prints; meanwhile new sale and the back key do nothing", async ({
+  page,
+}, testInfo) => {
+  await withCashierPrinter(page, testInfo, async (printer) => {
+    await onSaleScreen(page, "after-sale-print");
+    await sellForCash(page);
     await button(page, "receipt_printing").click();
     await expect(button(page, "Printing")).toBeVisible();
-    // While printing, "new sale" does nothing; the back key never leaves the screen.
     await button(page, "new_sale").click();
     await page.goBack();
     await expect(afterSale(page)).toBeVisible();
-    await printer.waitForJobs(2, 10_000);
+    await printer.waitForJobs(1, 10_000);
     await expect(button(page, "receipt_printing")).toBeVisible({ timeout: 5_000 });
     await button(page, "new_sale").click();
     await expect(topScreen(page, "HomeScreen")).toBeVisible();
-    expect(printer.jobs).toHaveLength(2);
-  } finally {
-    await printer.close();
-  }
+    expect(printer.jobs).toHaveLength(1);
+  });
 });
 
 test("the QR prints whole and centred on 80 and 56 mm paper, after the sale and re-printed from its details", async ({
   page,
 }, testInfo) => {
+  // Four receipts drawn, printed and decoded: more than a usual test's minute on a loaded machine.
+  test.slow();
   const wide = await fakePrinter(testInfo);
   const narrow = await fakePrinter(testInfo);
   try {

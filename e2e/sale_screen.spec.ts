@@ -2,6 +2,7 @@ import { expect, test } from "@playwright/test";
 import { injectFault } from "../backoffice/control_client";
 import { expectAccessible } from "./accessibility";
 import { requestsTo } from "./server_requests";
+import { UNREADABLE_REPLY_MESSAGE } from "../src/provider/reply_body";
 import { ar, snackBar } from "./sign_in_support";
 import { AFTER_SPLASH } from "./signed_in_device";
 import {
@@ -341,6 +342,24 @@ test("a unit barcode read by the scanner adds its line once", async ({ page }) =
   await openCartScreen(page);
   // The carton's price, 16.00, holds its tax (tax method "0").
   expect(await rowTexts(page)).toEqual([`${WATER} - كرتون 1x 16.0`]);
+});
+
+test("a scan answered with a reply that is not the products says so and adds nothing", async ({ page }) => {
+  const org = await onSaleScreen(page, "sale-scan-unreadable");
+  await page.getByRole("button", { name: ar.scan }).first().click();
+  await expect(page.getByTestId("ProductScannerPage")).toBeVisible();
+  await injectFault({
+    org: org.slug,
+    path: "api/v1/products/index?term=6281001010112",
+    times: 1,
+    status: 200,
+    body: '{"data":7}',
+  });
+  await page.evaluate(() => window.__posScanQr!("6281001010112"));
+  await expect(snackBar(page)).toHaveText(UNREADABLE_REPLY_MESSAGE);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(cartCount(page)).toHaveText("0");
+  await expectAccessible(page);
 });
 
 test("the back key on the sale screen asks before the app ends", async ({ page }) => {

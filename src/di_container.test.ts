@@ -185,6 +185,12 @@ describe("service container", () => {
     expect([client.baseUrl, client.key]).toEqual(["", null]);
   });
 
+  /** The container hands a state object the real repository, whose client is compared. */
+  const realRepo = (provider: SettingsProvider): SettingsRepo => {
+    if (!(provider.settingsRepo instanceof SettingsRepo)) throw new Error("not the real SettingsRepo");
+    return provider.settingsRepo;
+  };
+
   test("a restart gives new, fresh state objects while the container's objects stay", async () => {
     const { container } = await filled();
     const create = stateObjectFactory(container);
@@ -199,7 +205,7 @@ describe("service container", () => {
     const fresh = after.read(SettingsProvider);
     expect(fresh).not.toBe(settings);
     expect(fresh.isLoading).toBe(false);
-    expect(fresh.settingsRepo.dioClient).toBe(settings.settingsRepo.dioClient);
+    expect(realRepo(fresh).dioClient).toBe(realRepo(settings).dioClient);
     expect(after.read(LocalizationProvider)).not.toBe(before.read(LocalizationProvider));
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import type { DioClient } from "../data/datasource/remote/dio/dio_client";
+import { noServerClient } from "../test/repository_doubles";
 import { Customer } from "../data/model/response/client_model";
 import { CustomerGroups } from "../data/model/response/customer_group_model";
 import { PriceGroupProduct } from "../data/model/response/price_group_products_model";
@@ -41,7 +41,7 @@ const stockRows = (...rows: [string, string][]) =>
 const combo = (...items: [string | null, string][]) =>
   items.map(([productQuantity, qty]) => ComboItem.create({ product_quantity: productQuantity, qty }));
 
-const emptyCart = () => new CartProvider(new CartRepo({} as DioClient, new MemoryPreferenceStore()));
+const emptyCart = () => new CartProvider(new CartRepo(noServerClient, new MemoryPreferenceStore()));
 
 function inputs(members: Partial<PricingInputs> = {}): PricingInputs {
   return {

@@ -13,7 +13,9 @@ import { getTranslated } from "../localization/app_localization";
 import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "../helper/change_notifier";
-import { readBody, UNREADABLE_REPLY_MESSAGE } from "./reply_body";
+import { readReply } from "./post_outcome";
+import { UNREADABLE_REPLY_MESSAGE } from "./reply_body";
+import { ServerAsk } from "./server_ask";
 import { failureText } from "../helper/log_masking";
 
 /** An entry of the home screen's menu. Type 1 clears the sale; 2 and 3 choose warehouse and point of sale. */
@@ -32,6 +34,28 @@ const HOME_MENU = [
 /** Told of a sign-in's outcome: success, the token (absent on failure) and the reply's message. */
 export type LoginCallback = (isSuccess: boolean, token: string | null, message: string | null) => void;
 
+/** The part of `AuthRepo` this state object calls; a test's double implements just this. */
+export type AuthProviderRepo = Pick<
+  AuthRepo,
+  | "addToAccountsList"
+  | "clearSharedData"
+  | "clearUserEmailAndPassword"
+  | "clearWhenCloseShift"
+  | "getAccountsList"
+  | "getPermission"
+  | "getRemember"
+  | "getUser"
+  | "getUserEmail"
+  | "getUserPassword"
+  | "isLoggedIn"
+  | "login"
+  | "saveAuthToken"
+  | "saveRemember"
+  | "saveUser"
+  | "saveUserEmailAndPassword"
+  | "updateLocation"
+>;
+
 export class AuthProvider extends ChangeNotifier {
   /** A sign-in request is running. */
   isLoading = false;
@@ -41,8 +65,9 @@ export class AuthProvider extends ChangeNotifier {
   homeMenuItems: HomeMenuItem[] = [];
   /** The saved accounts offered by the sign-in form, restored from the store. */
   accountsList: LoginModel[];
+  private readonly server = new ServerAsk(this);
 
-  constructor(readonly authRepo: AuthRepo) {
+  constructor(readonly authRepo: AuthProviderRepo) {
     super();
     this.accountsList = authRepo.getAccountsList();
   }
@@ -56,18 +81,17 @@ export class AuthProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const apiResponse = await this.authRepo.login(loginModel, baseUrl, key);
+      const {
+        apiResponse,
+        body: reply,
+        unreadable,
+      } = await readReply(() => this.authRepo.login(loginModel, baseUrl, key), AuthModel.fromJson);
       if (!apiResponse.isSuccess) {
         callback(false, null, apiResponse.error);
         return;
       }
-      let reply: AuthModel | null = null;
-      try {
-        reply = readBody(apiResponse, AuthModel.fromJson);
-      } catch (failure) {
-        console.warn("The sign-in reply could not be read", failureText(failure));
-      }
       if (reply === null) {
+        if (unreadable) console.warn("The sign-in reply could not be read");
         callback(false, null, UNREADABLE_REPLY_MESSAGE);
         return;
       }
@@ -97,26 +121,21 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Reloads the user's permissions from the server; yields whether the user was taken in. */
   async getUserPermission(context: AppContext): Promise<boolean> {
-    const apiResponse = await this.authRepo.getPermission();
-    if (!apiResponse.isSuccess) {
-      ApiChecker.checkApi(context, apiResponse);
-      return false;
-    }
-    let user: User | null;
-    try {
-      user = readBody(apiResponse, UserModel.fromJson)?.data?.user ?? null;
-    } catch (failure) {
-      console.warn("The user reply could not be read", failureText(failure));
-      return false;
-    }
-    if (user === null) {
-      console.warn("The user reply holds no user");
-      return false;
-    }
-    this.user = user;
-    this.authRepo.saveUser(user);
-    this.notifyListeners();
-    return true;
+    const taken = await this.server.ask(context, () => this.authRepo.getPermission(), UserModel.fromJson, {
+      take: ({ apiResponse, body }) => {
+        const user = body?.data?.user ?? null;
+        if (user === null) {
+          if (apiResponse.isSuccess) console.warn("The user reply holds no user");
+          return false;
+        }
+        this.user = user;
+        this.authRepo.saveUser(user);
+        this.notifyListeners();
+        return true;
+      },
+      notify: false,
+    });
+    return taken === true;
   }
 
   async updateLocation(context: AppContext, model: UpdateLocationModel): Promise<void> {

@@ -3,13 +3,30 @@
 import type { ClientTarget, BaseUrlRepo } from "../data/repository/base_url_repo";
 import type { BaseUrlModel } from "../data/model/response/base_url_model";
 import { SettingsModel } from "../data/model/response/settings_model";
-import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "../helper/change_notifier";
-import { readBody, UNREADABLE_REPLY_MESSAGE } from "./reply_body";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import { isAbsoluteHttpAddress } from "../helper/http_address";
 import { failureText } from "../helper/log_masking";
+import { failedLoad } from "./load_failure";
+import { wasRead } from "./post_outcome";
+import { ServerAsk } from "./server_ask";
+
+/** The part of `BaseUrlRepo` this state object calls; a test's double implements just this. */
+export type BaseUrlProviderRepo = Pick<
+  BaseUrlRepo,
+  | "addToBaseUrlList"
+  | "checkApi"
+  | "clearBaseUrlAndKey"
+  | "clientTarget"
+  | "getBaseUrl"
+  | "getBaseUrlList"
+  | "getKey"
+  | "getSiteName"
+  | "isBaseUrl"
+  | "restoreClientTarget"
+  | "saveBaseUrlAndKey"
+>;
 
 export class BaseUrlProvider extends ChangeNotifier {
   /** The saved organizations as last read from or written to the store. */
@@ -23,8 +40,9 @@ export class BaseUrlProvider extends ChangeNotifier {
    * a failed or abandoned check puts the client back there.
    */
   private targetBeforeCheck: ClientTarget | null = null;
+  private readonly server = new ServerAsk(this);
 
-  constructor(readonly baseUrlRepo: BaseUrlRepo) {
+  constructor(readonly baseUrlRepo: BaseUrlProviderRepo) {
     super();
   }
 
@@ -108,24 +126,22 @@ export class BaseUrlProvider extends ChangeNotifier {
    * check is then abandoned).
    */
   async getSiteName(context: AppContext, key: string, url: string): Promise<string | null> {
-    const apiResponse = await this.baseUrlRepo.getSiteName(key, url);
-    let failed: string | null = null;
-    if (apiResponse.isSuccess) {
-      try {
-        const model = readBody(apiResponse, SettingsModel.fromJson);
-        if (model !== null) this.siteName = model.data?.settings?.site_name ?? null;
-      } catch (failure) {
-        console.warn("The organization's settings could not be read", failureText(failure));
-        this.abandonCheck();
-        failed = UNREADABLE_REPLY_MESSAGE;
-      }
-    } else {
-      ApiChecker.checkApi(context, apiResponse);
-      this.abandonCheck();
-      failed = apiResponse.error ?? "";
-    }
-    this.notifyListeners();
-    return failed;
+    const failed = await this.server.ask(
+      context,
+      () => this.baseUrlRepo.getSiteName(key, url),
+      SettingsModel.fromJson,
+      {
+        take: (reply) => {
+          if (!wasRead(reply)) {
+            this.abandonCheck();
+            return failedLoad(reply);
+          }
+          if (reply.body !== null) this.siteName = reply.body.data?.settings?.site_name ?? null;
+          return null;
+        },
+      },
+    );
+    return failed ?? null;
   }
 
   /**

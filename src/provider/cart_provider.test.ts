@@ -1,5 +1,4 @@
 import { describe, expect, test, vi } from "vitest";
-import type { DioClient } from "../data/datasource/remote/dio/dio_client";
 import { ApiResponse, type HttpResponse } from "../data/model/response/base/api_response";
 import { Customer } from "../data/model/response/client_model";
 import { CommissionEmployee, nobodyEmployee } from "../data/model/response/commission_employee_model";
@@ -49,7 +48,7 @@ function cartWith(
 ) {
   const dio = {
     get: vi.fn(get ?? (async () => Promise.reject(new Error("no server")))),
-  } as unknown as DioClient;
+  };
   return new CartProvider(new CartRepo(dio, store));
 }
 
@@ -737,12 +736,13 @@ describe("discount-code look-up", () => {
       async () => replyWith({ data: { discount_codes: [{ code: "OTHER", discount: "5" }] } }),
       false,
     ],
-    ["the request failed", async () => Promise.reject(new Error("network")), "rejects"],
-  ])("when %s", async (_label, get, outcome) => {
+    ["the request failed", async () => Promise.reject(new Error("network")), true],
+  ])("when %s", async (_label, get, failed) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
     const cart = cartWith(undefined, get as () => Promise<HttpResponse>);
     cart.discountCodeModel = null;
-    if (outcome === "rejects") await expect(cart.getDetailsDiscountCode("SAVE", context)).rejects.toThrow();
-    else expect(await cart.getDetailsDiscountCode("SAVE", context)).toBeNull();
+    expect(await cart.getDetailsDiscountCode("SAVE", context)).toBeNull();
+    expect(console.error).toHaveBeenCalledTimes(failed ? 1 : 0);
   });
 
   test("only the latest look-up sets the found code, however late an earlier reply comes", async () => {

@@ -11,7 +11,6 @@ import type { Options } from "../data/model/response/product_nested_model";
 import type { Product } from "../data/model/response/product_model";
 import type { Settings } from "../data/model/response/settings_model";
 import type { Taxes } from "../data/model/response/tax_model";
-import { ApiChecker } from "./api_checker";
 import { PriceConverter, readNumber } from "../helper/price_converter";
 import { TextEditingController } from "./text_controller";
 import type { AppContext } from "./app_context";
@@ -27,7 +26,7 @@ import {
   withInvoiceTax,
 } from "./cart_line_arithmetic";
 import { ChangeNotifier } from "../helper/change_notifier";
-import { readBody } from "./reply_body";
+import { ServerAsk } from "./server_ask";
 
 type TaxList = readonly Taxes[];
 
@@ -37,6 +36,24 @@ interface SpreadShare {
   readonly text: string;
   readonly value: number;
 }
+
+/** The part of `CartRepo` this state object calls; a test's double implements just this. */
+export type CartProviderRepo = Pick<
+  CartRepo,
+  | "addCustomer"
+  | "addToCartList"
+  | "clearCartList"
+  | "clearCustomer"
+  | "clearValueDiscount"
+  | "getCartList"
+  | "getCustomer"
+  | "getDetailsDiscountCode"
+  | "getSuspendId"
+  | "getValueDiscount"
+  | "removeSuspendId"
+  | "saveValueDiscount"
+  | "setSuspendId"
+>;
 
 export class CartProvider extends ChangeNotifier {
   cartList: Product[] = [];
@@ -58,10 +75,10 @@ export class CartProvider extends ChangeNotifier {
   unitName: string | null = null;
   variableOption: Options | null = null;
   commissionEmployeeProduct: CommissionEmployee | null = null;
-  /** How many code look-ups have started; tells the latest one's reply from earlier ones. */
-  private codeLookUps = 0;
+  /** Only the reply to the latest code look-up sets the found code. */
+  private readonly server = new ServerAsk(this);
 
-  constructor(private readonly cartRepo: CartRepo) {
+  constructor(private readonly cartRepo: CartProviderRepo) {
     super();
   }
 
@@ -283,18 +300,21 @@ export class CartProvider extends ChangeNotifier {
    * reply to the latest look-up sets the found code: an earlier one that comes late changes nothing.
    */
   async getDetailsDiscountCode(code: string, context: AppContext): Promise<string | null> {
-    const lookUp = ++this.codeLookUps;
-    const apiResponse = await this.cartRepo.getDetailsDiscountCode(code);
-    if (lookUp !== this.codeLookUps) return null;
-    this.discountCodeModel = null;
-    if (apiResponse.isSuccess) {
-      const codes = readBody(apiResponse, DiscountCodesModel.fromJson)?.data?.discount_codes ?? [];
-      for (const found of codes) if (found.code === code) this.discountCodeModel = found;
-    } else {
-      ApiChecker.checkApi(context, apiResponse);
-    }
-    this.notifyListeners();
-    return this.discountCodeModel?.discount ?? null;
+    const found = await this.server.ask(
+      context,
+      () => this.cartRepo.getDetailsDiscountCode(code),
+      DiscountCodesModel.fromJson,
+      {
+        latest: "discount code",
+        take: ({ body }) => {
+          this.discountCodeModel = null;
+          for (const held of body?.data?.discount_codes ?? [])
+            if (held.code === code) this.discountCodeModel = held;
+          return this.discountCodeModel?.discount ?? null;
+        },
+      },
+    );
+    return found ?? null;
   }
 
   // ---- client, suspended sale, commission employee ----

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { CategoryRepo } from "../data/repository/category_repo";
 import type { ApiResponse } from "../data/model/response/base/api_response";
-import { CategoryProvider } from "./category_provider";
+import { CategoryProvider, type CategoryProviderRepo } from "./category_provider";
 import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
 
 const biller = (...ids: string[]) =>
@@ -21,9 +20,9 @@ describe("the categories of a biller", () => {
   ])("%s; the flag is up while asking, told at the start and the end", async (_, reply, ids) => {
     const asked: string[] = [];
     const replies = [biller("7"), reply];
-    const repo = {
+    const repo: CategoryProviderRepo = {
       getCategoryBillerUser: async (id: string) => (asked.push(id), replies.shift()!),
-    } as unknown as CategoryRepo;
+    };
     const provider = new CategoryProvider(repo);
     await provider.getCategoryBillerUser(quietContext, "4");
     const seen: boolean[] = [];
@@ -38,9 +37,9 @@ describe("the categories of a biller", () => {
 
   test("of two quick calls only the latest one's reply fills the list, whichever comes first", async () => {
     const answers = new Map<string, (reply: ApiResponse) => void>();
-    const repo = {
+    const repo: CategoryProviderRepo = {
       getCategoryBillerUser: (id: string) => new Promise<ApiResponse>((answer) => answers.set(id, answer)),
-    } as unknown as CategoryRepo;
+    };
     const provider = new CategoryProvider(repo);
     const first = provider.getCategoryBillerUser(quietContext, "1");
     const second = provider.getCategoryBillerUser(quietContext, "2");

@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { ClientRepo } from "../data/repository/client_repo";
 import { AddAddressModel } from "../data/model/body/add_address_model";
 import { AddCustomerModel } from "../data/model/body/add_client_model";
 import { AddUserVisitModel } from "../data/model/body/add_user_visit_model";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import { RECEIVE_TIMEOUT_MESSAGE } from "../data/datasource/remote/exception/api_error_handler";
-import { ClientProvider, VISIT_ADDED_MESSAGE, type AddedCallback } from "./client_provider";
+import {
+  ClientProvider,
+  VISIT_ADDED_MESSAGE,
+  type AddedCallback,
+  type ClientProviderRepo,
+} from "./client_provider";
 import { failedReply, lostReply, okReply, quietContext } from "../test/fixtures/replies";
 import { UNREADABLE_REPLY_MESSAGE } from "./reply_body";
 
@@ -14,7 +18,7 @@ function setUp() {
   type Reply = ApiResponse;
   const pending: { path: string; answer: (reply: Reply) => void }[] = [];
   const ask = (path: string) => new Promise<Reply>((answer) => pending.push({ path, answer }));
-  const repo = {
+  const repo: ClientProviderRepo = {
     getClientByTerm: (term: string) => ask(`term ${term}`),
     getClientById: (id: string) => ask(`id ${id}`),
     addClient: () => ask("add"),
@@ -23,7 +27,7 @@ function setUp() {
       onProgress(10, 10);
       return ask("visit");
     },
-  } as unknown as ClientRepo;
+  };
   const provider = new ClientProvider(repo);
   const answer = async (path: string, reply: Reply) => {
     const index = pending.findIndex((request) => request.path === path);

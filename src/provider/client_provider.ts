@@ -9,15 +9,12 @@ import type { ApiResponse } from "../data/model/response/base/api_response";
 import { ClientModel, type Customer } from "../data/model/response/client_model";
 import { SuccessModel } from "../data/model/response/success_model";
 import type { JsonValue } from "../helper/json";
-import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
-import { whileBusy } from "./busy_request";
 import { ChangeNotifier } from "../helper/change_notifier";
-import { readReply } from "./post_outcome";
+import { wasRead } from "./post_outcome";
 import { LostPosts, UNSEEN, type LostPost } from "./lost_reply";
-import { readBody } from "./reply_body";
+import { ServerAsk } from "./server_ask";
 import { TextEditingController } from "./text_controller";
-import { failureText } from "../helper/log_masking";
 import { failedLoad } from "./load_failure";
 
 /**
@@ -36,6 +33,12 @@ export type VisitCallback = (success: boolean, message: string | null, replyLost
 /** The server's confirmation of a visit, and the text shown for it. */
 export const VISIT_ADDED_REPLY = "user visit added";
 export const VISIT_ADDED_MESSAGE = "تم اضافة الزيارة بنجاح";
+
+/** The part of `ClientRepo` this state object calls; a test's double implements just this. */
+export type ClientProviderRepo = Pick<
+  ClientRepo,
+  "addAddressForClient" | "addClient" | "addVisit" | "getClientById" | "getClientByTerm"
+>;
 
 export class ClientProvider extends ChangeNotifier {
   /** A client search is running. */
@@ -59,13 +62,13 @@ export class ClientProvider extends ChangeNotifier {
   visitImage: FilePart | null = null;
   /** The clients of the last search or of the last read by id. */
   clientList: Customer[] = [];
-  /** Counts searches (and what empties their list), so that only the reply of the latest fills it. */
-  private searchSerial = 0;
+  /** Searches and what empties their list share the name "search": only the latest reply fills it. */
+  private readonly server = new ServerAsk(this);
   /** Addresses and visits whose replies were lost, by client. The server shows neither again. */
   private readonly lostAddresses = new LostPosts<null>();
   private readonly lostVisits = new LostPosts<null>();
 
-  constructor(readonly clientRepo: ClientRepo) {
+  constructor(readonly clientRepo: ClientProviderRepo) {
     super();
   }
 
@@ -75,24 +78,26 @@ export class ClientProvider extends ChangeNotifier {
    * and says why in `searchFailure`.
    */
   async getClientByTerm(term: string, context: AppContext): Promise<void> {
-    const serial = ++this.searchSerial;
     this.clientList = [];
     this.searchFailure = null;
     this.notifyListeners();
-    const reply = await readReply(() => this.clientRepo.getClientByTerm(term), clientsOf);
-    if (serial !== this.searchSerial) return;
-    this.isLoading = false;
-    if (!reply.apiResponse.isSuccess || reply.unreadable) this.searchFailure = failedLoad(context, reply);
-    else {
-      this.isFirstLoad = false;
-      let found: Customer[] = [];
-      for (const client of reply.body ?? []) {
-        found = found.filter((entry) => entry.id !== client.id);
-        found.push(client);
-      }
-      this.clientList = found.reverse();
-    }
-    this.notifyListeners();
+    await this.server.ask(context, () => this.clientRepo.getClientByTerm(term), clientsOf, {
+      latest: "search",
+      take: (reply) => {
+        this.isLoading = false;
+        if (!wasRead(reply)) {
+          this.searchFailure = failedLoad(reply);
+          return;
+        }
+        this.isFirstLoad = false;
+        let found: Customer[] = [];
+        for (const client of reply.body ?? []) {
+          found = found.filter((entry) => entry.id !== client.id);
+          found.push(client);
+        }
+        this.clientList = found.reverse();
+      },
+    });
   }
 
   /**
@@ -101,15 +106,13 @@ export class ClientProvider extends ChangeNotifier {
    */
   async getClientById(id: string, context: AppContext): Promise<boolean> {
     this.clientList = [];
-    const { apiResponse, body, unreadable } = await readReply(
-      () => this.clientRepo.getClientById(id),
-      clientsOf,
-    );
-    const read = apiResponse.isSuccess && !unreadable;
-    if (read) this.clientList = [...(body ?? [])];
-    else ApiChecker.checkApi(context, apiResponse);
-    this.notifyListeners();
-    return read;
+    const read = await this.server.ask(context, () => this.clientRepo.getClientById(id), clientsOf, {
+      take: (reply) => {
+        if (wasRead(reply)) this.clientList = [...(reply.body ?? [])];
+        return wasRead(reply);
+      },
+    });
+    return read === true;
   }
 
   addClient(body: AddCustomerModel, callback: AddedCallback, context: AppContext): Promise<void> {
@@ -158,32 +161,35 @@ export class ClientProvider extends ChangeNotifier {
    */
   async addVisit(body: AddUserVisitModel, context: AppContext, callback: VisitCallback): Promise<void> {
     const sentAt = Date.now();
-    const apiResponse = await whileBusy(
-      this,
-      (on) => {
-        this.isSendingVisit = on;
-        this.visitUpload = null;
-      },
+    await this.server.ask(
+      context,
       () =>
         this.clientRepo.addVisit(body, (sent, total) => {
           this.visitUpload = { sent, total };
           this.notifyListeners();
         }),
+      SuccessModel.fromJson,
+      {
+        busy: (on) => {
+          this.isSendingVisit = on;
+          this.visitUpload = null;
+        },
+        take: ({ apiResponse, body: reply }) => {
+          if (!apiResponse.isSuccess) {
+            if (apiResponse.replyLost)
+              this.lostVisits.lost(body.customer_id ?? "", null, visitEntries(body), sentAt);
+            callback(false, apiResponse.error, apiResponse.replyLost);
+            return;
+          }
+          const message = reply?.message ?? VISIT_ADDED_REPLY;
+          callback(true, message === VISIT_ADDED_REPLY ? VISIT_ADDED_MESSAGE : message, false);
+        },
+      },
     );
-    if (!apiResponse.isSuccess) {
-      if (apiResponse.replyLost)
-        this.lostVisits.lost(body.customer_id ?? "", null, visitEntries(body), sentAt);
-      callback(false, apiResponse.error, apiResponse.replyLost);
-      ApiChecker.checkApi(context, apiResponse);
-    } else {
-      const message = successOf(apiResponse)?.message ?? VISIT_ADDED_REPLY;
-      callback(true, message === VISIT_ADDED_REPLY ? VISIT_ADDED_MESSAGE : message, false);
-    }
-    this.notifyListeners();
   }
 
   clearSearch(notify: boolean): void {
-    this.searchSerial++;
+    this.server.drop("search");
     this.searchFailure = null;
     this.clientList = [];
     this.isFirstLoad = true;
@@ -239,25 +245,13 @@ export class ClientProvider extends ChangeNotifier {
     callback: AddedCallback,
     context: AppContext,
   ): Promise<void> {
-    const apiResponse = await whileBusy(this, (on) => (this.isAdding = on), request);
-    if (!apiResponse.isSuccess) {
-      ApiChecker.checkApi(context, apiResponse);
-      callback(false, null, apiResponse.error, apiResponse.replyLost);
-    } else {
-      const reply = successOf(apiResponse);
-      callback(true, reply === null ? null : idOf(reply), reply?.message ?? null, false);
-    }
-    this.notifyListeners();
-  }
-}
-
-/** The confirmation of a successful change; null when the body is missing or cannot be read. */
-function successOf(apiResponse: ApiResponse): SuccessModel | null {
-  try {
-    return readBody(apiResponse, SuccessModel.fromJson);
-  } catch (failure) {
-    console.error("The confirmation could not be read", failureText(failure));
-    return null;
+    await this.server.ask(context, request, SuccessModel.fromJson, {
+      busy: (on) => (this.isAdding = on),
+      take: ({ apiResponse, body: reply }) => {
+        if (!apiResponse.isSuccess) callback(false, null, apiResponse.error, apiResponse.replyLost);
+        else callback(true, reply === null ? null : idOf(reply), reply?.message ?? null, false);
+      },
+    });
   }
 }
 

@@ -19,8 +19,10 @@ interface World {
   clientsFound: number;
   /** Name of the step whose request fails. */
   failingStep?: string;
-  /** Name of the step that throws. */
+  /** Name of the step that throws (a fault of the app's own). */
   throwingStep?: string;
+  /** Name of the step whose reply arrives but cannot be read. */
+  unreadableStep?: string;
   /** Name of the step after which the sign-in screen stands. */
   signOutAfter?: string;
   /** The user reply arrives but cannot be read. */
@@ -41,7 +43,8 @@ function setUp(world: World) {
       const shown = args.filter((arg) => typeof arg === "string");
       calls.push(shown.length > 0 ? `${name}(${shown.join(", ")})` : name);
       if (world.throwingStep === name) throw new Error("a reply that cannot be read");
-      const result = effect();
+      // A step yields its effect's result, or whether its reply was read.
+      const result = effect() ?? (world.failingStep !== name && world.unreadableStep !== name);
       if (world.failingStep === name) watch.failures++;
       if (world.signOutAfter === name) signedOut = true;
       return result;
@@ -206,6 +209,15 @@ describe("the data sync", () => {
     expect(await run()).toBe("signedOut");
     expect(calls.at(-1)).toBe("settings.getSettings");
   });
+
+  test.each(["category.getCategoryBillerUser", "settings.getSettings", "references.getUnits"])(
+    "an unreadable reply to %s ends the sync as failed, and the steps after it still run",
+    async (unreadableStep) => {
+      const { calls, run } = setUp({ ...base, unreadableStep });
+      expect(await run()).toBe("failed");
+      expect(calls.at(-1)).toBe("references.getCustomerGroup");
+    },
+  );
 
   test("a step that throws ends the sync as failed, with nothing after it", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});

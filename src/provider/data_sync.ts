@@ -46,7 +46,7 @@ export async function syncData(context: AppContext, screens: SyncScreens): Promi
 
 /**
  * Runs the steps; yields how many failed replies were answers (the server's "no shift open"), and
- * how many replies arrived but could not be read (each a failed step all the same).
+ * how many steps' replies were not read (a failure, or a reply that arrived but could not be read).
  */
 async function runSteps(
   context: AppContext,
@@ -73,29 +73,32 @@ async function runSteps(
   if (!shift.isShiftOpen) screens.replaceWithOpenShift();
 
   let unreadReplies = 0;
-  if (signedInUser(auth).group === "custom" && !(await step(() => auth.getUserPermission(context))))
-    unreadReplies += 1;
-  await step(() => settings.getSettings(context));
-  await step(() => settings.getPosSettings(context));
+  /** A step whose reply failed or could not be read: the sync goes on, and ends as failed. */
+  const read = async (run: () => Promise<boolean>) => {
+    if (!(await step(run))) unreadReplies += 1;
+  };
+  if (signedInUser(auth).group === "custom") await read(() => auth.getUserPermission(context));
+  await read(() => settings.getSettings(context));
+  await read(() => settings.getPosSettings(context));
 
   const defaultCustomer = need(settings.posSettings?.default_customer, "the POS settings' default client");
   const clients = context.read(ClientProvider);
-  await step(() => clients.getClientById(defaultCustomer, context));
+  await read(() => clients.getClientById(defaultCustomer, context));
   if (clients.clientList.length > 0) cart.addDefaultCustomer(clients.clientList[0]);
 
   const billerId = saleBillerId(settings, signedInUser(auth));
-  await step(() => context.read(CategoryProvider).getCategoryBillerUser(context, billerId));
+  await read(() => context.read(CategoryProvider).getCategoryBillerUser(context, billerId));
 
   if (!hasFixedWarehouseAndBiller(signedInUser(auth))) {
-    await step(() => settings.getBillers(context));
-    await step(() => settings.getWarehouses(context));
+    await read(() => settings.getBillers(context));
+    await read(() => settings.getWarehouses(context));
   }
 
-  await step(() => references.getTaxes(context));
-  await step(() => references.getCommissionEmployees(context));
-  await step(() => references.getUnits(context));
-  await step(() => references.getPriceGroup(context));
-  await step(() => references.getCustomerGroup(context));
+  await read(() => references.getTaxes(context));
+  await read(() => references.getCommissionEmployees(context));
+  await read(() => references.getUnits(context));
+  await read(() => references.getPriceGroup(context));
+  await read(() => references.getCustomerGroup(context));
   return { answeredFailures, unreadReplies };
 }
 

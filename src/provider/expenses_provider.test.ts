@@ -3,9 +3,8 @@ import { AddExpensesModel } from "../data/model/body/add_expenses_model";
 import { User } from "../data/model/response/auth_model";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import type { Warehouse } from "../data/model/response/warehouse_model";
-import type { ExpensesRepo } from "../data/repository/expenses_repo";
 import { decodeJson } from "../helper/json";
-import { ExpensesProvider } from "./expenses_provider";
+import { ExpensesProvider, type ExpensesProviderRepo } from "./expenses_provider";
 import { failedReply, lostReply, okReply, quietContext } from "../test/fixtures/replies";
 import { UNREADABLE_REPLY_MESSAGE } from "./reply_body";
 
@@ -14,12 +13,12 @@ function setUp() {
   const pending: { path: string; answer: (reply: ApiResponse) => void }[] = [];
   const ask = <T>(path: string) =>
     new Promise<T>((answer) => pending.push({ path, answer: answer as (reply: unknown) => void }));
-  const repo = {
+  const repo: ExpensesProviderRepo = {
     getExpenses: () => ask("all"),
     getExpensesUsingTermDate: (term: string) => ask(`term ${term}`),
     getExpensesCategories: () => ask("categories"),
     addExpense: () => ask("add"),
-  } as unknown as ExpensesRepo;
+  };
   const provider = new ExpensesProvider(repo);
   const answer = async (path: string, reply: ApiResponse) => {
     const index = pending.findIndex((request) => request.path === path);

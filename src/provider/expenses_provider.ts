@@ -17,7 +17,8 @@ import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "../helper/change_notifier";
 import { failedLoad } from "./load_failure";
-import { postOutcome, readReply, type PostOutcome } from "./post_outcome";
+import { ServerAsk } from "./server_ask";
+import { postOutcome, readReply, wasRead, type PostOutcome } from "./post_outcome";
 import { centsOf, findingOf, LostPosts, UNREAD, type Finding, type Lost, type LostPost } from "./lost_reply";
 
 /** An entry of the two fixed choices of the add form; its id goes to the server as text. */
@@ -51,6 +52,12 @@ export interface UploadState {
   readonly sent: number;
   readonly total: number;
 }
+
+/** The part of `ExpensesRepo` this state object calls; a test's double implements just this. */
+export type ExpensesProviderRepo = Pick<
+  ExpensesRepo,
+  "addExpense" | "getExpenses" | "getExpensesCategories" | "getExpensesUsingTermDate"
+>;
 
 export class ExpensesProvider extends ChangeNotifier {
   /** A filtered search is running. */
@@ -86,14 +93,14 @@ export class ExpensesProvider extends ChangeNotifier {
   isWarehouseFixed = false;
   /** The upload of the add request, while it runs. */
   upload: UploadState | null = null;
-  /** Numbers the list requests: only the reply to the latest one fills the list. */
-  private listRequest = 0;
+  /** List requests share the name "list": only the reply to the latest one fills the list. */
+  private readonly server = new ServerAsk(this);
   private readonly lostExpenses = new LostPosts<ExpenseAttempt>();
   /** The last list request (the whole list or a search), which a retry asks again. */
   private lastList: { readonly request: () => Promise<ApiResponse>; readonly reversed: boolean } | null =
     null;
 
-  constructor(readonly expensesRepo: ExpensesRepo) {
+  constructor(readonly expensesRepo: ExpensesProviderRepo) {
     super();
   }
 
@@ -120,18 +127,20 @@ export class ExpensesProvider extends ChangeNotifier {
     this.selectedCategory = null;
     this.categoriesFailure = null;
     this.notifyListeners();
-    const reply = await readReply(
+    await this.server.askPart(
+      context,
       () => this.expensesRepo.getExpensesCategories(),
       ExpenseCategoriesModel.fromJson,
+      (model) => model.data?.expense_categories,
+      {
+        keep: (categories) => {
+          this.categoryList = [...categories];
+          this.isFirstLoad = false;
+          this.isLoading = false;
+        },
+        failed: (reason) => (this.categoriesFailure = reason),
+      },
     );
-    const categories = reply.body?.data?.expense_categories;
-    if (categories == null) this.categoriesFailure = failedLoad(context, reply);
-    else {
-      this.categoryList = [...categories];
-      this.isFirstLoad = false;
-      this.isLoading = false;
-    }
-    this.notifyListeners();
   }
 
   /** The loads that failed again: the list as it was last asked, under the busy indicator, and the categories. */
@@ -252,7 +261,7 @@ export class ExpensesProvider extends ChangeNotifier {
 
   /** Empties the list; a list reply still on its way no longer fills it. */
   clearSearch(): void {
-    this.listRequest++;
+    this.server.drop("list");
     this.listFailure = null;
     this.expenseList = [];
     this.isFirstLoad = true;
@@ -274,12 +283,9 @@ export class ExpensesProvider extends ChangeNotifier {
     { attempt: { body, known } }: Lost<ExpenseAttempt>,
     sellerId: string | null,
   ): Promise<Finding<Expense>> {
-    const {
-      apiResponse,
-      body: list,
-      unreadable,
-    } = await readReply(() => this.expensesRepo.getExpenses(), ExpensesModel.fromJson);
-    if (!apiResponse.isSuccess || unreadable) return UNREAD;
+    const reply = await readReply(() => this.expensesRepo.getExpenses(), ExpensesModel.fromJson);
+    if (!wasRead(reply)) return UNREAD;
+    const list = reply.body;
     const same = (held: string | null, sent: string | null) => (held ?? "") === (sent ?? "");
     return findingOf(
       (list?.data?.expenses ?? []).filter(
@@ -304,20 +310,21 @@ export class ExpensesProvider extends ChangeNotifier {
     request: () => Promise<ApiResponse>,
     reversed: boolean,
   ): Promise<void> {
-    const serial = ++this.listRequest;
     this.lastList = { request, reversed };
     this.listFailure = null;
     this.notifyListeners();
-    const reply = await readReply(request, ExpensesModel.fromJson);
-    if (serial !== this.listRequest) return;
-    const expenses = reply.body?.data?.expenses;
-    if (expenses == null) this.listFailure = failedLoad(context, reply);
-    else {
-      this.expenseList = reversed ? [...expenses].reverse() : [...expenses];
-      this.isFirstLoad = false;
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+    await this.server.ask(context, request, ExpensesModel.fromJson, {
+      latest: "list",
+      take: (reply) => {
+        const expenses = reply.body?.data?.expenses;
+        if (expenses == null) this.listFailure = failedLoad(reply);
+        else {
+          this.expenseList = reversed ? [...expenses].reverse() : [...expenses];
+          this.isFirstLoad = false;
+        }
+        this.isLoading = false;
+      },
+    });
   }
 }
 

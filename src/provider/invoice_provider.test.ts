@@ -8,8 +8,8 @@ import { SaleModel } from "../data/model/body/sales_model";
 import { AddPayModel } from "../data/model/body/add_pay_model";
 import { ReturnSaleModel } from "../data/model/body/return_sales_model";
 import type { ApiResponse } from "../data/model/response/base/api_response";
-import type { InvoiceRepo } from "../data/repository/invoice_repo";
-import { InvoiceProvider } from "./invoice_provider";
+import { InvoiceProvider, type InvoiceProviderRepo } from "./invoice_provider";
+import { invoiceRepoDouble } from "../test/repository_doubles";
 import { failedReply, lostReply, okReply, quietContext } from "../test/fixtures/replies";
 import { UNREADABLE_REPLY_MESSAGE } from "./reply_body";
 
@@ -51,7 +51,7 @@ function pendingRepo() {
       (...args: string[]) => new Promise<ApiResponse>((answer) => waiting.push({ args, answer })),
     ),
   };
-  return { invoices: new InvoiceProvider(repo as unknown as InvoiceRepo), repo, waiting };
+  return { invoices: new InvoiceProvider(invoiceRepoDouble(repo)), repo, waiting };
 }
 
 const loadMore = (invoices: InvoiceProvider) =>
@@ -63,7 +63,7 @@ describe("the invoice list pages", () => {
   test("45 invoices: pages 1, 2 and 3 of 20, then no more requests until a reload", async () => {
     const replies = [page(range(1, 20), 20, 45), page(range(21, 40), 40, 45), page(range(41, 45), 45, 45)];
     const repo = { getInvoice: vi.fn(async (..._args: string[]) => replies.shift() ?? page([], 45, 45)) };
-    const invoices = new InvoiceProvider(repo as unknown as InvoiceRepo);
+    const invoices = new InvoiceProvider(invoiceRepoDouble(repo));
     await invoices.getSalesInvoice("", "", "", "1", "20", quietContext);
     for (let i = 0; i < 4; i++) await loadMore(invoices);
     expect(repo.getInvoice.mock.calls.map((call) => [call[3], call[4]])).toEqual([
@@ -86,7 +86,7 @@ describe("the invoice list pages", () => {
     const empty = okReply(
       '{"data":{"sales":[],"pagination":{"from":null,"to":null,"total":0,"first_page":1,"last_page":1,"page_count":20}}}',
     );
-    const invoices = new InvoiceProvider({ getInvoice: async () => empty } as unknown as InvoiceRepo);
+    const invoices = new InvoiceProvider(invoiceRepoDouble({ getInvoice: async () => empty }));
     await invoices.getSalesInvoice("x", "", "", "1", "20", quietContext);
     expect([invoices.salesList, invoices.isFirstLoad, invoices.hasMorePages]).toEqual([[], false, false]);
   });
@@ -101,7 +101,7 @@ describe("the invoice list pages", () => {
     const empty = okReply(`{"data":{"sales":[],"pagination":${paging}}}`);
     const replies = [page(range(1, 20), 20, 45), empty];
     const repo = { getInvoice: vi.fn(async (..._args: string[]) => replies.shift() ?? empty) };
-    const invoices = new InvoiceProvider(repo as unknown as InvoiceRepo);
+    const invoices = new InvoiceProvider(invoiceRepoDouble(repo));
     await invoices.getSalesInvoice("", "", "", "1", "20", quietContext);
     for (let i = 0; i < 3; i++) await loadMore(invoices);
     expect(repo.getInvoice.mock.calls.map((call) => call[3])).toEqual(["1", "2"]);
@@ -115,7 +115,7 @@ describe("the invoice list pages", () => {
   test("a page that repeats rows already held adds only the new ones", async () => {
     const replies = [page(range(1, 20), 20, 45), page(range(15, 34), 40, 45)];
     const repo = { getInvoice: vi.fn(async (..._args: string[]) => replies.shift()!) };
-    const invoices = new InvoiceProvider(repo as unknown as InvoiceRepo);
+    const invoices = new InvoiceProvider(invoiceRepoDouble(repo));
     await invoices.getSalesInvoice("", "", "", "1", "20", quietContext);
     await loadMore(invoices);
     expect(invoices.salesList.map((s) => s.id)).toEqual(range(1, 34).map(String));
@@ -134,7 +134,7 @@ describe("the invoice list pages", () => {
     async (_, failed, reason) => {
       const replies = [page(range(1, 20), 20, 45), failed, page(range(21, 40), 40, 45)];
       const repo = { getInvoice: vi.fn(async (..._args: string[]) => replies.shift()!) };
-      const invoices = new InvoiceProvider(repo as unknown as InvoiceRepo);
+      const invoices = new InvoiceProvider(invoiceRepoDouble(repo));
       await invoices.getSalesInvoice("", "", "", "1", "20", quietContext);
       invoices.showBottomLoader();
       await loadMore(invoices);
@@ -155,7 +155,7 @@ describe("the invoice list pages", () => {
   test("a failed reload keeps the rows and says why; no load-more runs on them until a reload succeeds", async () => {
     const replies = [page(range(1, 20), 20, 45), failedReply("Bad Gateway"), page([7], 1, 1)];
     const repo = { getInvoice: vi.fn(async (..._args: string[]) => replies.shift()!) };
-    const invoices = new InvoiceProvider(repo as unknown as InvoiceRepo);
+    const invoices = new InvoiceProvider(invoiceRepoDouble(repo));
     await invoices.getSalesInvoice("", "", "", "1", "20", quietContext);
     invoices.changeTypeOfLoading();
     await invoices.getSalesInvoice("0042", "", "", "1", "20", quietContext);
@@ -206,8 +206,7 @@ describe("the invoice list pages", () => {
 });
 
 describe("posting", () => {
-  const withRepo = (members: Partial<Record<keyof InvoiceRepo, () => Promise<ApiResponse>>>) =>
-    new InvoiceProvider(members as unknown as InvoiceRepo);
+  const withRepo = (members: Partial<InvoiceProviderRepo>) => new InvoiceProvider(invoiceRepoDouble(members));
   const paidBySale = () => Object.assign(new SaleModel(), { paid_by: "cash" });
 
   test.each([
@@ -299,7 +298,7 @@ describe("after a post whose reply was lost", () => {
         okReply(JSON.stringify({ data: { sale: HEADER, items: lines[id] ?? TWO_LINES, payments: [] } })),
       ),
     };
-    return { invoices: new InvoiceProvider(repo as unknown as InvoiceRepo), repo };
+    return { invoices: new InvoiceProvider(invoiceRepoDouble(repo)), repo };
   }
 
   test.each([
@@ -376,7 +375,7 @@ describe("after a post whose reply was lost", () => {
       getDetailsInvoice: vi.fn(async () => details([payment("1")])),
       rePayInvoice: vi.fn(async () => lostReply()),
     };
-    const invoices = new InvoiceProvider(repo as unknown as InvoiceRepo);
+    const invoices = new InvoiceProvider(invoiceRepoDouble(repo));
     const paying = () =>
       Object.assign(new AddPayModel(), { sale: "44", amount_paid: "5.0", paid_by: "cash" });
     await invoices.getDetailsInvoice("44", quietContext);
@@ -406,7 +405,7 @@ describe("the sale read back", () => {
         .mockResolvedValueOnce(okReply(JSON.stringify({ data: { sale: sale(5) } })))
         .mockResolvedValueOnce(reply),
     };
-    const invoices = new InvoiceProvider(repo as unknown as InvoiceRepo);
+    const invoices = new InvoiceProvider(invoiceRepoDouble(repo));
     expect((await invoices.getSalesInvoiceAfterSales("5", quietContext))?.id).toBe("5");
     expect(await invoices.getSalesInvoiceAfterSales("6", quietContext)).toBeNull();
     expect(invoices.saleAfterSales).toBeNull();
@@ -414,7 +413,7 @@ describe("the sale read back", () => {
 });
 
 describe("the PDF belongs to its sale", () => {
-  const invoices = () => new InvoiceProvider({} as InvoiceRepo);
+  const invoices = () => new InvoiceProvider(invoiceRepoDouble());
 
   test("another sale's document, a failed build or none at all gives nothing; the pending one is waited for", async () => {
     const state = invoices();

@@ -17,15 +17,16 @@ import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "../helper/change_notifier";
 import { failedLoad } from "./load_failure";
-import { postOutcome, readReply, type PostOutcome } from "./post_outcome";
+import { postOutcome, readReply, wasRead, type PostOutcome, type ReadReply } from "./post_outcome";
+import { ServerAsk } from "./server_ask";
 import {
   bodyLines,
   centsOf,
+  findByLines,
   findingOf,
-  lineKeys,
+  heldLines,
   LostPosts,
   madeSince,
-  sameLines,
   UNREAD,
   type Finding,
   type Lost,
@@ -98,6 +99,17 @@ export interface PdfDocument {
   readonly document: Promise<Uint8Array | null>;
 }
 
+/** The part of `InvoiceRepo` this state object calls; a test's double implements just this. */
+export type InvoiceProviderRepo = Pick<
+  InvoiceRepo,
+  | "getDetailsInvoice"
+  | "getInvoice"
+  | "getSalesInvoiceAfterSales"
+  | "rePayInvoice"
+  | "returnSaleInvoice"
+  | "sendSalesInvoice"
+>;
+
 export class InvoiceProvider extends ChangeNotifier {
   /** The list is loading from scratch: the list screen shows its waiting text in place of the rows. */
   isFirstLoad = true;
@@ -154,12 +166,11 @@ export class InvoiceProvider extends ChangeNotifier {
   /** Lost further payments, by the sale they pay. */
   private readonly lostPayments = new LostPosts<PaymentAttempt>();
 
-  /** The number of the latest list request; a reply to an earlier one is dropped. */
-  private latestList = 0;
   private listRunning = false;
-  private latestDetails = 0;
+  /** The latest "list" and "details" request win: a reply to an earlier one is dropped. */
+  private readonly server = new ServerAsk(this);
 
-  constructor(readonly invoiceRepo: InvoiceRepo) {
+  constructor(readonly invoiceRepo: InvoiceProviderRepo) {
     super();
   }
 
@@ -181,16 +192,25 @@ export class InvoiceProvider extends ChangeNotifier {
     { reload = true }: { reload?: boolean } = {},
   ): Promise<void> {
     if (!reload && !this.canLoadMore) return;
-    const ticket = ++this.latestList;
     this.listRunning = true;
     this.pageFailure = null;
     if (reload) this.listFailure = null;
     this.notifyListeners();
-    const page = await readReply(
+    await this.server.ask(
+      context,
       () => this.invoiceRepo.getInvoice(term, startDate, endDate, pageNumber, pageCount),
       InvoiceModel.fromJson,
+      { latest: "list", take: (page) => this.takePage(page, pageNumber, pageCount, reload) },
     );
-    if (ticket !== this.latestList) return;
+  }
+
+  /** A page of the list: a reload's replaces the rows, a load-more's adds those not held yet. */
+  private takePage(
+    page: ReadReply<InvoiceModel>,
+    pageNumber: string,
+    pageCount: string,
+    reload: boolean,
+  ): void {
     this.listRunning = false;
     // A page without its paging block counts as a failed load; a page past the end (or of an empty
     // list) has a total but no "to".
@@ -198,11 +218,10 @@ export class InvoiceProvider extends ChangeNotifier {
     const total = paging?.total;
     const to = paging?.to ?? (paging?.from === null ? 0 : undefined);
     if (page.body === null || typeof to !== "number" || typeof total !== "number") {
-      const reason = failedLoad(context, page);
+      const reason = failedLoad(page);
       if (reload) this.listFailure = reason;
       else this.pageFailure = reason;
       this.isBottomLoading = false;
-      this.notifyListeners();
       return;
     }
     if (reload) {
@@ -221,7 +240,6 @@ export class InvoiceProvider extends ChangeNotifier {
     if (this.hasMorePages) this.nextPageNumber = String(Number.parseInt(pageNumber, 10) + 1);
     this.isFirstLoad = false;
     this.isBottomLoading = false;
-    this.notifyListeners();
   }
 
   /** Whether a load-more would ask anything now: no list request runs, pages remain, no reload failed. */
@@ -267,7 +285,7 @@ export class InvoiceProvider extends ChangeNotifier {
     this.returnSale = null;
     this.returnPayments = [];
     this.payments = [];
-    return this.loadInvoice(saleId, saleId, context, (data) => {
+    return this.loadInvoice(saleId, context, (data) => {
       this.invoiceItems = [...(data.items ?? [])].reverse();
       this.payments = [...(data.payments ?? [])];
     });
@@ -278,8 +296,7 @@ export class InvoiceProvider extends ChangeNotifier {
     this.returnSale = null;
     this.returnedItems = [];
     this.returnPayments = [];
-    const saleId = this.detailsSaleId;
-    return this.loadInvoice(returnId, saleId, context, (data) => {
+    return this.loadInvoice(returnId, context, (data) => {
       this.returnedItems = [...(data.items ?? [])].reverse();
       this.returnPayments = [...(data.payments ?? [])];
       this.returnSale = data.sale ?? null;
@@ -288,49 +305,46 @@ export class InvoiceProvider extends ChangeNotifier {
 
   /**
    * One invoice read under the details' flag, which shows at once; a reply with its data hands it
-   * on, any other ends in `detailsFailure`. A reply that arrives once another invoice is shown
-   * (`forSale` is no longer the one loading) is dropped, so that one invoice's lines never stand
-   * under another's header.
+   * on, any other ends in `detailsFailure`. A reply that arrives once another invoice is asked for
+   * is dropped, so that one invoice's lines never stand under another's header.
    */
   private async loadInvoice(
     id: string,
-    forSale: string | null,
     context: AppContext,
     take: (data: NonNullable<DetailsInvoiceModel["data"]>) => void,
   ): Promise<boolean> {
-    this.isDetailsLoading = true;
     this.detailsFailure = null;
-    const ticket = ++this.latestDetails;
-    this.notifyListeners();
-    const details = await readReply(
+    return this.server.askPart(
+      context,
       () => this.invoiceRepo.getDetailsInvoice(id),
       DetailsInvoiceModel.fromJson,
+      (details) => details.data,
+      {
+        busy: (on) => (this.isDetailsLoading = on),
+        latest: "details",
+        keep: take,
+        failed: (reason) => (this.detailsFailure = reason),
+      },
     );
-    if (ticket !== this.latestDetails || forSale !== this.detailsSaleId) return false;
-    this.isDetailsLoading = false;
-    const data = details.body?.data;
-    if (data == null) this.detailsFailure = failedLoad(context, details);
-    else take(data);
-    this.notifyListeners();
-    return data != null;
   }
 
   /** Reads a posted sale back into `saleAfterSales`; yields it, or null when it could not be read. */
   async getSalesInvoiceAfterSales(saleId: string, context: AppContext): Promise<Sale | null> {
     this.saleAfterSales = null;
-    const reply = await readReply(
+    await this.server.ask(
+      context,
       () => this.invoiceRepo.getSalesInvoiceAfterSales(saleId),
       InvoiceSalesModel.fromJson,
+      {
+        take: (reply) => {
+          const sale = reply.body?.data?.sale ?? null;
+          if (sale === null) return;
+          this.saleAfterSales = sale;
+          this.isFirstLoad = false;
+          this.isBottomLoading = false;
+        },
+      },
     );
-    const sale = reply.body?.data?.sale ?? null;
-    if (sale !== null) {
-      this.saleAfterSales = sale;
-      this.isFirstLoad = false;
-      this.isBottomLoading = false;
-    } else if (!reply.apiResponse.isSuccess || reply.unreadable) {
-      ApiChecker.checkApi(context, reply.apiResponse);
-    }
-    this.notifyListeners();
     return this.saleAfterSales;
   }
 
@@ -423,7 +437,7 @@ export class InvoiceProvider extends ChangeNotifier {
       InvoiceSalesModel.fromJson,
     );
     const sale = reply.body?.data?.sale;
-    if (!reply.apiResponse.isSuccess || reply.unreadable || sale == null) return null;
+    if (!wasRead(reply) || sale == null) return null;
     return sale.return_id != null && sale.return_id !== "";
   }
 
@@ -604,20 +618,17 @@ export class InvoiceProvider extends ChangeNotifier {
         (sellerId === null || sale.created_by_user_id === sellerId) &&
         madeSince(sale.date_timestamp, sentAt),
     );
-    const matches: FoundSale[] = [];
-    for (const sale of candidates) {
-      const details = await readReply(
-        () => this.invoiceRepo.getDetailsInvoice(sale.id!),
-        DetailsInvoiceModel.fromJson,
-      );
-      if (!details.apiResponse.isSuccess || details.unreadable) return UNREAD;
-      const items = details.body?.data?.items ?? [];
-      const lines = lineKeys(
-        items.map((item) => ({ product: item.product_id, quantity: item.unit_quantity })),
-      );
-      if (sameLines(lines, attempt.lines)) matches.push({ sale, paidBy: attempt.paidBy });
-    }
-    return findingOf(matches);
+    return findByLines(
+      candidates,
+      (sale) =>
+        heldLines(
+          () => this.invoiceRepo.getDetailsInvoice(sale.id!),
+          DetailsInvoiceModel.fromJson,
+          (details) => details.data?.items,
+        ),
+      attempt.lines,
+      (sale) => ({ sale, paidBy: attempt.paidBy }),
+    );
   }
 
   /** The newest invoices, page after page, until a page reaches back past `sentAt`; null when unread. */
@@ -628,7 +639,7 @@ export class InvoiceProvider extends ChangeNotifier {
         () => this.invoiceRepo.getInvoice("", "", "", String(page), CHECK_PAGE_SIZE),
         InvoiceModel.fromJson,
       );
-      if (!reply.apiResponse.isSuccess || reply.unreadable || reply.body?.data == null) return null;
+      if (!wasRead(reply) || reply.body?.data == null) return null;
       const { sales, pagination } = reply.body.data;
       newest.push(...(sales ?? []));
       const lastPage =
@@ -651,7 +662,7 @@ export class InvoiceProvider extends ChangeNotifier {
       () => this.invoiceRepo.getDetailsInvoice(saleId),
       DetailsInvoiceModel.fromJson,
     );
-    if (!details.apiResponse.isSuccess || details.unreadable) return UNREAD;
+    if (!wasRead(details)) return UNREAD;
     return findingOf(
       (details.body?.data?.payments ?? []).filter(
         (payment) =>

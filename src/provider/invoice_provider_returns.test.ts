@@ -4,7 +4,7 @@ import { InvoiceItem } from "../data/model/response/details_invoice_model";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import { Sale } from "../data/model/response/sales_model";
 import { Taxes } from "../data/model/response/tax_model";
-import type { InvoiceRepo } from "../data/repository/invoice_repo";
+import { invoiceRepoDouble } from "../test/repository_doubles";
 import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
 import { InvoiceProvider } from "./invoice_provider";
 import { UNREADABLE_REPLY_MESSAGE } from "./reply_body";
@@ -29,7 +29,7 @@ const sale = Sale.create({
 });
 
 function selection(lines: InvoiceItem[]) {
-  const invoices = new InvoiceProvider({} as InvoiceRepo);
+  const invoices = new InvoiceProvider(invoiceRepoDouble());
   invoices.invoiceItems = lines;
   invoices.initReturnItems();
   return invoices;
@@ -141,7 +141,7 @@ describe("the details belong to their invoice", () => {
     const repo = {
       getDetailsInvoice: vi.fn(() => new Promise<ApiResponse>((answer) => answers.push(answer))),
     };
-    const invoices = new InvoiceProvider(repo as unknown as InvoiceRepo);
+    const invoices = new InvoiceProvider(invoiceRepoDouble(repo));
     const first = invoices.getDetailsInvoice("7", quietContext);
     const second = invoices.getDetailsInvoice("8", quietContext);
     answers[1](details("8", "801"));
@@ -161,7 +161,7 @@ describe("the details belong to their invoice", () => {
     async (_, reply, reason) => {
       vi.spyOn(console, "log").mockImplementation(() => {});
       const repo = { getDetailsInvoice: vi.fn(async () => reply) };
-      const invoices = new InvoiceProvider(repo as unknown as InvoiceRepo);
+      const invoices = new InvoiceProvider(invoiceRepoDouble(repo));
       invoices.isFirstLoad = false;
       // The loading state is told as it starts, not left to the next notification of something else.
       const told: [boolean, string | null][] = [];
@@ -187,7 +187,7 @@ describe("the details belong to their invoice", () => {
 
   test("a new invoice's load clears the return of the one before", async () => {
     const repo = { getDetailsInvoice: vi.fn(async () => details("9", "901")) };
-    const invoices = new InvoiceProvider(repo as unknown as InvoiceRepo);
+    const invoices = new InvoiceProvider(invoiceRepoDouble(repo));
     invoices.returnSale = { id: "3" } as never;
     invoices.returnPayments = [{ id: "1" } as never];
     const loading = invoices.getDetailsInvoice("9", quietContext);
@@ -197,7 +197,7 @@ describe("the details belong to their invoice", () => {
 
   test("after a post the list reloads page 1 of the filters its screen shows", async () => {
     const repo = { getInvoice: vi.fn(async () => okReply('{"data":{"sales":[],"pagination":{"total":0}}}')) };
-    const invoices = new InvoiceProvider(repo as unknown as InvoiceRepo);
+    const invoices = new InvoiceProvider(invoiceRepoDouble(repo));
     invoices.setListFilter({ term: "0044", startDate: "2024-3-1 0:0", endDate: "" });
     await invoices.reloadSalesInvoice(quietContext);
     invoices.setListFilter(null);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { RECEIVE_TIMEOUT_MESSAGE } from "../data/datasource/remote/exception/api_error_handler";
 import { SendSuspendSaleModel } from "../data/model/body/send_suspend_model";
 import { ApiResponse } from "../data/model/response/base/api_response";
-import type { InvoiceSuspendRepo } from "../data/repository/invoice_suspend_repo";
+import { invoiceSuspendRepoDouble } from "../test/repository_doubles";
 import { InvoiceSuspendProvider } from "./invoice_suspend_provider";
 import { failedReply, lostReply, okReply, quietContext } from "../test/fixtures/replies";
 import { UNREADABLE_REPLY_MESSAGE } from "./reply_body";
@@ -20,7 +20,7 @@ const ids = (suspended: InvoiceSuspendProvider) => suspended.suspendSales.map((s
 describe("the suspended-sales list", () => {
   test("a reply A, B, C is shown C, B, A and lowers both flags", async () => {
     const repo = { getSuspendSalesInvoice: async () => list("A", "B", "C") };
-    const suspended = new InvoiceSuspendProvider(repo as unknown as InvoiceSuspendRepo);
+    const suspended = new InvoiceSuspendProvider(invoiceSuspendRepoDouble(repo));
     await suspended.getSuspendSalesInvoice(quietContext);
     expect([ids(suspended), suspended.isFirstLoad, suspended.isBottomLoading]).toEqual([
       ["C", "B", "A"],
@@ -33,7 +33,7 @@ describe("the suspended-sales list", () => {
     const answers: ((reply: ApiResponse) => void)[] = [];
     const pending = () => new Promise<ApiResponse>((answer) => answers.push(answer));
     const repo = { getSuspendInvoiceBySearch: vi.fn(pending), getSuspendSalesInvoice: vi.fn(pending) };
-    const suspended = new InvoiceSuspendProvider(repo as unknown as InvoiceSuspendRepo);
+    const suspended = new InvoiceSuspendProvider(invoiceSuspendRepoDouble(repo));
     const typed = suspended.getSuspendSalesInvoiceBySearch("م", quietContext);
     const typedOn = suspended.getSuspendSalesInvoiceBySearch("محمد", quietContext);
     const cleared = suspended.getSuspendSalesInvoice(quietContext);
@@ -55,7 +55,7 @@ describe("the suspended-sales list", () => {
         getSuspendSalesInvoice: async () => replies.shift()!,
         getSuspendInvoiceBySearch: vi.fn(async (_term: string) => replies.shift()!),
       };
-      const suspended = new InvoiceSuspendProvider(repo as unknown as InvoiceSuspendRepo);
+      const suspended = new InvoiceSuspendProvider(invoiceSuspendRepoDouble(repo));
       await suspended.getSuspendSalesInvoice(quietContext);
       suspended.changeTypeOfLoading();
       await suspended.getSuspendSalesInvoiceBySearch("B", quietContext);
@@ -79,7 +79,7 @@ describe("the suspended-sales list", () => {
 
   test("the lines of a sale have their own flags: a failed load says why and leaves the list's", async () => {
     const repo = { getDetailsSuspendInvoice: vi.fn(async () => okReply('{"data":{}}')) };
-    const suspended = new InvoiceSuspendProvider(repo as unknown as InvoiceSuspendRepo);
+    const suspended = new InvoiceSuspendProvider(invoiceSuspendRepoDouble(repo));
     const told: boolean[] = [];
     suspended.addListener(() => told.push(suspended.isDetailsLoading));
     await suspended.getDetailsSuspendInvoice("4", quietContext);
@@ -104,7 +104,7 @@ describe("the suspended-sales list", () => {
       getSuspendSalesInvoice: async () => list("1", "2", "3"),
       deleteSuspendInvoice: async () => okReply('{"message":"تم الحذف"}'),
     };
-    const suspended = new InvoiceSuspendProvider(repo as unknown as InvoiceSuspendRepo);
+    const suspended = new InvoiceSuspendProvider(invoiceSuspendRepoDouble(repo));
     await suspended.getSuspendSalesInvoice(quietContext);
     const notified = vi.fn();
     suspended.addListener(notified);
@@ -163,7 +163,7 @@ describe("the suspended-sales list", () => {
       deleteSuspendInvoice: async () => reply,
       getSuspendSalesInvoice: vi.fn(async () => held ?? list()),
     };
-    const suspended = new InvoiceSuspendProvider(repo as unknown as InvoiceSuspendRepo);
+    const suspended = new InvoiceSuspendProvider(invoiceSuspendRepoDouble(repo));
     suspended.suspendSales = [{ id: "4" } as never];
     expect(await suspended.deleteSuspendSalesInvoice("4", 0, quietContext)).toEqual({ deleted, message });
     expect(ids(suspended)).toEqual(deleted ? [] : ["4"]);
@@ -193,7 +193,7 @@ describe("sending a suspended sale", () => {
     ],
   ])("%s: the callback hears once and the sending flag is down after", async (_, send, [success, text]) => {
     const repo = { sendSuspendSalesInvoice: vi.fn(send) };
-    const suspended = new InvoiceSuspendProvider(repo as unknown as InvoiceSuspendRepo);
+    const suspended = new InvoiceSuspendProvider(invoiceSuspendRepoDouble(repo));
     const seen: boolean[] = [];
     const callback = vi.fn(() => seen.push(suspended.isSending));
     const body = new SendSuspendSaleModel();
@@ -238,7 +238,7 @@ describe("after a suspend whose reply was lost", () => {
       getDetailsSuspendInvoice: async (id: string) =>
         okReply(JSON.stringify({ data: { items: lines[id] ?? TWO_LINES } })),
     };
-    const suspended = new InvoiceSuspendProvider(repo as unknown as InvoiceSuspendRepo);
+    const suspended = new InvoiceSuspendProvider(invoiceSuspendRepoDouble(repo));
     suspended.suspendSales = [{ id: "1" } as never];
     await suspended.sendSuspendSalesInvoice(cart(suspendId), quietContext, suspendId === null, () => {});
     return suspended.lostSuspendBefore(cart(suspendId), suspendId === null, "3")!;
@@ -277,7 +277,7 @@ describe("after a suspend whose reply was lost", () => {
         okReply(JSON.stringify({ data: [held("2"), held("3"), held("4")] })),
       getDetailsSuspendInvoice: async () => okReply(JSON.stringify({ data: { items: TWO_LINES } })),
     };
-    const suspended = new InvoiceSuspendProvider(repo as unknown as InvoiceSuspendRepo);
+    const suspended = new InvoiceSuspendProvider(invoiceSuspendRepoDouble(repo));
     const found = [];
     for (let round = 0; round < 2; round++) {
       await suspended.sendSuspendSalesInvoice(cart(), quietContext, true, () => {});

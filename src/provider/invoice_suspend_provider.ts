@@ -13,13 +13,13 @@ import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "../helper/change_notifier";
 import { failedLoad } from "./load_failure";
-import { postOutcome, readReply } from "./post_outcome";
+import { postOutcome, readReply, wasRead } from "./post_outcome";
+import { ServerAsk } from "./server_ask";
 import {
   bodyLines,
-  findingOf,
-  lineKeys,
+  findByLines,
+  heldLines,
   LostPosts,
-  sameLines,
   UNREAD,
   type Finding,
   type Lost,
@@ -47,6 +47,16 @@ interface SuspendAttempt {
 /** The cart is suspended once at a time: the lost suspend is kept under this key. */
 const SUSPEND = "suspend";
 
+/** The part of `InvoiceSuspendRepo` this state object calls; a test's double implements just this. */
+export type InvoiceSuspendProviderRepo = Pick<
+  InvoiceSuspendRepo,
+  | "deleteSuspendInvoice"
+  | "getDetailsSuspendInvoice"
+  | "getSuspendInvoiceBySearch"
+  | "getSuspendSalesInvoice"
+  | "sendSuspendSalesInvoice"
+>;
+
 export class InvoiceSuspendProvider extends ChangeNotifier {
   isBottomLoading = true;
   isFirstLoad = true;
@@ -65,15 +75,13 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
   /** The term of the last list request; null for the whole list. */
   private listTerm: string | null = null;
 
-  /** The number of the latest list or search request; a reply to an earlier one is dropped. */
-  private latestList = 0;
-  /** Likewise for the lines of a suspended sale. */
-  private latestDetails = 0;
+  /** The latest "list" (or search) and "lines" request win: a reply to an earlier one is dropped. */
+  private readonly server = new ServerAsk(this);
   private readonly lostSuspends = new LostPosts<SuspendAttempt>();
   /** The suspended sales this device made in this run: a suspend whose reply was lost is none of them. */
   private readonly madeSuspendIds = new Set<string>();
 
-  constructor(readonly invoiceSuspendRepo: InvoiceSuspendRepo) {
+  constructor(readonly invoiceSuspendRepo: InvoiceSuspendProviderRepo) {
     super();
   }
 
@@ -108,20 +116,19 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
   async getDetailsSuspendInvoice(id: string, context: AppContext): Promise<void> {
     this.suspendItems = [];
     this.suspendItemsSaleId = id;
-    this.isDetailsLoading = true;
     this.detailsFailure = null;
-    const ticket = ++this.latestDetails;
-    this.notifyListeners();
-    const reply = await readReply(
+    await this.server.askPart(
+      context,
       () => this.invoiceSuspendRepo.getDetailsSuspendInvoice(id),
       DetailsInvoiceSuspendModel.fromJson,
+      (details) => details.data?.items,
+      {
+        busy: (on) => (this.isDetailsLoading = on),
+        latest: "lines",
+        keep: (items) => (this.suspendItems = [...items].reverse()),
+        failed: (reason) => (this.detailsFailure = reason),
+      },
     );
-    if (ticket !== this.latestDetails) return;
-    this.isDetailsLoading = false;
-    const items = reply.body?.data?.items;
-    if (items == null) this.detailsFailure = failedLoad(context, reply);
-    else this.suspendItems = [...items].reverse();
-    this.notifyListeners();
   }
 
   /**
@@ -231,7 +238,7 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
       () => this.invoiceSuspendRepo.getSuspendSalesInvoice(),
       SuspendSalesModel.fromJson,
     );
-    if (!reply.apiResponse.isSuccess || reply.unreadable) return null;
+    if (!wasRead(reply)) return null;
     return new Set((reply.body?.data ?? []).map((sale) => sale.id ?? ""));
   }
 
@@ -243,7 +250,7 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
       () => this.invoiceSuspendRepo.getSuspendSalesInvoice(),
       SuspendSalesModel.fromJson,
     );
-    if (!reply.apiResponse.isSuccess || reply.unreadable) return UNREAD;
+    if (!wasRead(reply)) return UNREAD;
     const candidates = (reply.body?.data ?? []).filter((sale) =>
       attempt.suspendId !== null
         ? sale.id === attempt.suspendId
@@ -254,22 +261,17 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
           (sellerId === null || sale.created_by === sellerId) &&
           Number(sale.count) === attempt.lines.length,
     );
-    const matches: SuspendSales[] = [];
-    for (const sale of candidates) {
-      const items = await readReply(
-        () => this.invoiceSuspendRepo.getDetailsSuspendInvoice(sale.id!),
-        DetailsInvoiceSuspendModel.fromJson,
-      );
-      if (!items.apiResponse.isSuccess || items.unreadable) return UNREAD;
-      const lines = lineKeys(
-        (items.body?.data?.items ?? []).map((item) => ({
-          product: item.product_id,
-          quantity: item.unit_quantity,
-        })),
-      );
-      if (sameLines(lines, attempt.lines)) matches.push(sale);
-    }
-    return findingOf(matches);
+    return findByLines(
+      candidates,
+      (sale) =>
+        heldLines(
+          () => this.invoiceSuspendRepo.getDetailsSuspendInvoice(sale.id!),
+          DetailsInvoiceSuspendModel.fromJson,
+          (details) => details.data?.items,
+        ),
+      attempt.lines,
+      (sale) => sale,
+    );
   }
 
   /**
@@ -277,19 +279,20 @@ export class InvoiceSuspendProvider extends ChangeNotifier {
    * "data" list, which an empty list never is) keeps the list and says why in `listFailure`.
    */
   private async loadList(context: AppContext, request: () => Promise<ApiResponse>): Promise<void> {
-    const ticket = ++this.latestList;
     this.listFailure = null;
     this.notifyListeners();
-    const reply = await readReply(request, SuspendSalesModel.fromJson);
-    if (ticket !== this.latestList) return;
-    const sales = reply.body?.data;
-    if (sales == null) this.listFailure = failedLoad(context, reply);
-    else {
-      this.isFirstLoad = false;
-      this.suspendSales = [...sales].reverse();
-    }
-    this.isBottomLoading = false;
-    this.notifyListeners();
+    await this.server.ask(context, request, SuspendSalesModel.fromJson, {
+      latest: "list",
+      take: (reply) => {
+        const sales = reply.body?.data;
+        if (sales == null) this.listFailure = failedLoad(reply);
+        else {
+          this.isFirstLoad = false;
+          this.suspendSales = [...sales].reverse();
+        }
+        this.isBottomLoading = false;
+      },
+    });
   }
 }
 

@@ -1,6 +1,9 @@
 // A post whose reply was lost (a time-out, a connection lost or reset, an unreadable body): the
 // server may or may not have booked it. It is kept until a look at what the server holds settles
 // it, so that the next tap looks before it posts again and never books the same thing twice.
+import type { ApiResponse } from "../data/model/response/base/api_response";
+import type { JsonValue } from "../helper/json";
+import { readReply, wasRead } from "./post_outcome";
 
 /** What a look at the server found of a post whose reply was lost. */
 export type Finding<T> =
@@ -92,6 +95,43 @@ export function lineKeys(
   return lines
     .map(({ product, quantity }) => `${product ?? ""}×${Number((quantity ?? "").replace(/,/g, ""))}`)
     .sort();
+}
+
+/** A line of a record the server holds, as its details list it. */
+interface HeldItem {
+  readonly product_id: string | null;
+  readonly unit_quantity: string | null;
+}
+
+/** The lines of a record the server holds (a sale, a suspended sale), read; null when unread. */
+export async function heldLines<T>(
+  request: () => Promise<ApiResponse>,
+  read: (json: JsonValue) => T,
+  itemsOf: (record: T) => readonly HeldItem[] | null | undefined,
+): Promise<string[] | null> {
+  const reply = await readReply(request, read);
+  if (!wasRead(reply)) return null;
+  const items = (reply.body === null ? null : itemsOf(reply.body)) ?? [];
+  return lineKeys(items.map((item) => ({ product: item.product_id, quantity: item.unit_quantity })));
+}
+
+/**
+ * The finding among the candidates whose held lines are the lost post's `lines`; unread once the
+ * lines of one of them cannot be read.
+ */
+export async function findByLines<C, T>(
+  candidates: readonly C[],
+  linesOf: (candidate: C) => Promise<string[] | null>,
+  lines: readonly string[],
+  found: (candidate: C) => T,
+): Promise<Finding<T>> {
+  const matches: T[] = [];
+  for (const candidate of candidates) {
+    const held = await linesOf(candidate);
+    if (held === null) return UNREAD;
+    if (sameLines(held, lines)) matches.push(found(candidate));
+  }
+  return findingOf(matches);
 }
 
 /**

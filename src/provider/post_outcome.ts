@@ -4,7 +4,6 @@ import { RecordTypeError } from "../data/model/record";
 import { ApiResponse } from "../data/model/response/base/api_response";
 import { SuccessModel } from "../data/model/response/success_model";
 import type { JsonValue } from "../helper/json";
-import { readBody } from "./reply_body";
 import { failureText } from "../helper/log_masking";
 
 export interface ReadReply<T> {
@@ -31,14 +30,20 @@ export async function readReply<T>(
     return { apiResponse: ApiResponse.withError(String(failure)), body: null, unreadable: false };
   }
   if (!apiResponse.isSuccess) return { apiResponse, body: null, unreadable: false };
+  const json = apiResponse.response?.data ?? null;
   try {
-    return { apiResponse, body: readBody(apiResponse, read), unreadable: false };
+    return { apiResponse, body: json === null ? null : read(json), unreadable: false };
   } catch (failure) {
     if (!(failure instanceof RecordTypeError))
       console.error("A reply could not be read", failureText(failure));
     else console.warn("A reply could not be read", failureText(failure));
     return { apiResponse, body: null, unreadable: true };
   }
+}
+
+/** A 200 reply read as its record, or one without a body: what it lists may be taken. */
+export function wasRead(reply: ReadReply<unknown>): boolean {
+  return reply.apiResponse.isSuccess && !reply.unreadable;
 }
 
 /**

@@ -16,6 +16,12 @@ export interface ConnectionType {
 export const BLUETOOTH_TYPE = 1;
 export const NETWORK_TYPE = 2;
 
+/** The part of `PrintersRepo` this state object calls; a test's double implements just this. */
+export type PrinterProviderRepo = Pick<
+  PrintersRepo,
+  "getDefaultPrinterDevices" | "getPrinterDevicesList" | "saveDefaultPrinterDevices" | "savePrinterDevices"
+>;
+
 export class PrinterProvider extends ChangeNotifier {
   /** Every saved printer, in the order added. */
   printerDevices: PrinterModel[] = [];
@@ -45,7 +51,7 @@ export class PrinterProvider extends ChangeNotifier {
   /** The end of the last "width, layout, capture" step; the next one starts after it. */
   private receiptWidthTurn: Promise<unknown> = Promise.resolve();
 
-  constructor(readonly printersRepo: PrintersRepo) {
+  constructor(readonly printersRepo: PrinterProviderRepo) {
     super();
   }
 

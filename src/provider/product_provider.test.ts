@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { ProductRepo } from "../data/repository/product_repo";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import { Product } from "../data/model/response/product_model";
 import { UnitsCode } from "../data/model/response/product_nested_model";
 import { encodeJson } from "../helper/json";
 import { catalogProduct } from "../test/fixtures/catalog_products";
-import { ProductProvider } from "./product_provider";
+import { ProductProvider, type ProductProviderRepo } from "./product_provider";
 import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
 
 /** Products 1000 + n; "name" tells the reply a record came from. */
@@ -20,10 +19,10 @@ function page(products: Product[], pageCount: number | null = 10): ApiResponse {
 function setUp() {
   const pending: { path: string; answer: (reply: ApiResponse) => void }[] = [];
   const ask = (path: string) => new Promise<ApiResponse>((answer) => pending.push({ path, answer }));
-  const repo = {
+  const repo: ProductProviderRepo = {
     getProductList: (id: string, n: string, c: string) => ask(`${id}/${n}/${c}`),
     getProductByTerm: (term: string) => ask(`term ${term}`),
-  } as unknown as ProductRepo;
+  };
   const provider = new ProductProvider(repo);
   /** Answers the oldest request for this path and lets the provider handle it. */
   const answer = async (path: string, reply: ApiResponse) => {

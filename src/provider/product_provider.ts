@@ -1,15 +1,18 @@
 // The products of the chosen category, fetched page by page, the results of a product search or
 // a barcode look-up, and the look-up of one product by its code.
 import type { ProductRepo } from "../data/repository/product_repo";
-import type { ApiResponse } from "../data/model/response/base/api_response";
 import { copyWith, ProductModel, type Product } from "../data/model/response/product_model";
-import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
 import { ChangeNotifier } from "../helper/change_notifier";
-import { readBody } from "./reply_body";
+import { failedLoad } from "./load_failure";
+import { wasRead, type ReadReply } from "./post_outcome";
+import { ServerAsk } from "./server_ask";
 
 /** Told the scanned code, whether the look-up succeeded and, when not, the error text. */
 export type QrLookUpCallback = (code: string, success: boolean, message: string) => void;
+
+/** The part of `ProductRepo` this state object calls; a test's double implements just this. */
+export type ProductProviderRepo = Pick<ProductRepo, "getProductByTerm" | "getProductList">;
 
 export class ProductProvider extends ChangeNotifier {
   categoryName: string | null = null;
@@ -32,10 +35,10 @@ export class ProductProvider extends ChangeNotifier {
   searchProductList: Product[] = [];
   /** The last category page came: further pages are not asked for until the category is chosen again. */
   isLastPage = false;
-  /** Counts searches and clears, so that only the reply of the latest search fills the results. */
-  private searchSerial = 0;
+  /** Searches, scans and clears share the name "search": only the latest search fills the results. */
+  private readonly server = new ServerAsk(this);
 
-  constructor(readonly productRepo: ProductRepo) {
+  constructor(readonly productRepo: ProductProviderRepo) {
     super();
   }
 
@@ -66,20 +69,94 @@ export class ProductProvider extends ChangeNotifier {
     context: AppContext,
     clear = true,
   ): Promise<void> {
-    const apiResponse = await this.productRepo.getProductList(categoryId, pageNumber, pageSize);
-    const stale = this.categoryId !== null && this.categoryId !== categoryId;
-    if (stale) {
-      if (!apiResponse.isSuccess) ApiChecker.checkApi(context, apiResponse);
-      return;
-    }
-    this.isFirstLoad = false;
-    this.isBottomLoading = false;
+    await this.server.ask(
+      context,
+      () => this.productRepo.getProductList(categoryId, pageNumber, pageSize),
+      ProductModel.fromJson,
+      {
+        stale: () => this.categoryId !== null && this.categoryId !== categoryId,
+        take: (reply) => {
+          this.isFirstLoad = false;
+          this.isBottomLoading = false;
+          this.notifyListeners();
+          if (wasRead(reply)) this.takePage(reply.body?.data, pageNumber, clear);
+        },
+        notify: false,
+      },
+    );
+  }
+
+  /** The search: each product followed by its unit-code copies, then the whole list reversed. */
+  async getProductByTerm(term: string, context: AppContext): Promise<void> {
+    // A later search, scan or clear drops this reply: it would show another text's results.
+    await this.server.ask(context, () => this.productRepo.getProductByTerm(term), ProductModel.fromJson, {
+      latest: "search",
+      take: (reply) => {
+        this.isFirstLoad = false;
+        this.isBottomLoading = false;
+        const found = productsOf(reply).flatMap((product) => [product, ...unitCodeCopies(product)]);
+        this.searchProductList = found.reverse();
+      },
+    });
+  }
+
+  /**
+   * The barcode look-up: the reply's products as they come, and the callback told the outcome. A
+   * failed look-up (an unreadable reply too) keeps the results and tells only the callback.
+   */
+  async getProductByQr(code: string, context: AppContext, callback: QrLookUpCallback): Promise<void> {
+    this.server.drop("search");
+    await this.server.ask(context, () => this.productRepo.getProductByTerm(code), ProductModel.fromJson, {
+      take: (reply) => {
+        if (!wasRead(reply)) return callback(code, false, failedLoad(reply));
+        this.searchProductList = [...productsOf(reply)];
+        callback(code, true, "");
+        this.notifyListeners();
+      },
+      notify: false,
+    });
+  }
+
+  /** The first product whose code is exactly this one, or null; changes nothing. */
+  async getProduct(code: string): Promise<Product | null> {
+    return (await this.lookUpProduct(code)).product;
+  }
+
+  /**
+   * Like `getProduct`, telling a failed request or an unreadable reply (`failed`, no product) from
+   * a catalog that has no product of this code (a product that is gone).
+   */
+  async lookUpProduct(code: string): Promise<{ readonly failed: boolean; readonly product: Product | null }> {
+    const found = await this.server.ask(
+      null,
+      () => this.productRepo.getProductByTerm(code),
+      ProductModel.fromJson,
+      {
+        take: (reply) => ({
+          failed: !wasRead(reply),
+          product: productsOf(reply).find((product) => product.code === code) ?? null,
+        }),
+        notify: false,
+      },
+    );
+    return found ?? { failed: true, product: null };
+  }
+
+  changeStatusSearch(isSearch: boolean): void {
+    this.server.drop("search");
+    this.isSearch = isSearch;
+    this.searchProductList = [];
     this.notifyListeners();
-    if (!apiResponse.isSuccess) {
-      ApiChecker.checkApi(context, apiResponse);
-      return;
-    }
-    const data = readBody(apiResponse, ProductModel.fromJson)?.data;
+  }
+
+  changeStatusQR(): void {
+    this.server.drop("search");
+    this.searchProductList = [];
+    this.notifyListeners();
+  }
+
+  /** A page read: its products into the list, the paging moved on, and the listeners told. */
+  private takePage(data: ProductModel["data"] | undefined, pageNumber: string, clear: boolean): void {
     // A product already listed moves to the end with the newer record (the last of the page's own
     // repeats wins).
     const incoming = data?.products ?? [];
@@ -92,72 +169,6 @@ export class ProductProvider extends ChangeNotifier {
     const pageCount = data?.pagination?.page_count;
     if (pageCount !== undefined && pageCount !== null) this.pageCount = String(pageCount);
     this.pageNumber = String(Number.parseInt(pageNumber, 10) + 1);
-    this.notifyListeners();
-  }
-
-  /** The search: each product followed by its unit-code copies, then the whole list reversed. */
-  async getProductByTerm(term: string, context: AppContext): Promise<void> {
-    const serial = ++this.searchSerial;
-    const apiResponse = await this.productRepo.getProductByTerm(term);
-    // A later search, scan or clear has started: this reply would show another text's results.
-    if (serial !== this.searchSerial) {
-      if (!apiResponse.isSuccess) ApiChecker.checkApi(context, apiResponse);
-      return;
-    }
-    this.searchProductList = [];
-    this.isFirstLoad = false;
-    this.isBottomLoading = false;
-    if (!apiResponse.isSuccess) {
-      ApiChecker.checkApi(context, apiResponse);
-    } else {
-      const found = productsOf(apiResponse).flatMap((product) => [product, ...unitCodeCopies(product)]);
-      this.searchProductList = found.reverse();
-    }
-    this.notifyListeners();
-  }
-
-  /** The barcode look-up: the reply's products as they come, and the callback told the outcome. */
-  async getProductByQr(code: string, context: AppContext, callback: QrLookUpCallback): Promise<void> {
-    ++this.searchSerial;
-    const apiResponse = await this.productRepo.getProductByTerm(code);
-    if (!apiResponse.isSuccess) {
-      callback(code, false, apiResponse.error ?? "");
-      ApiChecker.checkApi(context, apiResponse);
-      return;
-    }
-    this.searchProductList = [...productsOf(apiResponse)];
-    callback(code, true, "");
-    this.notifyListeners();
-  }
-
-  /** The first product whose code is exactly this one, or null; changes nothing. */
-  async getProduct(code: string): Promise<Product | null> {
-    return (await this.lookUpProduct(code)).product;
-  }
-
-  /**
-   * Like `getProduct`, telling a failed request (`failed`, no product) from a catalog that has no
-   * product of this code (a product that is gone).
-   */
-  async lookUpProduct(code: string): Promise<{ readonly failed: boolean; readonly product: Product | null }> {
-    const apiResponse = await this.productRepo.getProductByTerm(code);
-    if (!apiResponse.isSuccess) return { failed: true, product: null };
-    return {
-      failed: false,
-      product: productsOf(apiResponse).find((product) => product.code === code) ?? null,
-    };
-  }
-
-  changeStatusSearch(isSearch: boolean): void {
-    ++this.searchSerial;
-    this.isSearch = isSearch;
-    this.searchProductList = [];
-    this.notifyListeners();
-  }
-
-  changeStatusQR(): void {
-    ++this.searchSerial;
-    this.searchProductList = [];
     this.notifyListeners();
   }
 
@@ -183,6 +194,6 @@ export function unitCodeCopies(product: Product): Product[] {
 }
 
 /** The products of a search or look-up reply, in the reply's order; none without a body. */
-function productsOf(apiResponse: ApiResponse): readonly Product[] {
-  return readBody(apiResponse, ProductModel.fromJson)?.data?.products ?? [];
+function productsOf(reply: ReadReply<ProductModel>): readonly Product[] {
+  return reply.body?.data?.products ?? [];
 }

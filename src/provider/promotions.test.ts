@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import type { DioClient } from "../data/datasource/remote/dio/dio_client";
+import { noServerClient } from "../test/repository_doubles";
 import { CommissionEmployee } from "../data/model/response/commission_employee_model";
 import { Promos } from "../data/model/response/product_nested_model";
 import type { Product } from "../data/model/response/product_model";
@@ -47,7 +47,7 @@ function discount(text: string, quantityToBuy: string, multiple: boolean) {
 
 /** A cart and a scope whose gift look-up counts its calls and may wait for a release. */
 function scopeOf(settings = SETTINGS) {
-  const cart = new CartProvider(new CartRepo({} as DioClient, new MemoryPreferenceStore()));
+  const cart = new CartProvider(new CartRepo(noServerClient, new MemoryPreferenceStore()));
   const lookUps: string[] = [];
   const scope: PromotionScope = {
     cart,

@@ -1,23 +1,22 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { SettingsProductRepo } from "../data/repository/settings_product_repo";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
 import { NOBODY_EMPLOYEE_NAME } from "../data/model/response/commission_employee_model";
-import { SettingsProductProvider } from "./settings_product_provider";
+import { SettingsProductProvider, type SettingsProductProviderRepo } from "./settings_product_provider";
 
 type Fetch = "getTaxes" | "getUnits" | "getPriceGroup" | "getCustomerGroup" | "getCommissionEmployees";
 
 /** A repository whose every call answers with the next reply of the list. */
 function setUp(replies: ApiResponse[]) {
   const next = async () => replies.shift()!;
-  const repo = {
+  const repo: SettingsProductProviderRepo = {
     getTaxes: next,
     getUnits: next,
     getPriceGroup: next,
     getCustomerGroup: next,
     getCommissionEmployees: next,
     getPriceGroupProducts: next,
-  } as unknown as SettingsProductRepo;
+  };
   const provider = new SettingsProductProvider(repo);
   const seen: boolean[] = [];
   provider.addListener(() => seen.push(provider.isLoading));
@@ -80,9 +79,13 @@ describe("the reference lists", () => {
     expect(seen).toHaveLength(1);
   });
 
-  test("a body that is not the expected record fails the fetch, with the busy flag cleared", async () => {
-    const { provider } = setUp([okReply('{"data":{"units":[{"id":"1"}]}}')]);
-    await expect(provider.getUnits(quietContext)).rejects.toThrow();
-    expect(provider.isLoading).toBe(false);
+  test("a body that is not the expected record keeps the list, with the busy flag cleared", async () => {
+    const { provider } = setUp([
+      okReply(`{"data":{"units":[${entries(["7"])}]}}`),
+      okReply('{"data":{"units":[{"id":"1"}]}}'),
+    ]);
+    await provider.getUnits(quietContext);
+    await expect(provider.getUnits(quietContext)).resolves.toBe(false);
+    expect([provider.isLoading, provider.unitList.map((unit) => unit.id)]).toEqual([false, ["7"]]);
   });
 });

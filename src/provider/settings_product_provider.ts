@@ -17,9 +17,8 @@ import { TaxesModel, type Taxes } from "../data/model/response/tax_model";
 import { UnitsModel, type Unit } from "../data/model/response/unit_model";
 import type { JsonValue } from "../helper/json";
 import type { AppContext } from "./app_context";
-import { whileBusy } from "./busy_request";
 import { ChangeNotifier } from "../helper/change_notifier";
-import { fetchedEntries } from "./reply_body";
+import { ServerAsk } from "./server_ask";
 
 /** One fetch of a list: its request, where its entries stand in the reply and how they are kept. */
 interface ListFetch<T> {
@@ -35,6 +34,17 @@ interface ListFetch<T> {
   readonly notifyAfterFailure?: boolean;
 }
 
+/** The part of `SettingsProductRepo` this state object calls; a test's double implements just this. */
+export type SettingsProductProviderRepo = Pick<
+  SettingsProductRepo,
+  | "getCommissionEmployees"
+  | "getCustomerGroup"
+  | "getPriceGroup"
+  | "getPriceGroupProducts"
+  | "getTaxes"
+  | "getUnits"
+>;
+
 export class SettingsProductProvider extends ChangeNotifier {
   /** Set while taxes, units, price groups or commission employees are fetched. */
   isLoading = false;
@@ -46,12 +56,13 @@ export class SettingsProductProvider extends ChangeNotifier {
   priceGroupProductList: PriceGroupProduct[] = [];
   /** The "nobody" entry, then the server's employees in their order. */
   commissionEmployeeList: CommissionEmployee[] = [nobodyEmployee()];
+  private readonly server = new ServerAsk(this);
 
-  constructor(readonly settingsProductRepo: SettingsProductRepo) {
+  constructor(readonly settingsProductRepo: SettingsProductProviderRepo) {
     super();
   }
 
-  getTaxes(context: AppContext): Promise<void> {
+  getTaxes(context: AppContext): Promise<boolean> {
     return this.refill(context, {
       request: () => this.settingsProductRepo.getTaxes(),
       entriesOf: (json) => TaxesModel.fromJson(json).data?.taxes,
@@ -61,7 +72,7 @@ export class SettingsProductProvider extends ChangeNotifier {
     });
   }
 
-  getUnits(context: AppContext): Promise<void> {
+  getUnits(context: AppContext): Promise<boolean> {
     return this.refill(context, {
       request: () => this.settingsProductRepo.getUnits(),
       entriesOf: (json) => UnitsModel.fromJson(json).data?.units,
@@ -71,7 +82,7 @@ export class SettingsProductProvider extends ChangeNotifier {
     });
   }
 
-  getPriceGroup(context: AppContext): Promise<void> {
+  getPriceGroup(context: AppContext): Promise<boolean> {
     return this.refill(context, {
       request: () => this.settingsProductRepo.getPriceGroup(),
       entriesOf: (json) => PriceGroupsModel.fromJson(json).data?.price_groups,
@@ -81,7 +92,7 @@ export class SettingsProductProvider extends ChangeNotifier {
     });
   }
 
-  getCustomerGroup(context: AppContext): Promise<void> {
+  getCustomerGroup(context: AppContext): Promise<boolean> {
     return this.refill(context, {
       request: () => this.settingsProductRepo.getCustomerGroup(),
       entriesOf: (json) => CustomerGroupsModel.fromJson(json).data?.customer_groups,
@@ -89,7 +100,7 @@ export class SettingsProductProvider extends ChangeNotifier {
     });
   }
 
-  getCommissionEmployees(context: AppContext): Promise<void> {
+  getCommissionEmployees(context: AppContext): Promise<boolean> {
     return this.refill(context, {
       request: () => this.settingsProductRepo.getCommissionEmployees(),
       entriesOf: (json) => CommissionEmployeesModel.fromJson(json).data?.commission_employees,
@@ -99,7 +110,7 @@ export class SettingsProductProvider extends ChangeNotifier {
   }
 
   /** Tells its listeners only when the prices came. */
-  getPriceGroupProducts(context: AppContext, productId: string): Promise<void> {
+  getPriceGroupProducts(context: AppContext, productId: string): Promise<boolean> {
     return this.refill(context, {
       request: () => this.settingsProductRepo.getPriceGroupProducts(productId),
       entriesOf: (json) => PriceGroupProductsModel.fromJson(json).data?.data?.price_group_products,
@@ -114,16 +125,22 @@ export class SettingsProductProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A failed reply has gone to `ApiChecker` and leaves the list as it was. */
+  /**
+   * A failed or unreadable reply goes to `ApiChecker` and leaves the list as it was. Yields whether
+   * the reply was read.
+   */
   private async refill<T>(
     context: AppContext,
     { request, entriesOf, keep, busy = false, reversed = false, notifyAfterFailure = true }: ListFetch<T>,
-  ): Promise<void> {
-    const apiResponse = busy
-      ? await whileBusy(this, (on) => (this.isLoading = on), request)
-      : await request();
-    const entries = fetchedEntries(context, apiResponse, entriesOf);
-    if (entries !== null) keep(reversed ? entries.reverse() : entries);
-    if (entries !== null || notifyAfterFailure) this.notifyListeners();
+  ): Promise<boolean> {
+    const read = await this.server.askList(
+      context,
+      request,
+      entriesOf,
+      (entries) => keep(reversed ? entries.reverse() : entries),
+      { busy: busy ? (on) => (this.isLoading = on) : undefined, notify: false },
+    );
+    if (read || notifyAfterFailure) this.notifyListeners();
+    return read;
   }
 }

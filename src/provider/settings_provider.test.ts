@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { SettingsRepo } from "../data/repository/settings_repo";
 import { SettingsRepo as RealSettingsRepo } from "../data/repository/settings_repo";
-import type { DioClient } from "../data/datasource/remote/dio/dio_client";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import { NetworkInfo } from "../helper/network_info";
 import { MemoryPreferenceStore } from "../services/memory_preference_store";
 import { MemoryProtectedStore } from "../test/memory_protected_store";
 import { failedReply, okReply, quietContext } from "../test/fixtures/replies";
+import { noServerClient } from "../test/repository_doubles";
 import { SettingsProvider } from "./settings_provider";
 
 const warehouse = (id: string) => `{"id":"${id}","name":"مستودع ${id}","updated_at":"2024-03-05 14:07:09"}`;
@@ -25,7 +25,7 @@ function setUp(
   const preferences = MemoryPreferenceStore.of(stored);
   const protectedStore = new MemoryProtectedStore({ key: "old-key" });
   const repo: SettingsRepo = Object.assign(
-    new RealSettingsRepo({} as DioClient, preferences, protectedStore),
+    new RealSettingsRepo(noServerClient, preferences, protectedStore),
     calls,
   );
   const networkInfo = new NetworkInfo(

@@ -8,11 +8,10 @@ import { SettingsModel, type Settings } from "../data/model/response/settings_mo
 import { WarehousesModel, type Warehouse } from "../data/model/response/warehouse_model";
 import type { NetworkInfo } from "../helper/network_info";
 import type { PreferenceStore } from "../services/preference_store";
-import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
-import { whileBusy } from "./busy_request";
 import { ChangeNotifier } from "../helper/change_notifier";
-import { fetchedEntries, readBody } from "./reply_body";
+import { wasRead } from "./post_outcome";
+import { ServerAsk } from "./server_ask";
 import { failureText } from "../helper/log_masking";
 
 /** Each device switch with its preference key and its value while the key is absent. */
@@ -26,6 +25,22 @@ const SWITCHES = {
 } as const satisfies Record<string, readonly [string, boolean]>;
 
 type Switch = keyof typeof SWITCHES;
+
+/** The part of `SettingsRepo` this state object calls; a test's double implements just this. */
+export type SettingsProviderRepo = Pick<
+  SettingsRepo,
+  | "getBiller"
+  | "getBillers"
+  | "getPosSettings"
+  | "getSettings"
+  | "getWarehouse"
+  | "getWarehouses"
+  | "removeBiller"
+  | "removeWarehouse"
+  | "saveBiller"
+  | "saveKey"
+  | "saveWarehouse"
+>;
 
 export class SettingsProvider extends ChangeNotifier {
   /** Whether the last connection check (or POS settings request) got through. */
@@ -48,9 +63,10 @@ export class SettingsProvider extends ChangeNotifier {
   warehouse: Warehouse | null = null;
   defaultBiller: Billers | null = null;
   biller: Billers | null = null;
+  private readonly server = new ServerAsk(this);
 
   constructor(
-    readonly settingsRepo: SettingsRepo,
+    readonly settingsRepo: SettingsProviderRepo,
     private readonly preferences: PreferenceStore,
     private readonly networkInfo: NetworkInfo,
   ) {
@@ -85,52 +101,68 @@ export class SettingsProvider extends ChangeNotifier {
 
   // ---- server records ----
 
-  async getSettings(context: AppContext): Promise<void> {
-    const apiResponse = await this.whileLoading(() => this.settingsRepo.getSettings());
-    if (!apiResponse.isSuccess) {
-      ApiChecker.checkApi(context, apiResponse);
-    } else {
-      const model = readBody(apiResponse, SettingsModel.fromJson);
-      if (model !== null) {
-        this.settings = model.data?.settings ?? null;
-        const key = this.settings?.api_key ?? null;
-        if (key !== null) notAwaited(this.settingsRepo.saveKey(key));
-      }
-    }
-    this.notifyListeners();
-  }
-
-  async getPosSettings(context: AppContext): Promise<void> {
-    const apiResponse = await this.whileLoading(() => this.settingsRepo.getPosSettings());
-    if (!apiResponse.isSuccess) {
-      this.isConnected = false;
-      ApiChecker.checkApi(context, apiResponse);
-    } else {
-      this.isConnected = true;
-      const model = readBody(apiResponse, PosSettingsModel.fromJson);
-      if (model !== null) this.posSettings = model.data?.pos_settings ?? null;
-    }
-    this.notifyListeners();
-  }
-
-  /** Replaces the warehouse list on success; tells nobody. */
-  async getWarehouses(context: AppContext): Promise<void> {
-    const warehouses = fetchedEntries(
+  /** A failed or unreadable reply keeps the settings there were; yields whether it was read. */
+  async getSettings(context: AppContext): Promise<boolean> {
+    const read = await this.server.ask(
       context,
-      await this.settingsRepo.getWarehouses(),
+      () => this.settingsRepo.getSettings(),
+      SettingsModel.fromJson,
+      {
+        busy: this.loading,
+        take: (reply) => {
+          if (reply.body !== null) {
+            this.settings = reply.body.data?.settings ?? null;
+            const key = this.settings?.api_key ?? null;
+            if (key !== null) notAwaited(this.settingsRepo.saveKey(key));
+          }
+          return wasRead(reply);
+        },
+      },
+    );
+    return read === true;
+  }
+
+  /**
+   * Any 200 reply says the server is reached; one that reads replaces the POS settings. Yields
+   * whether it was read.
+   */
+  async getPosSettings(context: AppContext): Promise<boolean> {
+    const read = await this.server.ask(
+      context,
+      () => this.settingsRepo.getPosSettings(),
+      PosSettingsModel.fromJson,
+      {
+        busy: this.loading,
+        take: (reply) => {
+          this.isConnected = reply.apiResponse.isSuccess;
+          if (reply.body !== null) this.posSettings = reply.body.data?.pos_settings ?? null;
+          return wasRead(reply);
+        },
+      },
+    );
+    return read === true;
+  }
+
+  /** Replaces the warehouse list on a reply that reads; tells nobody; yields whether it was read. */
+  getWarehouses(context: AppContext): Promise<boolean> {
+    return this.server.askList(
+      context,
+      () => this.settingsRepo.getWarehouses(),
       (json) => WarehousesModel.fromJson(json).data?.warehouses,
+      (warehouses) => (this.warehouseList = warehouses),
+      { notify: false },
     );
-    if (warehouses !== null) this.warehouseList = warehouses;
   }
 
-  /** Replaces the biller list on success; tells nobody. */
-  async getBillers(context: AppContext): Promise<void> {
-    const billers = fetchedEntries(
+  /** Replaces the biller list on a reply that reads; tells nobody; yields whether it was read. */
+  getBillers(context: AppContext): Promise<boolean> {
+    return this.server.askList(
       context,
-      await this.settingsRepo.getBillers(),
+      () => this.settingsRepo.getBillers(),
       (json) => BillersModel.fromJson(json).data?.billers,
+      (billers) => (this.billerList = billers),
+      { notify: false },
     );
-    if (billers !== null) this.billerList = billers;
   }
 
   /** The position of the first loaded warehouse with this id, or -1. */
@@ -259,9 +291,9 @@ export class SettingsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private whileLoading<T>(request: () => Promise<T>): Promise<T> {
-    return whileBusy(this, (on) => (this.isLoading = on), request);
-  }
+  private readonly loading = (on: boolean): void => {
+    this.isLoading = on;
+  };
 
   private toggle(name: Switch): void {
     this[name] = !this[name];

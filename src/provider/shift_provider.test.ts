@@ -3,7 +3,7 @@ import { SIGNED_IN_ELSEWHERE_MESSAGE } from "../data/datasource/remote/exception
 import { CloseShiftShiftModel } from "../data/model/body/close_shift_model";
 import { OpenShiftShiftModel } from "../data/model/body/open_shift_model";
 import { ApiResponse } from "../data/model/response/base/api_response";
-import type { ShiftRepo } from "../data/repository/shift_repo";
+import { shiftRepoDouble } from "../test/repository_doubles";
 import { decodeJson, isJsonNumber, type JsonValue } from "../helper/json";
 import type { AppContext } from "./app_context";
 import { SHIFT_CLOSED_MESSAGE, ShiftProvider, type ShiftCallback } from "./shift_provider";
@@ -34,7 +34,7 @@ function shiftWith(reply: ApiResponse) {
     openShift: vi.fn(async () => reply),
     closeShift: vi.fn(async () => reply),
   };
-  const shift = new ShiftProvider(repo as unknown as ShiftRepo);
+  const shift = new ShiftProvider(shiftRepoDouble(repo));
   const notified = vi.fn();
   shift.addListener(notified);
   return { shift, repo, notified };

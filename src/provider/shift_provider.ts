@@ -7,14 +7,11 @@ import type { OpenShiftShiftModel } from "../data/model/body/open_shift_model";
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import { StatusShiftModel, type StatusShift } from "../data/model/response/status_shift_model";
 import { SuccessModel } from "../data/model/response/success_model";
-import { RecordTypeError } from "../data/model/record";
 import type { JsonValue } from "../helper/json";
-import { ApiChecker } from "./api_checker";
 import type { AppContext } from "./app_context";
-import { whileBusy } from "./busy_request";
 import { ChangeNotifier } from "../helper/change_notifier";
-import { readBody } from "./reply_body";
-import { failureText } from "../helper/log_masking";
+import type { ReadReply } from "./post_outcome";
+import { ServerAsk } from "./server_ask";
 
 /** The server's error text when no point-of-sale shift is open. */
 export const SHIFT_CLOSED_MESSAGE = "وردية نقاط البيع غير مفتوحة";
@@ -35,6 +32,9 @@ export type ShiftCallback = (
   replied: boolean,
 ) => void;
 
+/** The part of `ShiftRepo` this state object calls; a test's double implements just this. */
+export type ShiftProviderRepo = Pick<ShiftRepo, "closeShift" | "getStatus" | "openShift" | "watchFailures">;
+
 export class ShiftProvider extends ChangeNotifier {
   /** A cash shift is open on the server. */
   isShiftOpen = false;
@@ -46,62 +46,65 @@ export class ShiftProvider extends ChangeNotifier {
   showStatistics = false;
   /** The register figures of the last successful status reply. */
   statistics: StatusShift | null = null;
+  private readonly server = new ServerAsk(this);
 
-  constructor(readonly shiftRepo: ShiftRepo) {
+  constructor(readonly shiftRepo: ShiftProviderRepo) {
     super();
   }
 
-  /** Asks the server whether a shift is open; only the exact closed-shift text closes it. */
+  /**
+   * Asks the server whether a shift is open; only the exact closed-shift text closes it. A 200
+   * reply that is not the figures tells nothing.
+   */
   async getStatus(context: AppContext, notify: boolean): Promise<ShiftStatusAnswer> {
-    const apiResponse = await whileBusy(
-      this,
-      (busy) => (this.isLoadingStatus = busy),
+    const answer = await this.server.ask(
+      context,
       () => this.shiftRepo.getStatus(),
+      StatusShiftModel.fromJson,
+      {
+        busy: (busy) => (this.isLoadingStatus = busy),
+        take: ({ apiResponse, body }): ShiftStatusAnswer => {
+          if (body !== null) {
+            this.statistics = body.data;
+            this.isShiftOpen = true;
+            return "open";
+          }
+          if (apiResponse.isSuccess || apiResponse.error !== SHIFT_CLOSED_MESSAGE) return "unknown";
+          this.isShiftOpen = false;
+          return "closed";
+        },
+        notify,
+      },
     );
-    let answer: ShiftStatusAnswer = "unknown";
-    if (apiResponse.isSuccess) {
-      const figures = readBody(apiResponse, orNull(StatusShiftModel.fromJson));
-      if (figures !== null) {
-        this.statistics = figures.data;
-        this.isShiftOpen = true;
-        answer = "open";
-      }
-    } else {
-      ApiChecker.checkApi(context, apiResponse);
-      if (apiResponse.error === SHIFT_CLOSED_MESSAGE) {
-        this.isShiftOpen = false;
-        answer = "closed";
-      }
-    }
-    if (notify) this.notifyListeners();
-    return answer;
+    return answer ?? "unknown";
   }
 
   async openShift(model: OpenShiftShiftModel, callback: ShiftCallback, context: AppContext): Promise<void> {
-    const apiResponse = await this.whileLoading(() => this.shiftRepo.openShift(model));
-    if (apiResponse.isSuccess) {
-      this.isShiftOpen = true;
-      this.answerSuccess(apiResponse, callback);
-    } else {
-      this.isShiftOpen = false;
-      ApiChecker.checkApi(context, apiResponse);
-      if (apiResponse.error !== UNAUTHORIZED)
-        callback(false, null, apiResponse.error ?? "", replyCame(apiResponse));
-    }
-    this.notifyListeners();
+    await this.whileLoading(
+      context,
+      () => this.shiftRepo.openShift(model),
+      (reply) => {
+        const { apiResponse } = reply;
+        this.isShiftOpen = apiResponse.isSuccess;
+        if (apiResponse.isSuccess) answerSuccess(reply, callback);
+        else if (apiResponse.error !== UNAUTHORIZED)
+          callback(false, null, apiResponse.error ?? "", replyCame(apiResponse));
+      },
+    );
   }
 
   /** A failed close goes to the caller only, never through `ApiChecker`. */
   async closeShift(model: CloseShiftShiftModel, callback: ShiftCallback): Promise<void> {
-    const apiResponse = await this.whileLoading(() => this.shiftRepo.closeShift(model));
-    if (apiResponse.isSuccess) {
-      this.isShiftOpen = false;
-      this.answerSuccess(apiResponse, callback);
-    } else {
-      this.isShiftOpen = true;
-      callback(false, null, apiResponse.error ?? "", replyCame(apiResponse));
-    }
-    this.notifyListeners();
+    await this.whileLoading(
+      null,
+      () => this.shiftRepo.closeShift(model),
+      (reply) => {
+        const { apiResponse } = reply;
+        this.isShiftOpen = !apiResponse.isSuccess;
+        if (apiResponse.isSuccess) answerSuccess(reply, callback);
+        else callback(false, null, apiResponse.error ?? "", replyCame(apiResponse));
+      },
+    );
   }
 
   /** Drops both busy flags; the shift status and the figures stay. */
@@ -116,31 +119,24 @@ export class ShiftProvider extends ChangeNotifier {
     if (notify) this.notifyListeners();
   }
 
-  private whileLoading(request: () => Promise<ApiResponse>): Promise<ApiResponse> {
-    return whileBusy(this, (busy) => (this.isLoading = busy), request);
+  private async whileLoading(
+    context: AppContext | null,
+    request: () => Promise<ApiResponse>,
+    take: (reply: ReadReply<SuccessModel>) => void,
+  ): Promise<void> {
+    await this.server.ask(context, request, SuccessModel.fromJson, {
+      busy: (busy) => (this.isLoading = busy),
+      take,
+    });
   }
+}
 
-  /** A 200 reply that is no success record counts as a success without a register id. */
-  private answerSuccess(apiResponse: ApiResponse, callback: ShiftCallback): void {
-    const reply = readBody(apiResponse, orNull(SuccessModel.fromJson));
-    callback(true, reply?.register_id ?? null, reply?.message ?? "", true);
-  }
+/** A 200 reply that is no success record counts as a success without a register id. */
+function answerSuccess({ body }: ReadReply<SuccessModel>, callback: ShiftCallback): void {
+  callback(true, body?.register_id ?? null, body?.message ?? "", true);
 }
 
 /** Whether the server's reply arrived: a failure without a status is a request that got none. */
 function replyCame(apiResponse: ApiResponse): boolean {
   return apiResponse.response !== null || apiResponse.failedStatus !== null;
-}
-
-/** The reader, giving null (with a warning) for a body that is not its record. */
-function orNull<T>(read: (json: JsonValue) => T): (json: JsonValue) => T | null {
-  return (json) => {
-    try {
-      return read(json);
-    } catch (failure) {
-      if (!(failure instanceof RecordTypeError)) throw failure;
-      console.warn("A shift reply could not be read", failureText(failure));
-      return null;
-    }
-  };
 }

@@ -89,14 +89,9 @@ async function fillStartUpState(context: AppContext, steps: FlowSteps): Promise<
     .getUser(context)
     .catch((failure: unknown) => console.error("The signed-in user could not be read", failureText(failure)));
 
-  // A failed request has been handed to `ApiChecker` by its state object; a reply that could not
-  // be read is only logged. Either way the next step starts once this one has finished.
-  const step = (run: () => Promise<unknown>) =>
-    steps.run(() =>
-      run().catch((failure: unknown) =>
-        console.error("A start-up reply could not be read", failureText(failure)),
-      ),
-    );
+  // A failed or unreadable reply has been handed to `ApiChecker` by its state object, which keeps
+  // what it held; the next step starts once this one has finished.
+  const step = (run: () => Promise<unknown>) => steps.run(run);
 
   await step(() => settings.getPosSettings(context));
   await step(() => settings.getSettings(context));

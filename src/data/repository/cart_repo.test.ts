@@ -1,5 +1,4 @@
 import { describe, expect, test, vi } from "vitest";
-import type { DioClient } from "../datasource/remote/dio/dio_client";
 import { HttpFailure } from "../datasource/remote/dio/http_exchange";
 import type { HttpResponse } from "../model/response/base/api_response";
 import { Customer } from "../model/response/client_model";
@@ -33,7 +32,7 @@ function repoWith(
   get: (path: string) => Promise<HttpResponse>,
   store: PreferenceStore = new MemoryPreferenceStore(),
 ) {
-  return new CartRepo({ get: vi.fn(get) } as unknown as DioClient, store);
+  return new CartRepo({ get: vi.fn(get) }, store);
 }
 
 describe("the stored cart", () => {

@@ -22,7 +22,7 @@ export class CartRepo {
   private readonly lineTexts = new CartLineTexts();
 
   constructor(
-    readonly dioClient: DioClient,
+    readonly dioClient: Pick<DioClient, "get">,
     readonly preferences: PreferenceStore,
   ) {}
 

@@ -21,7 +21,7 @@ function recordingClient(answer: (path: string) => Promise<HttpResponse> = async
     get: vi.fn((path: string) => (calls.push(`GET ${path}`), answer(path))),
     post: vi.fn((path: string) => (calls.push(`POST ${path}`), answer(path))),
   };
-  return { client: client as unknown as DioClient, calls };
+  return { client, calls };
 }
 
 const reply = (path: string): HttpResponse => ({
@@ -33,7 +33,7 @@ const reply = (path: string): HttpResponse => ({
   path,
 });
 
-function repos(client: DioClient) {
+function repos(client: Pick<DioClient, "get" | "post">) {
   return {
     settings: new SettingsRepo(client, new MemoryPreferenceStore(), new MemoryProtectedStore()),
     references: new SettingsProductRepo(client),

@@ -4,7 +4,7 @@ import type { ApiResponse } from "../model/response/base/api_response";
 import { apiCall } from "./api_call";
 
 export class CategoryRepo {
-  constructor(readonly dioClient: DioClient) {}
+  constructor(readonly dioClient: Pick<DioClient, "get">) {}
 
   getCategoryBillerUser(billerId: string): Promise<ApiResponse> {
     return apiCall(() => this.dioClient.get(`api/v1/app/billers/${encodeURIComponent(billerId)}`));

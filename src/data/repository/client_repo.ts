@@ -8,7 +8,7 @@ import type { UploadProgress } from "../datasource/remote/dio/upload_transport";
 import { apiCall } from "./api_call";
 
 export class ClientRepo {
-  constructor(readonly dioClient: DioClient) {}
+  constructor(readonly dioClient: Pick<DioClient, "get" | "post">) {}
 
   getClientByTerm(term: string): Promise<ApiResponse> {
     return apiCall(() => this.dioClient.get(`api/v1/customers/search?term=${encodeURIComponent(term)}`));

@@ -5,7 +5,7 @@ import type { ApiResponse } from "../model/response/base/api_response";
 import { apiCall } from "./api_call";
 
 export class ProductRepo {
-  constructor(readonly dioClient: DioClient) {}
+  constructor(readonly dioClient: Pick<DioClient, "get">) {}
 
   /** Page numbers and sizes are texts and go into the query as they stand. */
   getProductList(categoryId: string, pageNumber: string, pageSize: string): Promise<ApiResponse> {

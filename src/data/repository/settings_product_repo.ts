@@ -5,7 +5,7 @@ import type { ApiResponse } from "../model/response/base/api_response";
 import { apiCall } from "./api_call";
 
 export class SettingsProductRepo {
-  constructor(readonly dioClient: DioClient) {}
+  constructor(readonly dioClient: Pick<DioClient, "get">) {}
 
   getTaxes(): Promise<ApiResponse> {
     return this.get("api/v1/app/taxes");

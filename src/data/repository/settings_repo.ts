@@ -14,7 +14,7 @@ export const BILLER = "biller";
 
 export class SettingsRepo {
   constructor(
-    readonly dioClient: DioClient,
+    readonly dioClient: Pick<DioClient, "get">,
     readonly preferences: PreferenceStore,
     readonly protectedStore: ProtectedStore,
   ) {}

@@ -1,5 +1,4 @@
 import { describe, expect, test } from "vitest";
-import type { DioClient } from "../datasource/remote/dio/dio_client";
 import { HttpEngine, type Fetch } from "../datasource/remote/dio/http_engine";
 import { HttpFailure } from "../datasource/remote/dio/http_exchange";
 import { CONNECT_TIMEOUT_MESSAGE } from "../datasource/remote/exception/api_error_handler";
@@ -25,7 +24,7 @@ function repoRecording(send: Fetch = noServer) {
     post: async (path: string, form: unknown) => (sent.push(["POST", path, form]), reply(200)),
     dio: new HttpEngine(send),
   };
-  return { repo: new ShiftRepo(client as unknown as DioClient), sent, client };
+  return { repo: new ShiftRepo(client), sent, client };
 }
 
 describe("ShiftRepo", () => {

@@ -8,7 +8,7 @@ import type { ApiResponse } from "../model/response/base/api_response";
 import { apiCall } from "./api_call";
 
 export class ShiftRepo {
-  constructor(readonly dioClient: DioClient) {}
+  constructor(readonly dioClient: Pick<DioClient, "get" | "post" | "dio">) {}
 
   getStatus(): Promise<ApiResponse> {
     return apiCall(() => this.dioClient.get("api/v1/pos/register_stats"));

@@ -3,7 +3,7 @@
 // "complete"; and what the seller sees once the line is in, or once it could not be added.
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import type { DioClient } from "../../../data/datasource/remote/dio/dio_client";
+import { noServerClient } from "../../../test/repository_doubles";
 import { Customer } from "../../../data/model/response/client_model";
 import { Product } from "../../../data/model/response/product_model";
 import { Settings } from "../../../data/model/response/settings_model";
@@ -116,7 +116,7 @@ async function oneTile({
   const complete = async () => fireEvent.click(await screen.findByRole("button", { name: "اتمام الطلب" }));
   /** The lines as a new run reads them back from the store. */
   const reloaded = () => {
-    const again = new CartProvider(new CartRepo({} as DioClient, app.preferences));
+    const again = new CartProvider(new CartRepo(noServerClient, app.preferences));
     again.getCartData(settings.settings!, []);
     return again;
   };

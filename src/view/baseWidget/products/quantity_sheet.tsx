@@ -1,6 +1,6 @@
 // The quantity sheet of a first add: the product, the stepper and the cancel and complete buttons.
 // It sits above the on-screen keyboard, and "complete" acts once per opening.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import type { Product } from "../../../data/model/response/product_model";
 import { CartProvider } from "../../../provider/cart_provider";
 import { ColorResources } from "../../../utill/color_resources";
@@ -8,6 +8,7 @@ import { width } from "../../../utill/dimensions";
 import { CustomIconButton } from "../custom_icon_button";
 import { ClearIcon } from "../icons";
 import { showCustomSnackBar } from "../show_custom_snackbar";
+import { useSingleFlight } from "../single_flight";
 import { useAppContext, useProvider } from "../../use_provider";
 import { DoneIcon } from "./product_icons";
 import { ProductImage } from "./product_image";
@@ -42,19 +43,18 @@ export interface QuantitySheetProps {
 export function QuantitySheet({ product, onComplete }: QuantitySheetProps) {
   const context = useAppContext();
   const cart = useProvider(CartProvider);
-  const completed = useRef(false);
+  const completeOnce = useSingleFlight({ holdAfterSuccess: true });
   const inset = useKeyboardInset();
   const fieldNumber = () => wholeCount(cart.quantityController.text);
-  const complete = () => {
-    if (completed.current) return;
+  const complete = async () => {
     const count = fieldNumber();
     if (count === null || count < 1) {
       showCustomSnackBar(WRONG_QUANTITY_MESSAGE);
-      return;
+      return false;
     }
-    completed.current = true;
     context.navigation.goBack();
     onComplete(count);
+    return true;
   };
   return (
     <div className="quantity-sheet" data-testid="QuantitySheet" style={{ paddingBottom: 16 + inset }}>
@@ -74,7 +74,7 @@ export function QuantitySheet({ product, onComplete }: QuantitySheetProps) {
           width={width() * 0.4}
         />
         <CustomIconButton
-          onTap={complete}
+          onTap={() => completeOnce(complete)}
           buttonText="اتمام الطلب"
           icon={<DoneIcon />}
           color="#fff"

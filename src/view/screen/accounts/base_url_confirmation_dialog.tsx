@@ -1,6 +1,5 @@
 // Asks before switching to a saved organization or deleting one. Switching, and deleting the
 // current organization, end the signed-in state.
-import { useRef } from "react";
 import type { BaseUrlModel } from "../../../data/model/response/base_url_model";
 import { getTranslated } from "../../../localization/app_localization";
 import type { AppContext } from "../../../provider/app_context";
@@ -9,6 +8,7 @@ import { BaseUrlProvider } from "../../../provider/base_url_provider";
 import { resetSignedInState } from "../../../provider/sign_out";
 import { ColorResources } from "../../../utill/color_resources";
 import { ConfirmationLayout } from "../../baseWidget/confirmation_layout";
+import { useSingleFlight } from "../../baseWidget/single_flight";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useAppContext } from "../../use_provider";
 import type { RouteName } from "../../../utill/route_names";
@@ -33,12 +33,12 @@ export function BaseUrlConfirmationDialog({
   const isCurrent = baseUrlModel.email === context.read(BaseUrlProvider).getBaseUrl();
   // The dialog stays up while the stores are cleared; a second tap would delete the entry that has
   // just moved into this place.
-  const answered = useRef(false);
-  const answerOnce = (answer: () => void) => () => {
-    if (answered.current) return;
-    answered.current = true;
-    answer();
-  };
+  const answerGuard = useSingleFlight({ holdAfterSuccess: true });
+  const answerOnce = (answer: () => void) => () =>
+    answerGuard(async () => {
+      answer();
+      return true;
+    });
   const onYes = () => {
     if (isChange) void switchTo(context, baseUrlModel);
     else if (isCurrent) void deleteCurrent(context, index, savedList.length);

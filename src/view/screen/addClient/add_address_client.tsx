@@ -1,7 +1,7 @@
 // The address form inside the client profile: five required texts and the device's position,
 // asked for when the form opens. Saving waits for that position (or its failure), so that an
 // address is never sent without one only because the fix was late.
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { AddAddressModel } from "../../../data/model/body/add_address_model";
 import { getTranslated } from "../../../localization/app_localization";
 import { ClientProvider } from "../../../provider/client_provider";
@@ -14,6 +14,7 @@ import { Form, useFormController } from "../../baseWidget/form_scope";
 import { mayPostAfterLost } from "../../baseWidget/lost_post_check";
 import { SubmitButton } from "../../baseWidget/submit_button";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
+import { useSingleFlight } from "../../baseWidget/single_flight";
 import { HSpacer } from "../../baseWidget/spacers";
 import { useFocusNode, useTextController } from "../../baseWidget/text_controller";
 import { useViewServices } from "../../services_scope";
@@ -73,14 +74,12 @@ export function AddAddressClient({ clientId }: { readonly clientId: string }) {
   const [model] = useState(() => new AddAddressModel());
   // One fix, asked for when the form opens.
   const [position] = useState(() => settledPosition(getLocation.fetchLocation(), POSITION_WAIT_MS));
-  const saving = useRef(false);
+  const saveOnce = useSingleFlight();
   const [waiting, setWaiting] = useState(false);
 
   const close = () => clients.changeStatusIsAddAddress(true, false);
 
   const addAddress = async () => {
-    if (saving.current) return;
-    saving.current = true;
     try {
       if (!(await checkConnection(networkInfo))) return;
       if (!form.validate()) return;
@@ -115,7 +114,6 @@ export function AddAddressClient({ clientId }: { readonly clientId: string }) {
       );
     } finally {
       setWaiting(false);
-      saving.current = false;
     }
   };
 
@@ -148,7 +146,7 @@ export function AddAddressClient({ clientId }: { readonly clientId: string }) {
       <SubmitButton
         busy={clients.isAdding || waiting}
         text={getTranslated("save")}
-        onTap={() => void addAddress()}
+        onTap={() => saveOnce(addAddress)}
       />
       <HSpacer height={20} />
     </div>

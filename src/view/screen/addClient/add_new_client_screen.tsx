@@ -3,7 +3,7 @@
 // made from the clients screen opens in its profile; one made from the visit screen becomes the
 // visit's client.
 import "./clients.css";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { AddCustomerModel } from "../../../data/model/body/add_client_model";
 import { CryptoRandom } from "../../../helper/crypto_random";
 import { latinDigits } from "../../../helper/digits";
@@ -20,6 +20,7 @@ import { Form, useFormController, useLiveValidation } from "../../baseWidget/for
 import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
 import { SubmitButton } from "../../baseWidget/submit_button";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
+import { useSingleFlight } from "../../baseWidget/single_flight";
 import { HSpacer } from "../../baseWidget/spacers";
 import { digitsOnly, useFocusNode, useTextController } from "../../baseWidget/text_controller";
 import { useViewServices } from "../../services_scope";
@@ -94,7 +95,7 @@ export function AddNewClientScreen({ fromClients }: { readonly fromClients: bool
     useFocusNode(),
   ];
   const [model] = useState(() => new AddCustomerModel());
-  const saving = useRef(false);
+  const saveOnce = useSingleFlight();
   const [reading, setReading] = useState(false);
 
   // The shown fields are checked as they are built and as they change.
@@ -128,8 +129,6 @@ export function AddNewClientScreen({ fromClients }: { readonly fromClients: bool
   };
 
   const addClient = async () => {
-    if (saving.current) return;
-    saving.current = true;
     try {
       if (!(await checkConnection(networkInfo))) return;
       if (more.slice(0, 3).some((controller) => controller.text.trim() === "")) {
@@ -151,7 +150,6 @@ export function AddNewClientScreen({ fromClients }: { readonly fromClients: bool
       await after;
     } finally {
       setReading(false);
-      saving.current = false;
     }
   };
 
@@ -193,7 +191,7 @@ export function AddNewClientScreen({ fromClients }: { readonly fromClients: bool
         <SubmitButton
           busy={clients.isAdding || reading}
           text={getTranslated("save")}
-          onTap={() => void addClient()}
+          onTap={() => saveOnce(addClient)}
         />
         <HSpacer height={20} />
       </main>

@@ -1,7 +1,6 @@
 // One client: its picture, name and details, the action that puts it on the sale or takes the
 // sale's client off, and the address form behind the location gate.
 import "./clients.css";
-import { useRef } from "react";
 import type { Customer } from "../../../data/model/response/client_model";
 import { getTranslated } from "../../../localization/app_localization";
 import { CartProvider } from "../../../provider/cart_provider";
@@ -14,6 +13,7 @@ import { ListTileWidget } from "../../baseWidget/list_tile_widget";
 import { chooseFromPopupMenu } from "../../baseWidget/popup_menu";
 import { AppBarIconButton, ScreenAppBar } from "../../baseWidget/screen_app_bar";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
+import { useSingleFlight } from "../../baseWidget/single_flight";
 import { HSpacer } from "../../baseWidget/spacers";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useViewServices } from "../../services_scope";
@@ -75,16 +75,10 @@ export function ProfileClientScreen({ client, onBack }: ProfileClientScreenProps
   const context = useAppContext();
   const { getLocation } = useViewServices();
   const clients = useProvider(ClientProvider);
-  const checking = useRef(false);
+  const checkOnce = useSingleFlight();
 
   const changeStatus = async () => {
-    if (checking.current) return;
-    checking.current = true;
-    try {
-      if (await checkLocationGate(context, getLocation)) clients.changeStatusIsAddAddress(true, true);
-    } finally {
-      checking.current = false;
-    }
+    if (await checkLocationGate(context, getLocation)) clients.changeStatusIsAddAddress(true, true);
   };
 
   const rows = [
@@ -140,7 +134,7 @@ export function ProfileClientScreen({ client, onBack }: ProfileClientScreenProps
         ) : (
           <div style={{ margin: "5px 25px 0" }}>
             <CustomButton
-              onTap={() => void changeStatus()}
+              onTap={() => checkOnce(changeStatus)}
               buttonText={getTranslated("add_Address")}
               image="assets/images/address.svg"
               backgroundColor={argb(0xff006c40)}

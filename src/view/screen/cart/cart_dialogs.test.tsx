@@ -113,3 +113,12 @@ test("a late reply to an earlier code look-up leaves the rate the seller typed s
   await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
   expect([app.cart.discountCodeModel, (rate as HTMLInputElement).value]).toEqual([null, "5"]);
 });
+
+test("two taps on the editor's complete save the line once and close the editor alone", async () => {
+  const app = await cartOfTwo();
+  act(() => void app.navigation.stack.push(pageRoute(<EditQuantityScreen line={app.lines[0]} />)));
+  doubleTap(await screen.findByRole("button", { name: ar("complete_process") }));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(app.cart.cartList).toHaveLength(2);
+  expect(app.routeNames()).toHaveLength(1 + 2);
+});

@@ -15,6 +15,7 @@ import { CustomButton } from "../../baseWidget/custom_button";
 import { CustomPayTextField } from "../../baseWidget/custom_pay_text_field";
 import { ClearIcon } from "../../baseWidget/icons";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
+import { useSingleFlight } from "../../baseWidget/single_flight";
 import { discountFilter } from "../../baseWidget/text_controller";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useAppContext, useProvider } from "../../use_provider";
@@ -46,7 +47,8 @@ export function DiscountDialog() {
     rate: new TextEditingController(cart.discountRate),
   }));
   const lookUps = useRef(0);
-  const updated = useRef(false);
+  // Every answer closes the dialog: the first one holds the guard.
+  const updateOnce = useSingleFlight({ holdAfterSuccess: true });
   const settings = context.read(SettingsProvider).settings;
   if (settings === null) return null;
 
@@ -60,9 +62,7 @@ export function DiscountDialog() {
       found !== null && found.code === fields.code.text.trim() ? (found.discount ?? "0") : "0";
   };
 
-  const update = () => {
-    if (updated.current) return;
-    updated.current = true;
+  const update = async () => {
     const outcome = checkOrderDiscount({
       code: settings.enable_discount_codes === "1" ? fields.code.text : "",
       rate: fields.rate.text,
@@ -83,6 +83,7 @@ export function DiscountDialog() {
     // The dialog, then the cart screen beneath it: the seller is back on the sale screen.
     context.navigation.goBack();
     context.navigation.goBack();
+    return true;
   };
 
   const found = cart.discountCodeModel;
@@ -131,7 +132,7 @@ export function DiscountDialog() {
         />
       </label>
       <CustomButton
-        onTap={update}
+        onTap={() => updateOnce(update)}
         buttonText={getTranslated("modernization")}
         backgroundColor={ColorResources.actionGreen}
         isTextOnly

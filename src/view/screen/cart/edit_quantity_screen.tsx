@@ -1,7 +1,7 @@
 // The cart line editor: the line's quantity, tax, option, commission employee, discount, price kind,
 // price and note, changed in the cart's editor scratch and written into the line only by the save;
 // or the line deleted after a confirmation.
-import { useRef, useState } from "react";
+import { useState } from "react";
 import type { Product } from "../../../data/model/response/product_model";
 import { getTranslated } from "../../../localization/app_localization";
 import { AuthProvider } from "../../../provider/auth_provider";
@@ -32,6 +32,7 @@ import { DeleteIcon } from "../../baseWidget/products/product_icons";
 import { QuantityStepper } from "../../baseWidget/products/quantity_stepper";
 import { discountFilter, priceFilter } from "../../baseWidget/text_controller";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
+import { useSingleFlight } from "../../baseWidget/single_flight";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useAppContext, useProvider } from "../../use_provider";
 import { saveEditedLine } from "./line_editor_save";
@@ -125,7 +126,8 @@ export function EditQuantityScreen({ line }: { readonly line: Product }) {
       note: new TextEditingController(line.note ?? ""),
     };
   });
-  const saving = useRef(false);
+  // A saved line keeps the guard held: the editor is on its way out and closes once.
+  const saveOnce = useSingleFlight({ holdAfterSuccess: true });
   const settings = context.read(SettingsProvider).settings;
   const lists = context.read(SettingsProductProvider);
   const user = context.read(AuthProvider).user;
@@ -195,20 +197,16 @@ export function EditQuantityScreen({ line }: { readonly line: Product }) {
     fields.price.text = (kind.price ?? "0.00").replaceAll(",", "");
   };
 
-  const complete = async () => {
-    if (saving.current) return;
-    saving.current = true;
+  const complete = async (): Promise<boolean> => {
     let saved = false;
     try {
       saved = await saveEditedLine(context, line, fields);
     } catch (failure) {
       console.warn("The line could not be saved:", failureText(failure));
       showCustomSnackBar(getTranslated("edit_line_failed"));
-    } finally {
-      // A saved line stays guarded: the editor is on its way out and closes once.
-      if (!saved) saving.current = false;
     }
     if (saved) close();
+    return saved;
   };
 
   const confirmDelete = () => {
@@ -336,7 +334,7 @@ export function EditQuantityScreen({ line }: { readonly line: Product }) {
         />
         <div className="line-editor-complete">
           <CustomButton
-            onTap={() => void complete()}
+            onTap={() => saveOnce(complete)}
             buttonText={getTranslated("complete_process")}
             backgroundColor={ColorResources.actionGreen}
             isTextOnly

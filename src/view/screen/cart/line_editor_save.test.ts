@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import type { DioClient } from "../../../data/datasource/remote/dio/dio_client";
+import { noServerClient } from "../../../test/repository_doubles";
 import type { Promos } from "../../../data/model/response/product_nested_model";
 import { Settings } from "../../../data/model/response/settings_model";
 import { CartRepo } from "../../../data/repository/cart_repo";
@@ -44,7 +44,7 @@ describe("a save", () => {
   });
 
   function editorOf(promos: Promos[] = []) {
-    const cart = new CartProvider(new CartRepo({} as DioClient, new MemoryPreferenceStore()));
+    const cart = new CartProvider(new CartRepo(noServerClient, new MemoryPreferenceStore()));
     const products = { getProduct: async (code: string) => catalogProduct(9, "5.00", { code }) };
     const context = contextOf({
       holder: holderOf(

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import type { DioClient } from "../../../data/datasource/remote/dio/dio_client";
+import { noServerClient } from "../../../test/repository_doubles";
 import { Customer } from "../../../data/model/response/client_model";
 import { PosSettings } from "../../../data/model/response/pos_setting_model";
 import { Settings } from "../../../data/model/response/settings_model";
@@ -19,7 +19,7 @@ const SETTINGS = Settings.create({ invoice_discount: "0", tax1: "0", tax2: "0", 
 
 /** A context over a real cart and the given stand-ins for the other state objects. */
 function saleContext(clients: Partial<ClientProvider> = {}, defaultCustomer: string | null = null) {
-  const cart = new CartProvider(new CartRepo({} as DioClient, new MemoryPreferenceStore()));
+  const cart = new CartProvider(new CartRepo(noServerClient, new MemoryPreferenceStore()));
   const objects = new Map<StateObjectType, object>([
     [CartProvider, cart],
     [

@@ -203,17 +203,23 @@ describe("reopening into the cart", () => {
     expect(app.cart.cartList.map((line) => line.code)).toEqual([BREAD.code, WATER.code]);
   });
 
-  test("a product request that fails leaves the cart as it was, closes the dialog and says so", async () => {
-    const app = await detailsScreen({
-      items: [item(WATER), item(BREAD)],
-      products: { [BREAD.code!]: { status: 500, body: "{}" } },
-    });
-    act(() => app.cart.setSuspendId("9"));
-    fireEvent.click(addSale());
-    await waitFor(() => expect(bars()).toEqual([[ar("reopen_failed"), true]]));
-    expect([app.cart.cartList, app.cart.suspendId]).toEqual([[], "9"]);
-    expect(app.routeNames()).toEqual(["InvoicesSuspendScreen", ""]);
-  });
+  test.each<[string, FakeReply]>([
+    ["fails", { status: 500, body: "{}" }],
+    ["is answered with a body that is not the products", json({ data: { products: "none" } })],
+  ])(
+    "a product request that %s leaves the cart as it was, closes the dialog and says so",
+    async (_, reply) => {
+      const app = await detailsScreen({
+        items: [item(WATER), item(BREAD)],
+        products: { [BREAD.code!]: reply },
+      });
+      act(() => app.cart.setSuspendId("9"));
+      fireEvent.click(addSale());
+      await waitFor(() => expect(bars()).toEqual([[ar("reopen_failed"), true]]));
+      expect([app.cart.cartList, app.cart.suspendId]).toEqual([[], "9"]);
+      expect(app.routeNames()).toEqual(["InvoicesSuspendScreen", ""]);
+    },
+  );
 
   test("a product that is gone is named; going on without it leaves the cart unbound", async () => {
     const app = await detailsScreen({

@@ -100,8 +100,6 @@ export async function reopenInCart(
   let fetched: Fetched;
   try {
     fetched = await fetchAll(context, sale, items, reference);
-  } catch {
-    fetched = { kind: "failed" };
   } finally {
     closePayDialog(context);
   }

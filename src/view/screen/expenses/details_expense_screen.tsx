@@ -1,7 +1,7 @@
 // An expense as its payment voucher: the copy on the screen with its attachments, and beneath
 // it, covered, the copy laid out for the receipt printers.
 import "./expenses.css";
-import { useMemo, useRef } from "react";
+import { useMemo } from "react";
 import type { Expense } from "../../../data/model/response/expenses_model";
 import { getTranslated } from "../../../localization/app_localization";
 import { PrinterProvider } from "../../../provider/printer_provider";
@@ -12,6 +12,7 @@ import { _printInvoice, PRINTING_FLAG_MS, receiptCapture } from "../../baseWidge
 import { usePrintingServices } from "../../baseWidget/printing/printing_services";
 import { PrintableLayer } from "../../baseWidget/printing/printable_layer";
 import { ScreenAppBar } from "../../baseWidget/screen_app_bar";
+import { useSingleFlight } from "../../baseWidget/single_flight";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useAppContext, useProvider } from "../../use_provider";
 import { ViewDetailsExpense } from "./view_details_expense";
@@ -29,27 +30,20 @@ export function DetailsExpenseScreen({ expense }: { readonly expense: Expense })
   const printer = context.read(PrinterProvider);
   const services = usePrintingServices();
   const capture = useMemo(() => new CaptureController(), []);
-  const printing = useRef(false);
+  const printOnce = useSingleFlight();
   // One biller for the logo and the tax number, on the screen and on paper.
   const biller = settings.chosenBiller ?? settings.defaultBiller;
   const sizes = voucherSizes(printer.sizePaper);
 
   /** A tap while this screen's print still runs does nothing; the screen can be left meanwhile. */
-  const print = async () => {
-    if (printing.current) return;
-    printing.current = true;
-    try {
-      await _printInvoice({
-        printer,
-        services,
-        capture: receiptCapture(capture),
-        announce: true,
-        flagDelayMs: PRINTING_FLAG_MS.details,
-      });
-    } finally {
-      printing.current = false;
-    }
-  };
+  const print = () =>
+    _printInvoice({
+      printer,
+      services,
+      capture: receiptCapture(capture),
+      announce: true,
+      flagDelayMs: PRINTING_FLAG_MS.details,
+    });
 
   return (
     <div className="page" data-testid="DetailsExpenseScreen">
@@ -57,7 +51,7 @@ export function DetailsExpenseScreen({ expense }: { readonly expense: Expense })
         title={expense.reference ?? ""}
         titleStyle={{ ...fontStyle("TitilliumWeb", 15, 700), color: "white" }}
         actions={
-          <button type="button" className="text-button print-button" onClick={() => void print()}>
+          <button type="button" className="text-button print-button" onClick={() => printOnce(print)}>
             <span style={fontStyle("TitilliumWeb", 16, 700)}>{getTranslated("receipt_printing")}</span>
             {tintedImage("assets/images/printer.svg", 22, "white")}
           </button>

@@ -1,7 +1,7 @@
 // One attachment of an expense: its name and a download button, filled once this row has
 // downloaded the file. A tap while the download runs does nothing.
 import "./expenses.css";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import type { Attachments } from "../../../data/model/response/expenses_model";
 import { downloadAddress, downloadFileName } from "../../../helper/download_name";
 import { failureText } from "../../../helper/log_masking";
@@ -12,6 +12,7 @@ import { width } from "../../../utill/dimensions";
 import { fontStyle } from "../../../utill/theme";
 import { Line } from "../../baseWidget/line";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
+import { useSingleFlight } from "../../baseWidget/single_flight";
 import { tintedImage } from "../../baseWidget/tinted_image";
 
 export function ViewAttachmentWidget({
@@ -22,11 +23,9 @@ export function ViewAttachmentWidget({
   readonly downloader?: FileDownloader;
 }) {
   const [download, setDownload] = useState(false);
-  const running = useRef(false);
+  const downloadOnce = useSingleFlight();
 
   const onTap = async () => {
-    if (running.current) return;
-    running.current = true;
     try {
       const address = downloadAddress(attachment.download_link);
       if (address === null) throw new Error(`not a download address: ${attachment.download_link ?? "none"}`);
@@ -47,8 +46,6 @@ export function ViewAttachmentWidget({
     } catch (failure) {
       console.log(`Download Failed.\n\n${failureText(failure)}`);
       showCustomSnackBar(getTranslated("Download_Failed"));
-    } finally {
-      running.current = false;
     }
   };
 
@@ -59,7 +56,7 @@ export function ViewAttachmentWidget({
         type="button"
         className="attachment-row"
         aria-label={`${getTranslated("download_attachment")} ${name}`}
-        onClick={() => void onTap()}
+        onClick={() => downloadOnce(onTap)}
       >
         <span
           className="one-line"

@@ -1,7 +1,7 @@
 // What the sale screen loads when it opens, in order: the receipt printers (beside the rest), the
 // sale's client, the price and client groups, the first invoice page and the suspended sales. A
 // step that fails is reported by its own state object, and the next step still runs.
-import { failureText, maskSecretsInText } from "../../../helper/log_masking";
+import { failureText } from "../../../helper/log_masking";
 import type { AppContext } from "../../../provider/app_context";
 import { CartProvider } from "../../../provider/cart_provider";
 import { ClientProvider } from "../../../provider/client_provider";
@@ -10,14 +10,6 @@ import { InvoiceSuspendProvider } from "../../../provider/invoice_suspend_provid
 import { PrinterProvider } from "../../../provider/printer_provider";
 import { SettingsProductProvider } from "../../../provider/settings_product_provider";
 import { SettingsProvider } from "../../../provider/settings_provider";
-
-async function step(name: string, run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-  } catch (failure) {
-    console.warn(maskSecretsInText(`The sale screen's ${name} did not load`), failureText(failure));
-  }
-}
 
 /**
  * A fresh copy of the sale's client, or of the default client when the sale has none. It is taken
@@ -37,11 +29,16 @@ export async function refreshClient(context: AppContext): Promise<void> {
 }
 
 export async function initData(context: AppContext): Promise<void> {
-  void step("receipt printers", () => context.read(PrinterProvider).getDefaultPrinterDevices());
-  await step("client", () => refreshClient(context));
+  context
+    .read(PrinterProvider)
+    .getDefaultPrinterDevices()
+    .catch((failure: unknown) =>
+      console.warn("The sale screen's receipt printers did not load", failureText(failure)),
+    );
+  await refreshClient(context);
   const lists = context.read(SettingsProductProvider);
-  await step("price groups", () => lists.getPriceGroup(context));
-  await step("client groups", () => lists.getCustomerGroup(context));
-  await step("invoices", () => context.read(InvoiceProvider).getSalesInvoice("", "", "", "1", "10", context));
-  await step("suspended sales", () => context.read(InvoiceSuspendProvider).getSuspendSalesInvoice(context));
+  await lists.getPriceGroup(context);
+  await lists.getCustomerGroup(context);
+  await context.read(InvoiceProvider).getSalesInvoice("", "", "", "1", "10", context);
+  await context.read(InvoiceSuspendProvider).getSuspendSalesInvoice(context);
 }

@@ -7,7 +7,6 @@ import type { Product } from "../../../data/model/response/product_model";
 import { Settings } from "../../../data/model/response/settings_model";
 import { Billers } from "../../../data/model/response/billers_model";
 import { CartRepo } from "../../../data/repository/cart_repo";
-import type { DioClient } from "../../../data/datasource/remote/dio/dio_client";
 import { CartProvider } from "../../../provider/cart_provider";
 import type { SettingsProvider } from "../../../provider/settings_provider";
 import { MemoryPreferenceStore } from "../../../services/memory_preference_store";
@@ -15,9 +14,7 @@ import { catalogProduct } from "../../../test/fixtures/catalog_products";
 import { buildSaleModel, buildSuspendModel } from "./sale_bodies";
 
 function cartOf(lines: Product[], members: Partial<CartProvider> = {}): CartProvider {
-  const cart = new CartProvider(
-    new CartRepo({ get: vi.fn() } as unknown as DioClient, new MemoryPreferenceStore()),
-  );
+  const cart = new CartProvider(new CartRepo({ get: vi.fn() }, new MemoryPreferenceStore()));
   return Object.assign(cart, { cartList: lines, defaultCustomer: Customer.create({ id: "1" }) }, members);
 }
 

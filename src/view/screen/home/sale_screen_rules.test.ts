@@ -4,7 +4,6 @@ import { totalText } from "../cart/table_total_commission_widget";
 import { rowColour } from "../cart/product_list_widget";
 import { catalogProduct } from "../../../test/fixtures/catalog_products";
 import type { ApiResponse } from "../../../data/model/response/base/api_response";
-import type { ProductRepo } from "../../../data/repository/product_repo";
 import { encodeJson } from "../../../helper/json";
 import { Settings } from "../../../data/model/response/settings_model";
 import { AuthProvider } from "../../../provider/auth_provider";
@@ -12,6 +11,7 @@ import { ProductProvider } from "../../../provider/product_provider";
 import { locatedDevice } from "../../../test/located_device";
 import { contextOf, holderOf } from "../../../test/app_contexts";
 import { okReply } from "../../../test/fixtures/replies";
+import { productRepoDouble } from "../../../test/repository_doubles";
 import { loadNextPageAtEnd } from "./grid_paging";
 import { LONGEST_PERIOD_MINUTES, startLocationUpload, uploadPeriodMs } from "./location_upload";
 
@@ -75,12 +75,12 @@ describe("the location timer", () => {
 test("a burst of scrolls at the end asks for the next page once, and nothing comes after the last page", async () => {
   const asked: string[] = [];
   let answer: (reply: ApiResponse) => void = () => {};
-  const repo = {
+  const repo = productRepoDouble({
     getProductList: (id: string, page: string, size: string) => {
       asked.push(`${id}/${page}/${size}`);
       return new Promise<ApiResponse>((resolve) => (answer = resolve));
     },
-  } as unknown as ProductRepo;
+  });
   const products = new ProductProvider(repo);
   Object.assign(products, { categoryId: "1", pageNumber: "2", isFirstLoad: false, isBottomLoading: false });
   const context = contextOf({ holder: holderOf(new Map([[ProductProvider, products]])) });

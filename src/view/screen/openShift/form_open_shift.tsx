@@ -29,11 +29,17 @@ export function FormOpenShift() {
   const page = useStackEntry();
   const guard = useSingleFlight();
 
-  /** The user and the home menu are read again, and the sale screen takes this one's place. */
+  /**
+   * The user and the home menu are read again, and the sale screen takes this one's place; nothing
+   * moves when the seller has left the form while it posted.
+   */
   const { busy, reply, mayPost } = useShiftReply("open", () => {
-    void context.read(AuthProvider).getUser(context);
     const { stack } = context.navigation;
-    if (page !== null) stack.popUntil((entry) => entry.id === page.id);
+    if (page !== null) {
+      if (!stack.entries.some((entry) => entry.id === page.id)) return;
+      stack.popUntil((entry) => entry.id === page.id);
+    }
+    void context.read(AuthProvider).getUser(context);
     void stack.pushReplacement(context.navigation.directPage("HomeScreen"));
   });
 

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import type { ShiftRepo } from "../../../data/repository/shift_repo";
+import { shiftRepoDouble } from "../../../test/repository_doubles";
 import type { JsonValue } from "../../../helper/json";
 import type { ChangeNotifier } from "../../../helper/change_notifier";
 import { ShiftProvider, type ShiftCallback, type ShiftStatusAnswer } from "../../../provider/shift_provider";
@@ -14,7 +14,7 @@ afterEach(cleanup);
 
 /** The hook over a shift whose status question answers `status`. */
 function replyWith(expected: "open" | "closed", status: ShiftStatusAnswer | Promise<ShiftStatusAnswer>) {
-  const shift = new ShiftProvider({} as ShiftRepo);
+  const shift = new ShiftProvider(shiftRepoDouble());
   const asked = vi.spyOn(shift, "getStatus").mockImplementation(() => Promise.resolve(status));
   const done = vi.fn();
   let latest: ShiftReply | null = null;

@@ -123,6 +123,21 @@ describe("paying a sale from the band", () => {
     expect(screen.getByText("20.00", { selector: "[data-figure=paid] span" })).toBeTruthy();
   });
 
+  test("two taps on the after-sale PDF button share once", async () => {
+    const app = await saleScreen();
+    app.server.on("POST", `${BASE}api/v1/sales/add`, ADDED);
+    await openPayScreen();
+    fireEvent.click(tile("cash_money"));
+    const afterSale = await screen.findByTestId("TotalPayPrintWidget");
+    const made = vi.spyOn(app.context.read(InvoiceProvider), "pdfOf").mockReturnValue(new Promise(() => {}));
+    const pdf = within(afterSale).getByRole("button", { name: ar("PDF") });
+    act(() => {
+      fireEvent.click(pdf);
+      fireEvent.click(pdf);
+    });
+    expect(made).toHaveBeenCalledOnce();
+  });
+
   test("a gift-card sale closes its form, the progress dialog and the payment screen, and nothing beneath", async () => {
     const app = await saleScreen();
     app.server.on("POST", `${BASE}api/v1/sales/add`, ADDED);
@@ -334,6 +349,27 @@ describe("what a post may end in", () => {
     ]);
     expect(app.cart.cartList).toEqual([]);
     expect(screen.getByTestId("SuspendSalesInvoiceButtons")).toBeTruthy();
+  });
+
+  test.each([
+    { name: "refused", reply: { status: 500, body: "{}" } },
+    { name: "unreadable", reply: { status: 200, body: '{"data":' } },
+  ])("a sale read back whose lines are $name: the after-sale screen opens and says so", async ({ reply }) => {
+    const app = await saleScreen();
+    const header = saleReply({ id: "77", paid: "20.00", remaining: "0.00" });
+    let reads = 0;
+    app.server
+      .on("POST", `${BASE}api/v1/sales/add`, ADDED)
+      // The header is read first, then the lines from the same address.
+      .on("GET", `${BASE}api/v1/sales/index/77`, () => (++reads === 1 ? header : reply));
+    await openPayScreen();
+    fireEvent.click(tile("cash_money"));
+    await screen.findByTestId("TotalPayPrintWidget");
+    expect(bars()).toEqual([
+      ["تمت إضافة الفاتورة بنجاح", false],
+      [ar("sale_lines_not_loaded"), true],
+    ]);
+    expect(app.context.read(InvoiceProvider).invoiceItems).toEqual([]);
   });
 
   test.each([

@@ -64,8 +64,10 @@ export function saleRoute(context: AppContext, payScreen: StackEntry): SaleRoute
       closeDownTo(stack, under(stack, payScreen, 1));
       return;
     }
-    await invoices.getDetailsInvoice(sale.id ?? saleId, context);
+    const linesCame = await invoices.getDetailsInvoice(sale.id ?? saleId, context);
     showCustomSnackBar(message, { isError: false });
+    // Without its lines the receipt would print empty and the automatic print does not run.
+    if (!linesCame) showCustomSnackBar(getTranslated("sale_lines_not_loaded"));
     closeDownTo(stack, payScreen);
     const posSettings = context.read(SettingsProvider).posSettings;
     void stack.pushReplacement(

@@ -22,6 +22,7 @@ import {
 } from "../../baseWidget/printing/print_invoice";
 import { PrintableLayer } from "../../baseWidget/printing/printable_layer";
 import { usePrintingServices } from "../../baseWidget/printing/printing_services";
+import { useSingleFlight } from "../../baseWidget/single_flight";
 import { HSpacer } from "../../baseWidget/spacers";
 import { useBackGuard } from "../../screen_navigator";
 import { useAppContext, useProvider } from "../../use_provider";
@@ -51,7 +52,11 @@ export function TotalPayPrintWidget({ paidBy, qrImage, posSettings }: TotalPayPr
   }));
   const sale = invoice.saleAfterSales;
   const saleId = sale?.id ?? "";
-  const sharing = useRef(false);
+  const shareOnce = useSingleFlight();
+  // The automatic print raises the printing flag without announcing it, yet the receipt's capture
+  // redraws this screen while the flag is up. It runs once, before or under the seller's first
+  // print, so the label tells of a print once the seller has asked for one.
+  const [sellerPrinted, setSellerPrinted] = useState(false);
 
   useBackGuard(() => false);
 
@@ -74,16 +79,6 @@ export function TotalPayPrintWidget({ paidBy, qrImage, posSettings }: TotalPayPr
       posSettings,
     });
   }, [context, captures, posSettings]);
-
-  const onShare = async () => {
-    if (sharing.current) return;
-    sharing.current = true;
-    try {
-      await shareInvoicePdf(invoice, saleId);
-    } finally {
-      sharing.current = false;
-    }
-  };
 
   const figure = { ...fontStyle("TitilliumWeb", 15, 700), color: "#0CC579" };
   const caption = { ...fontStyle("TitilliumWeb", 14, 700), color: "#000" };
@@ -130,10 +125,15 @@ export function TotalPayPrintWidget({ paidBy, qrImage, posSettings }: TotalPayPr
           <HSpacer height={height() * 0.08} />
           <div style={margin}>
             <CustomButton
-              buttonText={getTranslated(printer.isPrinting ? "Printing" : "receipt_printing")}
+              buttonText={getTranslated(
+                printer.isPrinting && sellerPrinted ? "Printing" : "receipt_printing",
+              )}
               image="assets/images/printer.svg"
               backgroundColor="#1F3447"
-              onTap={() => void _printInvoice(printer, services, captures.receipt, true)}
+              onTap={() => {
+                setSellerPrinted(true);
+                void _printInvoice(printer, services, captures.receipt, true);
+              }}
             />
           </div>
           <HSpacer height={12} />
@@ -142,7 +142,7 @@ export function TotalPayPrintWidget({ paidBy, qrImage, posSettings }: TotalPayPr
               buttonText={getTranslated("PDF")}
               image="assets/images/pdf.svg"
               backgroundColor="#1F3447"
-              onTap={() => void onShare()}
+              onTap={() => shareOnce(() => shareInvoicePdf(invoice, saleId))}
             />
           </div>
           <HSpacer height={height() * 0.3} />

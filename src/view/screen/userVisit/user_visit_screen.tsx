@@ -1,7 +1,7 @@
 // The client visit: the client (found with the clients screen's search, or made on the way), a
 // title, notes, a photo and the device's position, sent with the time of sending.
 import "./user_visit.css";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { AddUserVisitModel } from "../../../data/model/body/add_user_visit_model";
 import { getTranslated } from "../../../localization/app_localization";
 import type { AppContext } from "../../../provider/app_context";
@@ -20,6 +20,7 @@ import { AppBarIconButton } from "../../baseWidget/screen_app_bar";
 import { SubmitButton } from "../../baseWidget/submit_button";
 import { UploadProgress } from "../../baseWidget/upload_progress";
 import { showCustomSnackBar } from "../../baseWidget/show_custom_snackbar";
+import { useSingleFlight } from "../../baseWidget/single_flight";
 import { HSpacer } from "../../baseWidget/spacers";
 import { tintedImage } from "../../baseWidget/tinted_image";
 import { useTextController } from "../../baseWidget/text_controller";
@@ -103,7 +104,7 @@ export function UserVisitScreen() {
   useState(() => clients.clearSearch(false));
   // The position of the screen's opening, the fall-back of a send whose own fix fails.
   const [openingFix] = useState(() => settledPosition(getLocation.fetchLocation(), SEND_POSITION_WAIT_MS));
-  const sending = useRef(false);
+  const sendOnce = useSingleFlight();
   const [locating, setLocating] = useState(false);
 
   const getImage = async (source: ImageSource, sheetClosed: () => void) => {
@@ -135,8 +136,6 @@ export function UserVisitScreen() {
   };
 
   const addVisit = async () => {
-    if (sending.current) return;
-    sending.current = true;
     try {
       if (clients.chosenClientId === null || clients.searchController.text === "") {
         showCustomSnackBar(getTranslated("customer_visit"));
@@ -172,7 +171,6 @@ export function UserVisitScreen() {
       );
     } finally {
       setLocating(false);
-      sending.current = false;
     }
   };
 
@@ -227,7 +225,7 @@ export function UserVisitScreen() {
         {clients.isSendingVisit ? (
           <UploadProgress upload={clients.visitUpload} />
         ) : (
-          <SubmitButton busy={locating} text={getTranslated("send_visit")} onTap={() => void addVisit()} />
+          <SubmitButton busy={locating} text={getTranslated("send_visit")} onTap={() => sendOnce(addVisit)} />
         )}
         <HSpacer height={20} />
       </main>
