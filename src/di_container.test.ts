@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { DioClient } from "./data/datasource/remote/dio/dio_client";
 import { HttpEngine } from "./data/datasource/remote/dio/http_engine";
+import { SettingsRepo } from "./data/repository/settings_repo";
 import {
   ConnectivityKey,
   init,
