@@ -4,6 +4,7 @@
 import type { ApiResponse } from "../data/model/response/base/api_response";
 import type { JsonValue } from "../helper/json";
 import { readReply, wasRead } from "./post_outcome";
+import { numberOf } from "./return_selection";
 
 /** What a look at the server found of a post whose reply was lost. */
 export type Finding<T> =
@@ -166,9 +167,8 @@ export function sameLines(a: readonly string[], b: readonly string[]): boolean {
 
 /** A money text of the server or of a body ("1,250.50", "23.0") as a number of cents; null when none. */
 export function centsOf(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || text.trim() === "") return null;
-  const value = Number(text.replace(/,/g, ""));
-  return Number.isFinite(value) ? Math.round(value * 100) : null;
+  const value = numberOf(text);
+  return value === null ? null : Math.round(value * 100);
 }
 
 /**
